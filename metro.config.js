@@ -1,0 +1,26 @@
+// @ts-check
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Lets the web build drop unused exports (see build:web).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+
+// Paper reaches for the whole MaterialCommunityIcons glyph map for its own icons; the
+// app gives Paper its icons itself, so that map is never needed.
+const paperIconStub = path.join(__dirname, 'src/app/paperIconStub.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName.endsWith('/MaterialCommunityIcons') &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: paperIconStub };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { RadioApp } from './RadioApp';
+
+export function main(): void {
+  registerRootComponent(RadioApp);
+}

@@ -1,0 +1,25 @@
+// Build-time settings. Expo inlines only literal `process.env.EXPO_PUBLIC_*` reads,
+// so each one is spelled out here and nowhere else.
+import { parse } from 'fast-uri';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const managementOrigin = setting(
+  process.env.EXPO_PUBLIC_MANAGEMENT_ORIGIN,
+  'https://beheer.radiolumivo.nl',
+);
+export const websiteOrigin = setting(
+  process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
+  'https://www.radiolumivo.nl',
+);
+export const streamOrigin = setting(
+  process.env.EXPO_PUBLIC_STREAM_ORIGIN,
+  'https://stream.radiolumivo.nl:1620',
+);
+
+/** Host name of the stream server, in small letters. */
+export const streamingHost = (parse(streamOrigin).host ?? '').toLowerCase();
+
+export const defaultStreamUrl = `${streamOrigin}/stream`;

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { _RadioHomeState } from '../state/homeState';
+import { cssColor } from '../state/values';
+import { controlContent, controlName, statusLabel } from './toggleRadio';
+import { usePlayerState } from './usePlayerState';
+
+interface Props {
+  readonly state: _RadioHomeState;
+  readonly connecting: boolean;
+}
+
+/** The round play/pause control. */
+export function PlayControl({ state, connecting }: Props) {
+  const { playing } = usePlayerState(state.player);
+  const accent = state.accent;
+  const content = controlContent(connecting, playing);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={controlName(connecting, playing)}
+      accessibilityState={{ disabled: connecting, busy: connecting }}
+      disabled={connecting}
+      onPress={connecting ? undefined : state.toggleRadio}
+      testID="play-control"
+      style={[
+        styles.circle,
+        {
+          backgroundColor: cssColor(accent),
+          boxShadow: `0px 0px 22px 0px ${cssColor(accent, 0.55)}`,
+        },
+      ]}
+    >
+      {content === 'spinner' ? (
+        <ActivityIndicator color="#ffffff" style={styles.spinner} testID="play-spinner" />
+      ) : (
+        <MaterialIcons
+          name={content === 'pause' ? 'pause' : 'play-arrow'}
+          size={50}
+          color="#ffffff"
+          testID={content === 'pause' ? 'pause-sign' : 'play-sign'}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The label under the control; it follows the player's state as the control does. */
+export function StatusLabel({ state, connecting }: Props) {
+  const { playing } = usePlayerState(state.player);
+  return (
+    <Text style={[styles.label, { color: cssColor(state.accent) }]} testID="status-label">
+      {statusLabel(connecting, playing)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 86,
+    height: 86,
+    borderRadius: 43,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { position: 'absolute', top: 35, left: 35, right: 35, bottom: 35 },
+  label: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+});

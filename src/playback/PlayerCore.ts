@@ -1,0 +1,226 @@
+import { parse } from 'fast-uri';
+
+import { failure, interrupted, timedOut } from './failure';
+import type {
+  AudioSessionEvent,
+  AudioSessionPort,
+  AudioStreamPlayer,
+  MediaBackend,
+  PlaybackEvent,
+  PlaybackFailure,
+  PlayerState,
+  ProcessingState,
+  Unsubscribe,
+} from './types';
+
+/** A live stream that sends headers and then nothing brings no error for minutes. */
+export const OPEN_LIMIT_MS = 15_000;
+
+interface PendingOpen {
+  resolve(): void;
+  reject(error: PlaybackFailure): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function readableStreamAddress(url: string): boolean {
+  const uri = parse(url);
+  return (
+    uri.error === undefined &&
+    (uri.scheme === 'http' || uri.scheme === 'https') &&
+    (uri.host ?? '') !== ''
+  );
+}
+
+/**
+ * The player's rules, the same on every platform: the playing flag, opens that
+ * overtake each other, the open time limit, audio focus and interruptions.
+ */
+export class PlayerCore implements AudioStreamPlayer {
+  private state: PlayerState = { playing: false, processingState: 'idle' };
+  private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
+  private pendingOpen: PendingOpen | undefined;
+  private sessionConfigured = false;
+  /** Set when focus loss paused us; the focus coming back then resumes. */
+  private interruptionMark = false;
+  private lastInterruption: 'loss' | 'duck' | undefined;
+  /** Bumped by every play and pause, so a late focus answer knows it is stale. */
+  private playGeneration = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly backend: MediaBackend,
+    private readonly session: AudioSessionPort,
+    private readonly openLimitMs = OPEN_LIMIT_MS,
+  ) {
+    backend.setListener({
+      ready: () => {
+        this.setProcessing('ready');
+        this.settleOpen();
+      },
+      failed: (code, message) => this.onFailure(failure(code, message)),
+      playing: () => this.setProcessing('ready'),
+      paused: () => this.setPlaying(false),
+      buffering: () => this.setProcessing('buffering'),
+      ended: () => this.setProcessing('completed'),
+      progress: () => this.emitEvent({ type: 'progress' }),
+    });
+    session.setListener((event) => this.onSessionEvent(event));
+  }
+
+  get playing(): boolean {
+    return this.state.playing;
+  }
+
+  get playerState(): PlayerState {
+    return this.state;
+  }
+
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  open(url: string): Promise<void> {
+    if (this.disposed) return Promise.reject(interrupted());
+    this.settleOpen(interrupted());
+    if (!readableStreamAddress(url)) {
+      return Promise.reject(failure('invalid', 'Invalid stream address'));
+    }
+    // Loading starts in the caller's turn: browsers that want a gesture accept the later play.
+    this.backend.load(url);
+    this.setProcessing('loading');
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.backend.unload();
+        this.setProcessing('idle');
+        this.settleOpen(timedOut());
+      }, this.openLimitMs);
+      this.pendingOpen = { resolve, reject, timer };
+    });
+  }
+
+  async play(): Promise<void> {
+    this.interruptionMark = false;
+    if (this.disposed || this.state.playing) return;
+    const generation = ++this.playGeneration;
+    this.setPlaying(true);
+    if (!this.sessionConfigured) {
+      this.session.configure();
+      this.sessionConfigured = true;
+    }
+    const granted = await this.session.requestFocus();
+    if (generation !== this.playGeneration) return;
+    if (!granted) {
+      this.setPlaying(false);
+      return;
+    }
+    try {
+      await this.backend.start();
+    } catch (error) {
+      if (generation !== this.playGeneration) return;
+      this.setPlaying(false);
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      this.emitEvent({ type: 'error', error: failure(name, message) });
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.interruptionMark = false;
+    this.playGeneration++;
+    this.setPlaying(false);
+    this.settleOpen(interrupted());
+    // Every start reconnects, so a paused live connection is only a waste.
+    this.backend.stop();
+    this.backend.unload();
+    this.setProcessing('idle');
+    this.session.abandonFocus();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.playGeneration++;
+    this.settleOpen(interrupted());
+    this.setPlaying(false);
+    this.backend.dispose();
+    this.session.dispose();
+    this.stateListeners.clear();
+    this.eventListeners.clear();
+  }
+
+  private onSessionEvent(event: AudioSessionEvent): void {
+    switch (event) {
+      case 'loss':
+      case 'transientLoss':
+        if (this.state.playing) {
+          this.playGeneration++;
+          this.setPlaying(false);
+          this.backend.stop();
+          this.interruptionMark = true;
+        }
+        this.lastInterruption = 'loss';
+        break;
+      case 'duck':
+        // Keep playing at the same volume.
+        this.interruptionMark = false;
+        this.lastInterruption = 'duck';
+        break;
+      case 'gain': {
+        const resume = this.lastInterruption === 'loss' && this.interruptionMark;
+        this.interruptionMark = false;
+        this.lastInterruption = undefined;
+        if (resume) void this.play();
+        break;
+      }
+      case 'noisy':
+        if (this.state.playing) void this.pause();
+        break;
+    }
+  }
+
+  private onFailure(error: PlaybackFailure): void {
+    this.setProcessing('idle');
+    if (this.pendingOpen !== undefined) {
+      this.settleOpen(error);
+      return;
+    }
+    this.playGeneration++;
+    this.setPlaying(false);
+    this.emitEvent({ type: 'error', error });
+  }
+
+  /** Ends the open under way, if any: with `error` it fails, without it succeeds. */
+  private settleOpen(error?: PlaybackFailure): void {
+    const pending = this.pendingOpen;
+    if (pending === undefined) return;
+    this.pendingOpen = undefined;
+    clearTimeout(pending.timer);
+    if (error === undefined) pending.resolve();
+    else pending.reject(error);
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.state.playing !== playing) this.setState({ ...this.state, playing });
+  }
+
+  private setProcessing(processingState: ProcessingState): void {
+    if (this.state.processingState !== processingState) {
+      this.setState({ ...this.state, processingState });
+    }
+  }
+
+  private setState(state: PlayerState): void {
+    this.state = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+  }
+
+  private emitEvent(event: PlaybackEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+}

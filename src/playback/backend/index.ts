@@ -1,0 +1,6 @@
+import type { MediaBackend } from '../types';
+import { ExpoAudioBackend } from './ExpoAudioBackend';
+
+export const createBackend = (): MediaBackend => new ExpoAudioBackend();
+
+createBackend satisfies () => MediaBackend;

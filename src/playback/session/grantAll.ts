@@ -1,0 +1,10 @@
+import type { AudioSessionPort } from '../types';
+
+/** For a platform with no audio focus: every request is granted, no event ever comes. */
+export const grantAllSession = (): AudioSessionPort => ({
+  configure: () => {},
+  requestFocus: async () => true,
+  abandonFocus: () => {},
+  setListener: () => {},
+  dispose: () => {},
+});

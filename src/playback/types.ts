@@ -1,0 +1,75 @@
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** What the playback-event stream carries; data events are for the player's own use. */
+export type PlaybackEvent =
+  { readonly type: 'error'; readonly error: PlaybackFailure } | { readonly type: 'progress' };
+
+export type Unsubscribe = () => void;
+
+/** The live-stream player the home page drives. */
+export interface AudioStreamPlayer {
+  /** Replaces any earlier source; settles once loading is over. */
+  open(url: string): Promise<void>;
+  /** Sets the playing flag at once, then starts the sound. */
+  play(): Promise<void>;
+  /** Clears the playing flag at once, then stops the sound. */
+  pause(): Promise<void>;
+  dispose(): Promise<void>;
+  readonly playing: boolean;
+  readonly playerState: PlayerState;
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
+}
+
+/** A failure whose message is the text shown after "Afspelen mislukt: ". */
+export class PlaybackFailure extends Error {
+  override name = 'PlaybackFailure';
+}
+
+/** Codes a backend reports; a string that is not a number stands for 9999999. */
+export type FailureCode = number | string;
+
+/** What a platform's media engine tells the core. */
+export interface BackendListener {
+  /** The source is loaded far enough to start. */
+  ready(): void;
+  failed(code: FailureCode, message: string): void;
+  /** Sound is coming out. */
+  playing(): void;
+  /** The engine stopped by itself (not on our request). */
+  paused(): void;
+  buffering(): void;
+  ended(): void;
+  progress(): void;
+}
+
+/** One platform's media engine: a single source at a time. */
+export interface MediaBackend {
+  /** Starts a new connection to `url`, in the caller's own turn. */
+  load(url: string): void;
+  /** Drops the source and its connection. */
+  unload(): void;
+  /** Starts the sound of the loaded source; rejects when the engine refuses. */
+  start(): Promise<void>;
+  /** Stops the sound, keeping the source. */
+  stop(): void;
+  dispose(): void;
+  setListener(listener: BackendListener): void;
+}
+
+export type AudioSessionEvent = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
+
+/** The system's audio focus; a platform without one grants every request. */
+export interface AudioSessionPort {
+  /** Declares the audio as music playback; called once before the first request. */
+  configure(): void;
+  requestFocus(): Promise<boolean>;
+  abandonFocus(): void;
+  setListener(listener: (event: AudioSessionEvent) => void): void;
+  dispose(): void;
+}

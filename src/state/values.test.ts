@@ -1,0 +1,88 @@
+import { defaultStreamUrl } from '../config';
+import { trimBlanks } from './trim';
+import { _color, _normalizeStreamUrl, _string, cssColor } from './values';
+
+const F = 0x12345678;
+
+describe('_string', () => {
+  it.each<[unknown, string]>([
+    [undefined, 'fb'],
+    [null, 'fb'],
+    ['', 'fb'],
+    ['   ', 'fb'],
+    ['\u0085\u00a0\u3000\ufeff', 'fb'],
+    ['  Lumivo \t', 'Lumivo'],
+    [42, '42'],
+    [true, 'true'],
+    [false, 'false'],
+  ])('%p gives %p', (value, expected) => {
+    expect(_string(value, 'fb')).toBe(expected);
+  });
+
+  it('gives the same text for the same array or object', () => {
+    expect(_string([1, 'a'], 'fb')).toBe(_string([1, 'a'], 'x'));
+    expect(_string({ a: 1 }, 'fb')).not.toBe('fb');
+  });
+});
+
+describe('trimBlanks', () => {
+  it('removes NEL, which String.prototype.trim keeps', () => {
+    expect('\u0085x'.trim()).toHaveLength(2);
+    expect(trimBlanks('\u0085x\u2028')).toBe('x');
+  });
+
+  it('keeps blanks inside and characters outside the list', () => {
+    expect(trimBlanks(' a b ')).toBe('a b');
+    expect(trimBlanks('\u200bx')).toBe('\u200bx');
+  });
+});
+
+describe('_color', () => {
+  it.each<[string, number]>([
+    ['#e32936', 0xffe32936],
+    ['e32936', 0xffe32936],
+    ['  #e32936  ', 0xffe32936],
+    ['# e32936', 0xffe32936],
+    ['#E32936', 0xffe32936],
+    ['##e32936', 0xffe32936],
+    ['#fff', 0xffffffff],
+    ['#80e32936', 0x80e32936],
+    ['00000000', 0x00000000],
+    ['-0000001', 0xffffffff],
+    ['+0e32936', 0x00e32936],
+    ['#e329', F],
+    ['#e3293', F],
+    ['#e329360', F],
+    ['', F],
+    ['0xe32936', F],
+    ['#gggggg', F],
+    ['e3 2936', F],
+    ['rood', F],
+  ])('%p gives %s', (text, expected) => {
+    expect(_color(text, F)).toBe(expected);
+  });
+
+  it('writes colours as CSS with the opacity applied to alpha', () => {
+    expect(cssColor(0xffe32936)).toBe('rgba(227, 41, 54, 1)');
+    expect(cssColor(0x80e32936, 0.5)).toBe('rgba(227, 41, 54, 0.251)');
+  });
+});
+
+describe('_normalizeStreamUrl', () => {
+  it.each<[string, string]>([
+    ['http://stream.radiolumivo.nl:1620/stream', 'https://stream.radiolumivo.nl:1620/stream'],
+    ['http://STREAM.RadioLumivo.NL:1620/stream', 'https://stream.radiolumivo.nl:1620/stream'],
+    [
+      'http://u:p@stream.radiolumivo.nl:1620/live?x=1#top',
+      'https://u:p@stream.radiolumivo.nl:1620/live?x=1#top',
+    ],
+    ['http://stream.radiolumivo.nl/stream', 'http://stream.radiolumivo.nl/stream'],
+    ['http://stream.radiolumivo.nl:8000/stream', 'http://stream.radiolumivo.nl:8000/stream'],
+    ['http://other.example:1620/stream', 'http://other.example:1620/stream'],
+    ['  https://other.example/live  ', 'https://other.example/live'],
+    ['http://stream.radiolumivo.nl:abc/stream', defaultStreamUrl],
+    ['http://stream.radiolumivo.nl:99999/stream', defaultStreamUrl],
+  ])('%p gives %p', (text, expected) => {
+    expect(_normalizeStreamUrl(text)).toBe(expected);
+  });
+});
