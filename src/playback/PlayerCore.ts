@@ -179,7 +179,8 @@ export class PlayerCore implements AudioStreamPlayer {
         break;
       }
       case 'noisy':
-        if (this.state.playing) void this.pause();
+        // A pause request, so it also cancels a resume after an interruption.
+        if (this.state.playing || this.interruptionMark) void this.pause();
         break;
     }
   }

@@ -1,0 +1,234 @@
+import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
+import { FakeBackend, FakeSession, flush } from './testing/fakes';
+import type { AudioSessionEvent, PlaybackEvent, PlayerState } from './types';
+
+const URL = 'https://stream.example:1620/stream';
+
+function setup() {
+  const backend = new FakeBackend();
+  const session = new FakeSession();
+  const player = new PlayerCore(backend, session);
+  const states: PlayerState[] = [];
+  const events: PlaybackEvent[] = [];
+  player.onPlayerState((s) => states.push(s));
+  player.onPlaybackEvent((e) => events.push(e));
+  return { backend, session, player, states, events };
+}
+
+async function playing() {
+  const t = setup();
+  const opened = t.player.open(URL);
+  t.backend.listener.ready();
+  await opened;
+  await t.player.play();
+  return t;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('open', () => {
+  it('loads in the caller turn and completes once the source is ready', async () => {
+    const { backend, player, states } = setup();
+    const opened = player.open(URL);
+    expect(backend.loads).toEqual([URL]);
+    expect(player.playerState).toEqual({ playing: false, processingState: 'loading' });
+    backend.listener.ready();
+    await expect(opened).resolves.toBeUndefined();
+    expect(states.map((s) => s.processingState)).toEqual(['loading', 'ready']);
+  });
+
+  it('fails an open that a newer one overtakes, and completes the newer one', async () => {
+    const { backend, player } = setup();
+    const first = player.open(URL);
+    const second = player.open(URL);
+    await expect(first).rejects.toThrow(/^Loading interrupted$/);
+    backend.listener.ready();
+    await expect(second).resolves.toBeUndefined();
+    expect(backend.loads).toHaveLength(2);
+  });
+
+  it('gives up on a source that never gets ready and drops its connection', async () => {
+    jest.useFakeTimers();
+    const { backend, player } = setup();
+    const opened = player.open(URL);
+    const settled = expect(opened).rejects.toThrow('(2002) Connection timed out');
+    jest.advanceTimersByTime(OPEN_LIMIT_MS - 1);
+    expect(backend.unloads).toBe(0);
+    jest.advanceTimersByTime(1);
+    await settled;
+    expect(backend.unloads).toBe(1);
+    expect(player.playerState.processingState).toBe('idle');
+  });
+
+  it('fails with the engine failure text, not as an event', async () => {
+    const { backend, player, events } = setup();
+    const opened = player.open(URL);
+    backend.listener.failed(4, 'MEDIA_ELEMENT_ERROR: Format error');
+    await expect(opened).rejects.toThrow('(4) MEDIA_ELEMENT_ERROR: Format error');
+    expect(events).toEqual([]);
+  });
+
+  it.each(['', 'not an address', 'ftp://stream.example/live', 'https://'])(
+    'refuses %p without touching the engine',
+    async (address) => {
+      const { backend, player } = setup();
+      await expect(player.open(address)).rejects.toThrow('(9999999) Invalid stream address');
+      expect(backend.loads).toEqual([]);
+    },
+  );
+});
+
+describe('play and pause', () => {
+  it('sets the flag at once on play and clears it at once on pause', async () => {
+    const { player, backend, session } = await playing();
+    expect(player.playing).toBe(true);
+    expect(backend.starts).toBe(1);
+    const paused = player.pause();
+    expect(player.playing).toBe(false);
+    await paused;
+    expect(backend.stops).toBe(1);
+    expect(backend.unloads).toBe(1);
+    expect(session.abandoned).toBe(1);
+  });
+
+  it('declares the audio once, before the first focus request', async () => {
+    const { player, session } = await playing();
+    await player.pause();
+    await player.play();
+    expect(session.configured).toBe(1);
+    expect(session.requests).toBe(2);
+  });
+
+  it('drops the flag without an error when focus is refused', async () => {
+    const t = setup();
+    t.session.grant = false;
+    const play = t.player.play();
+    expect(t.player.playing).toBe(true);
+    await play;
+    expect(t.player.playing).toBe(false);
+    expect(t.backend.starts).toBe(0);
+    expect(t.events).toEqual([]);
+  });
+
+  it('starts nothing when a pause comes while focus is asked for', async () => {
+    const t = setup();
+    t.session.holdAnswers = true;
+    const play = t.player.play();
+    await t.player.pause();
+    t.session.answer(true);
+    await play;
+    expect(t.backend.starts).toBe(0);
+    expect(t.player.playing).toBe(false);
+  });
+
+  it('reports a start the engine refuses and drops the flag', async () => {
+    const t = setup();
+    t.backend.startResult = () =>
+      Promise.reject(Object.assign(new Error('play() failed'), { name: 'NotAllowedError' }));
+    await t.player.play();
+    expect(t.player.playing).toBe(false);
+    expect(t.events).toEqual([
+      { type: 'error', error: expect.objectContaining({ message: '(9999999) play() failed' }) },
+    ]);
+  });
+
+  it('clears the flag when the engine stops by itself', async () => {
+    const { player, backend } = await playing();
+    backend.listener.paused();
+    expect(player.playing).toBe(false);
+  });
+
+  it('reports a failure while playing on the event stream', async () => {
+    const { player, backend, events } = await playing();
+    backend.listener.failed(2, 'network');
+    expect(events).toEqual([
+      { type: 'error', error: expect.objectContaining({ message: '(2) network' }) },
+    ]);
+    expect(player.playing).toBe(false);
+  });
+
+  it('delivers a state only when it differs from the one before', async () => {
+    const { backend, states } = await playing();
+    const before = states.length;
+    backend.listener.playing();
+    backend.listener.ready();
+    expect(states).toHaveLength(before);
+  });
+});
+
+type Step = AudioSessionEvent | 'tapPause';
+
+describe('audio focus and interruptions', () => {
+  it.each<[string, Step[], { playing: boolean; starts: number; loads: number }]>([
+    [
+      'a call pauses and resumes without a new open',
+      ['transientLoss', 'gain'],
+      { playing: true, starts: 2, loads: 1 },
+    ],
+    ['a lasting loss pauses', ['loss'], { playing: false, starts: 1, loads: 1 }],
+    [
+      'a lasting loss after a transient one resumes on gain',
+      ['transientLoss', 'loss', 'gain'],
+      { playing: true, starts: 2, loads: 1 },
+    ],
+    ['a duck keeps playing', ['duck'], { playing: true, starts: 1, loads: 1 }],
+    ['gain after a duck changes nothing', ['duck', 'gain'], { playing: true, starts: 1, loads: 1 }],
+    [
+      'a pause tap during a call cancels the resume',
+      ['transientLoss', 'tapPause', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+    [
+      'a gain after the listener paused does not play',
+      ['tapPause', 'transientLoss', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+    ['headphones out pause', ['noisy'], { playing: false, starts: 1, loads: 1 }],
+    [
+      'headphones out during a call cancel the resume',
+      ['transientLoss', 'noisy', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+    [
+      'a duck during a call clears the resume',
+      ['transientLoss', 'duck', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { player, backend, session } = await playing();
+    for (const step of steps) {
+      if (step === 'tapPause') await player.pause();
+      else session.send(step);
+      await flush();
+    }
+    expect({
+      playing: player.playing,
+      starts: backend.starts,
+      loads: backend.loads.length,
+    }).toEqual(expected);
+  });
+
+  it('keeps the source through an interruption and drops it on a noisy pause', async () => {
+    const { backend, session } = await playing();
+    session.send('transientLoss');
+    expect(backend.unloads).toBe(0);
+    session.send('gain');
+    await flush();
+    session.send('noisy');
+    await flush();
+    expect(backend.unloads).toBe(1);
+  });
+});
+
+describe('dispose', () => {
+  it('fails the open under way, releases the engine and ends the streams', async () => {
+    const { backend, player, states } = setup();
+    const opened = player.open(URL);
+    const count = states.length;
+    await player.dispose();
+    await expect(opened).rejects.toThrow('Loading interrupted');
+    expect(backend.disposed).toBe(true);
+    backend.listener.ready();
+    expect(states).toHaveLength(count);
+  });
+});
