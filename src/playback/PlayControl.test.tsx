@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { _RadioHomeState } from '../state/homeState';
+import { useHomeFields } from '../state/useHomeFields';
+import { PlayControl, StatusLabel } from './PlayControl';
+import { PlayerCore } from './PlayerCore';
+import { FakeBackend, FakeSession, flush } from './testing/fakes';
+
+function Control({ state }: { state: _RadioHomeState }) {
+  const { connecting } = useHomeFields(state);
+  return (
+    <>
+      <PlayControl state={state} connecting={connecting} />
+      <StatusLabel state={state} connecting={connecting} />
+    </>
+  );
+}
+
+function setup() {
+  const backend = new FakeBackend();
+  const state = new _RadioHomeState({
+    player: new PlayerCore(backend, new FakeSession()),
+    loadStation: async () => {},
+    loadNowPlaying: async () => {},
+  });
+  state.initState();
+  render(<Control state={state} />);
+  return { state, backend };
+}
+
+it('walks through stopped, connecting and playing as a screen reader hears it', async () => {
+  const { state, backend } = setup();
+  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
+  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button'));
+  const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
+  expect(connecting).toBeDisabled();
+  expect(screen.getByTestId('play-spinner')).toBeTruthy();
+  expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+
+  // A tap while connecting does nothing.
+  fireEvent.press(connecting);
+  expect(backend.loads).toHaveLength(1);
+
+  await act(async () => {
+    backend.listener.ready();
+    await flush();
+  });
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+  expect(screen.getByTestId('pause-sign')).toBeTruthy();
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+
+  // The player stopping by itself reaches the control without a state change.
+  const snapshot = state.get();
+  act(() => backend.listener.paused());
+  expect(state.get()).toBe(snapshot);
+  expect(screen.getByTestId('play-sign')).toBeTruthy();
+  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+  state.dispose();
+});
