@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { managementOrigin, websiteOrigin } from '../config';
 import { PlayerCore } from '../playback/PlayerCore';
