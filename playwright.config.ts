@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test';
+
+// Run through `npm run test:e2e`, which builds the app and starts the demo station.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  // One demo station with global switches serves the whole run.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium',
+      // No autoplay override: a real tap is the gesture that allows playback.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+});

@@ -1,0 +1,85 @@
+/** How an endpoint of the services origin answers instead of its normal self. */
+export interface EndpointAnswer {
+  readonly status?: number;
+  /** Wait before the headers. */
+  readonly delayMs?: number;
+  /** Wait between the headers and the body. */
+  readonly bodyDelayMs?: number;
+  readonly body?: string;
+  readonly bodyBase64?: string;
+  /** `null` sends no Content-Type at all; default JSON in UTF-8. */
+  readonly contentType?: string | null;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface ControlPatch {
+  readonly reset?: boolean;
+  readonly stream?: 'live' | 'stall' | number;
+  readonly drop?: boolean;
+  readonly stallOpen?: boolean;
+  readonly refuseSeconds?: number;
+  readonly station?: unknown;
+  readonly nowPlaying?: unknown;
+  readonly nowPlayingPeriodMs?: number;
+  readonly endpoints?: Readonly<Record<string, EndpointAnswer | null>>;
+}
+
+/** One request to the stream paths. */
+export interface StreamConnection {
+  readonly id: number;
+  readonly path: string;
+  /** The live frame when the connection came in (the burst is the frames just before it). */
+  readonly startFrame: number;
+  readonly at: number;
+  readonly open: boolean;
+  readonly bytes: number;
+  readonly closedAt?: number;
+  readonly refused?: boolean;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly at: number;
+}
+
+export interface ControlSnapshot {
+  /** The broadcast's live frame now. */
+  readonly frame: number;
+  readonly frameMs: number;
+  readonly connections: readonly StreamConnection[];
+  /** Every request to the services origin except /__control, oldest first. */
+  readonly requests: readonly LoggedRequest[];
+  readonly modes: {
+    readonly stream: 'live' | 'stall' | number;
+    readonly refusing: boolean;
+    readonly nowPlayingPeriodMs: number;
+    readonly endpoints: readonly string[];
+  };
+}
+
+export interface DemoStationOptions {
+  readonly pagePort?: number;
+  readonly servicesPort?: number;
+  readonly distDir?: string;
+  /** Extra pages on the page origin, by path. */
+  readonly pages?: Readonly<Record<string, string>>;
+  readonly nowPlayingPeriodMs?: number;
+  readonly burstFrames?: number;
+}
+
+export interface DemoStation {
+  readonly pageUrl: string;
+  readonly servicesUrl: string;
+  readonly control: {
+    apply(patch: ControlPatch): ControlSnapshot;
+    reset(): ControlSnapshot;
+    snapshot(): ControlSnapshot;
+    nowPlaying(): unknown;
+  };
+  close(): Promise<void>;
+}
+
+export function startDemoStation(options?: DemoStationOptions): Promise<DemoStation>;

@@ -1,0 +1,474 @@
+// The local demo station: the built web app on one origin, the station's services
+// (live MP3 mount, station document, now-playing document) on another, as in real life.
+//
+// Services origin:
+//   GET /stream              live MP3 mount (audio/mpeg, no length, burst on connect)
+//   GET /stream-404          always answers 404
+//   GET /stream-stall        sends its headers, then nothing, forever
+//   GET /api/station.php     the station document
+//   GET /icecast.php         the now-playing document (rotates through a few songs)
+//   GET /logo.png            the station logo
+//   GET /, /verzoekjes       tiny stand-ins for the website and the request page
+//   GET /__control           { frame, connections: [...], requests: [...], modes }
+//   POST /__control          JSON patch, applied in this order, answered like GET:
+//     reset: true               everything back to the start-up state (modes, logs, documents)
+//     stream: "live" | "stall" | <status>   how /stream answers new connections
+//     drop: true                close every open stream connection now
+//     stallOpen: true           stream connections open now get no more data (stay open)
+//     refuseSeconds: n          new stream connections are closed at once for n seconds
+//     station: <json> | null    the station document (null: the built-in example)
+//     nowPlaying: <json> | null the now-playing document (null: the rotation)
+//     nowPlayingPeriodMs: n     how long each rotation entry stays on air
+//     endpoints: { "/path": { status?, delayMs?, bodyDelayMs?, body?, bodyBase64?,
+//                  contentType?, headers? } | null }
+//                               answer that path this way instead (null: normal again);
+//                               delayMs waits before the headers, bodyDelayMs between
+//                               the headers and the body; contentType null sends none
+//
+// Every services answer carries Access-Control-Allow-Origin: *.
+import { Buffer } from 'node:buffer';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { makeLogoPng } from './logo.mjs';
+import { FRAME_MS, makeProgramme } from './sound.mjs';
+
+const HOST = '127.0.0.1';
+const TICK_MS = 20;
+/** A listener that reads this far behind gets frames dropped, not memory held. */
+const MAX_BACKLOG = 256 * 1024;
+const LOG_LIMIT = 1000;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const SONGS = [
+  { artist: 'De Lindenbloesems', title: 'Zomer aan de Waard', host: 'Mirthe van Dalen' },
+  { artist: 'Kees Vermolen', title: 'Fietsen door de Polder', host: 'Mirthe van Dalen' },
+  { host: 'Mirthe van Dalen' },
+  { artist: 'Sanne & de Sterren', title: 'Lichtjes op het Plein', host: 'Jorrit Lansink' },
+  { artist: 'Bram Oudeveld' },
+  { artist: 'Het Waardkwartet', title: 'Dansen bij de Dijk', host: 'Jorrit Lansink' },
+];
+
+function exampleStation(servicesUrl) {
+  return {
+    station: {
+      name: 'Radio Lumivo Lindenwaard',
+      slogan: 'De zonnigste klanken van de Waard',
+      stream_url: `${servicesUrl}/stream`,
+      website_url: `${servicesUrl}/`,
+      logo_url: `${servicesUrl}/logo.png`,
+      primary_color: '#FF7A1A',
+      background_color: '#14102B',
+      text_color: '#FFFFFF',
+      social: {
+        facebook: 'https://www.facebook.com/radiolumivolindenwaard',
+        instagram: 'https://www.instagram.com/radiolumivo',
+        youtube: 'https://www.youtube.com/@radiolumivo',
+      },
+      request_box: { enabled: true, url: `${servicesUrl}/verzoekjes` },
+    },
+  };
+}
+
+function listen(server, port) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, HOST, () => {
+      server.off('error', fail);
+      done(server.address().port);
+    });
+  });
+}
+
+function readBody(req) {
+  return new Promise((done, fail) => {
+    const parts = [];
+    req.on('data', (part) => parts.push(part));
+    req.on('end', () => done(Buffer.concat(parts).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Starts both listeners. Port 0 picks a free port; the real addresses are returned.
+ * @param {{ pagePort?: number, servicesPort?: number, distDir?: string,
+ *   pages?: Record<string, string>, nowPlayingPeriodMs?: number, burstFrames?: number }} options
+ */
+export async function startDemoStation(options = {}) {
+  const {
+    pagePort = 0,
+    servicesPort = 0,
+    distDir = fileURLToPath(new URL('../dist', import.meta.url)),
+    pages = {},
+    nowPlayingPeriodMs = 20_000,
+    burstFrames = 150,
+  } = options;
+  const frames = makeProgramme();
+  // The broadcast began a while ago, so even the first listener gets a full burst.
+  const epoch = performance.now() - burstFrames * FRAME_MS;
+  const liveFrame = () => Math.floor((performance.now() - epoch) / FRAME_MS);
+  const frameAt = (index) => frames[index % frames.length];
+  const logo = makeLogoPng();
+  const root = resolve(distDir);
+
+  let servicesUrl = '';
+  let nextId = 1;
+  /** @type {Set<{ id: number, res: import('node:http').ServerResponse, next: number, stalled: boolean, info: object }>} */
+  const listeners = new Set();
+  let connections = [];
+  let requests = [];
+  let modes;
+  let rotationStart;
+
+  function resetModes() {
+    modes = {
+      stream: 'live',
+      refuseUntil: 0,
+      station: undefined,
+      nowPlaying: undefined,
+      nowPlayingPeriodMs,
+      endpoints: {},
+    };
+    rotationStart = Date.now();
+  }
+  resetModes();
+
+  function closeListener(listener) {
+    listeners.delete(listener);
+    listener.info.open = false;
+    listener.info.closedAt = Date.now();
+    listener.res.destroy();
+  }
+
+  const control = {
+    apply(patch) {
+      if (patch.reset === true) {
+        for (const listener of [...listeners]) closeListener(listener);
+        connections = [];
+        requests = [];
+        resetModes();
+      }
+      if (patch.stream !== undefined) modes.stream = patch.stream;
+      if (patch.drop === true) for (const listener of [...listeners]) closeListener(listener);
+      if (patch.stallOpen === true) for (const listener of listeners) listener.stalled = true;
+      if (typeof patch.refuseSeconds === 'number') {
+        modes.refuseUntil = Date.now() + patch.refuseSeconds * 1000;
+      }
+      if (patch.station !== undefined) modes.station = patch.station ?? undefined;
+      if (patch.nowPlaying !== undefined) modes.nowPlaying = patch.nowPlaying ?? undefined;
+      if (typeof patch.nowPlayingPeriodMs === 'number') {
+        modes.nowPlayingPeriodMs = patch.nowPlayingPeriodMs;
+        rotationStart = Date.now();
+      }
+      for (const [path, answer] of Object.entries(patch.endpoints ?? {})) {
+        if (answer === null) delete modes.endpoints[path];
+        else modes.endpoints[path] = answer;
+      }
+      return control.snapshot();
+    },
+    reset() {
+      return control.apply({ reset: true });
+    },
+    snapshot() {
+      return {
+        frame: liveFrame(),
+        frameMs: FRAME_MS,
+        connections: connections.map((info) => ({ ...info })),
+        requests: requests.map((entry) => ({ ...entry })),
+        modes: {
+          stream: modes.stream,
+          refusing: Date.now() < modes.refuseUntil,
+          nowPlayingPeriodMs: modes.nowPlayingPeriodMs,
+          endpoints: Object.keys(modes.endpoints),
+        },
+      };
+    },
+    nowPlaying() {
+      if (modes.nowPlaying !== undefined) return modes.nowPlaying;
+      const slot = Math.floor((Date.now() - rotationStart) / modes.nowPlayingPeriodMs);
+      return { source: SONGS[slot % SONGS.length] };
+    },
+  };
+
+  // One clock for every listener: each tick sends every listener the frames up to now.
+  const ticker = setInterval(() => {
+    const live = liveFrame();
+    for (const listener of listeners) {
+      if (listener.stalled) {
+        listener.next = live;
+        continue;
+      }
+      if (listener.res.writableLength > MAX_BACKLOG) {
+        listener.next = live;
+        continue;
+      }
+      const chunk = [];
+      for (; listener.next <= live; listener.next++) chunk.push(frameAt(listener.next));
+      if (chunk.length > 0) {
+        const data = Buffer.concat(chunk);
+        listener.info.bytes += data.length;
+        listener.res.write(data);
+      }
+    }
+  }, TICK_MS);
+
+  function common(res) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+  }
+
+  function sendJson(res, value) {
+    const body = Buffer.from(JSON.stringify(value));
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
+  }
+
+  function sendText(res, status, type, text, extra = {}) {
+    const body = Buffer.from(text);
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, ...extra });
+    res.end(body);
+  }
+
+  function streamHeaders(res) {
+    // A live mount: no length, the body ends when the connection closes.
+    res.useChunkedEncodingByDefault = false;
+    res.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-cache, no-store',
+      Connection: 'close',
+      'icy-name': 'Radio Lumivo Lindenwaard',
+    });
+    res.flushHeaders();
+  }
+
+  function serveStream(req, res, path, mode) {
+    const live = liveFrame();
+    const info = { id: nextId++, path, startFrame: live, at: Date.now(), open: true, bytes: 0 };
+    connections.push(info);
+    if (Date.now() < modes.refuseUntil) {
+      info.refused = true;
+      info.open = false;
+      res.writeHead(503, { Connection: 'close' });
+      res.end();
+      req.socket.destroy();
+      return;
+    }
+    if (typeof mode === 'number') {
+      info.open = false;
+      sendText(res, mode, 'text/plain; charset=utf-8', `status ${mode}\n`);
+      return;
+    }
+    streamHeaders(res);
+    const listener = { id: info.id, res, next: live, stalled: mode === 'stall', info };
+    listeners.add(listener);
+    res.on('close', () => {
+      listeners.delete(listener);
+      if (info.open) {
+        info.open = false;
+        info.closedAt = Date.now();
+      }
+    });
+    res.on('error', () => {});
+    if (mode === 'stall') return;
+    // A frame-aligned burst of the recent past, so the browser starts at once.
+    const burst = [];
+    for (let index = live - burstFrames; index < live; index++) burst.push(frameAt(index));
+    const data = Buffer.concat(burst);
+    info.bytes += data.length;
+    res.write(data);
+  }
+
+  async function answerOverride(res, answer) {
+    if (answer.delayMs) await sleep(answer.delayMs);
+    if (res.destroyed) return;
+    const body =
+      answer.bodyBase64 !== undefined
+        ? Buffer.from(answer.bodyBase64, 'base64')
+        : Buffer.from(answer.body ?? '');
+    const headers = {
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      ...answer.headers,
+    };
+    if (answer.contentType !== null) {
+      headers['Content-Type'] = answer.contentType ?? 'application/json; charset=utf-8';
+    }
+    res.writeHead(answer.status ?? 200, headers);
+    if (answer.bodyDelayMs) {
+      res.flushHeaders();
+      await sleep(answer.bodyDelayMs);
+    }
+    res.end(body);
+  }
+
+  async function services(req, res) {
+    const url = new URL(req.url ?? '/', servicesUrl);
+    const path = url.pathname;
+    if (path !== '/__control') {
+      requests.push({
+        method: req.method,
+        path,
+        query: url.search,
+        headers: req.headers,
+        at: Date.now(),
+      });
+      if (requests.length > LOG_LIMIT) requests.shift();
+    }
+    common(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': '*',
+      });
+      res.end();
+      return;
+    }
+    if (path === '/__control') {
+      if (req.method === 'POST') {
+        const text = await readBody(req);
+        sendJson(res, control.apply(text === '' ? {} : JSON.parse(text)));
+      } else {
+        sendJson(res, control.snapshot());
+      }
+      return;
+    }
+    const override = modes.endpoints[path];
+    if (override !== undefined) return answerOverride(res, override);
+    switch (path) {
+      case '/stream':
+        return serveStream(req, res, path, modes.stream);
+      case '/stream-404':
+        return serveStream(req, res, path, 404);
+      case '/stream-stall':
+        return serveStream(req, res, path, 'stall');
+      case '/api/station.php':
+        return sendJson(res, modes.station ?? exampleStation(servicesUrl));
+      case '/icecast.php':
+        return sendJson(res, control.nowPlaying());
+      case '/logo.png':
+        res.writeHead(200, {
+          'Content-Type': 'image/png',
+          'Content-Length': logo.length,
+          'Cache-Control': 'public, max-age=3600',
+        });
+        return res.end(logo);
+      case '/':
+      case '/verzoekjes':
+        return sendText(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          `<!doctype html><html lang="nl"><title>Radio Lumivo Lindenwaard</title><h1>${
+            path === '/' ? 'Radio Lumivo Lindenwaard' : 'Verzoekjes'
+          }</h1></html>`,
+        );
+      default:
+        return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
+    }
+  }
+
+  async function page(req, res) {
+    const url = new URL(req.url ?? '/', 'http://page');
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return sendText(res, 400, 'text/plain; charset=utf-8', 'bad request\n');
+    }
+    const extra = pages[path];
+    if (extra !== undefined) {
+      return sendText(res, 200, 'text/html; charset=utf-8', extra, { 'Cache-Control': 'no-cache' });
+    }
+    const file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      return sendText(res, 403, 'text/plain; charset=utf-8', 'forbidden\n');
+    }
+    let target = file;
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isDirectory()) target = join(file, 'index.html');
+    else if (info === undefined) {
+      // One page app: any address that is not a file is the page itself.
+      if (extname(path) !== '' && extname(path) !== '.html') {
+        return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
+      }
+      target = join(root, 'index.html');
+    }
+    const body = await readFile(target).catch(() => undefined);
+    if (body === undefined) return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
+    // Bundles carry their content hash in the name; everything else is checked each time.
+    const cache = path.startsWith('/_expo/static/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const handle = (handler) => (req, res) => {
+    handler(req, res).catch(() => {
+      if (!res.headersSent) sendText(res, 500, 'text/plain; charset=utf-8', 'error\n');
+      else res.destroy();
+    });
+  };
+  const pageServer = createServer(handle(page));
+  const servicesServer = createServer(handle(services));
+  // Listeners stay connected for as long as they like.
+  servicesServer.requestTimeout = 0;
+  servicesServer.on('clientError', (_error, socket) => socket.destroy());
+  pageServer.on('clientError', (_error, socket) => socket.destroy());
+
+  const realServicesPort = await listen(servicesServer, servicesPort);
+  servicesUrl = `http://${HOST}:${realServicesPort}`;
+  const realPagePort = await listen(pageServer, pagePort);
+
+  return {
+    pageUrl: `http://${HOST}:${realPagePort}`,
+    servicesUrl,
+    control,
+    async close() {
+      clearInterval(ticker);
+      for (const listener of [...listeners]) closeListener(listener);
+      await Promise.all(
+        [pageServer, servicesServer].map(
+          (server) =>
+            new Promise((done) => {
+              server.close(() => done());
+              server.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}
