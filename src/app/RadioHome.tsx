@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { createPlayer } from '../playback/createPlayer';
+import { bindMediaSession } from '../playback/mediaSession/bind';
+import { createMediaSession } from '../playback/mediaSession';
 import { RadioPage } from '../screen/RadioPage';
 import { _RadioHomeState } from '../state/homeState';
 import { loadNowPlaying, loadStation } from '../station/loaders';
@@ -18,7 +20,11 @@ export function RadioHome({
   const [state] = useState(create);
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
+    const unbindMediaSession = bindMediaSession(state, createMediaSession());
+    return () => {
+      unbindMediaSession();
+      state.dispose();
+    };
   }, [state]);
   return <RadioPage state={state} />;
 }

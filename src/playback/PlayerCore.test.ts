@@ -138,15 +138,6 @@ describe('play and pause', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('reports a failure while playing on the event stream', async () => {
-    const { player, backend, events } = await playing();
-    backend.listener.failed(2, 'network');
-    expect(events).toEqual([
-      { type: 'error', error: expect.objectContaining({ message: '(2) network' }) },
-    ]);
-    expect(player.playing).toBe(false);
-  });
-
   it('delivers a state only when it differs from the one before', async () => {
     const { backend, states } = await playing();
     const before = states.length;

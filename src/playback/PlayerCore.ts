@@ -1,6 +1,8 @@
 import { parse } from 'fast-uri';
 
 import { failure, interrupted, timedOut } from './failure';
+import type { NetworkSignal } from './network/types';
+import { Watchdog, resumeReopens } from './recovery';
 import type {
   AudioSessionEvent,
   AudioSessionPort,
@@ -21,6 +23,13 @@ interface PendingOpen {
   reject(error: PlaybackFailure): void;
   timer: ReturnType<typeof setTimeout>;
 }
+
+const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
+
+const failureOf = (error: unknown): PlaybackFailure => {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return failure(name, message);
+};
 
 function readableStreamAddress(url: string): boolean {
   const uri = parse(url);
@@ -47,10 +56,19 @@ export class PlayerCore implements AudioStreamPlayer {
   /** Bumped by every play and pause, so a late focus answer knows it is stale. */
   private playGeneration = 0;
   private disposed = false;
+  /** The address of the last open: recovery reopens it. */
+  private url: string | undefined;
+  /** When focus loss last paused us. */
+  private lostAt: number | undefined;
+  private readonly watchdog = new Watchdog({
+    reconnect: () => this.reconnect(),
+    giveUp: (error) => this.giveUp(error),
+  });
 
   constructor(
     private readonly backend: MediaBackend,
     private readonly session: AudioSessionPort,
+    private readonly network: NetworkSignal = quietNetwork,
     private readonly openLimitMs = OPEN_LIMIT_MS,
   ) {
     backend.setListener({
@@ -60,12 +78,23 @@ export class PlayerCore implements AudioStreamPlayer {
       },
       failed: (code, message) => this.onFailure(failure(code, message)),
       playing: () => this.setProcessing('ready'),
-      paused: () => this.setPlaying(false),
+      paused: () => {
+        // A failed reconnect stops the engine too: that is no listener's pause.
+        if (!this.watchdog.recovering) this.setPlaying(false);
+      },
       buffering: () => this.setProcessing('buffering'),
-      ended: () => this.setProcessing('completed'),
-      progress: () => this.emitEvent({ type: 'progress' }),
+      ended: () => {
+        this.setProcessing('completed');
+        // A live stream never ends: the server dropped us.
+        this.watchdog.trouble();
+      },
+      progress: () => {
+        this.watchdog.progress();
+        this.emitEvent({ type: 'progress' });
+      },
     });
     session.setListener((event) => this.onSessionEvent(event));
+    network.setListener(() => this.watchdog.networkBack());
   }
 
   get playing(): boolean {
@@ -92,6 +121,7 @@ export class PlayerCore implements AudioStreamPlayer {
     if (!readableStreamAddress(url)) {
       return Promise.reject(failure('invalid', 'Invalid stream address'));
     }
+    this.url = url;
     // Loading starts in the caller's turn: browsers that want a gesture accept the later play.
     this.backend.load(url);
     this.setProcessing('loading');
@@ -105,7 +135,12 @@ export class PlayerCore implements AudioStreamPlayer {
     });
   }
 
-  async play(): Promise<void> {
+  play(): Promise<void> {
+    return this.startPlaying(false);
+  }
+
+  /** `reopen`: connect anew first, as buffered audio would be stale. */
+  private async startPlaying(reopen: boolean): Promise<void> {
     this.interruptionMark = false;
     if (this.disposed || this.state.playing) return;
     const generation = ++this.playGeneration;
@@ -120,13 +155,14 @@ export class PlayerCore implements AudioStreamPlayer {
       this.setPlaying(false);
       return;
     }
+    if (reopen) this.loadAgain();
+    this.watchdog.watch();
     try {
       await this.backend.start();
     } catch (error) {
       if (generation !== this.playGeneration) return;
       this.setPlaying(false);
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      this.emitEvent({ type: 'error', error: failure(name, message) });
+      this.emitEvent({ type: 'error', error: failureOf(error) });
     }
   }
 
@@ -148,6 +184,7 @@ export class PlayerCore implements AudioStreamPlayer {
     this.playGeneration++;
     this.settleOpen(interrupted());
     this.setPlaying(false);
+    this.network.dispose();
     this.backend.dispose();
     this.session.dispose();
     this.stateListeners.clear();
@@ -163,6 +200,7 @@ export class PlayerCore implements AudioStreamPlayer {
           this.setPlaying(false);
           this.backend.stop();
           this.interruptionMark = true;
+          this.lostAt = Date.now();
         }
         this.lastInterruption = 'loss';
         break;
@@ -175,7 +213,7 @@ export class PlayerCore implements AudioStreamPlayer {
         const resume = this.lastInterruption === 'loss' && this.interruptionMark;
         this.interruptionMark = false;
         this.lastInterruption = undefined;
-        if (resume) void this.play();
+        if (resume) void this.startPlaying(resumeReopens(this.lostAt, Date.now()));
         break;
       }
       case 'noisy':
@@ -191,8 +229,29 @@ export class PlayerCore implements AudioStreamPlayer {
       this.settleOpen(error);
       return;
     }
+    if (this.state.playing && this.watchdog.trouble(error)) return;
     this.playGeneration++;
     this.setPlaying(false);
+    this.emitEvent({ type: 'error', error });
+  }
+
+  private loadAgain(): void {
+    if (this.url === undefined) return;
+    this.backend.load(this.url);
+    this.setProcessing('loading');
+  }
+
+  /** The same address at the live edge; the playing flag stays set. */
+  private reconnect(): void {
+    const generation = this.playGeneration;
+    this.loadAgain();
+    this.backend.start().catch((error: unknown) => {
+      if (generation === this.playGeneration) this.watchdog.trouble(failureOf(error));
+    });
+  }
+
+  private giveUp(error: PlaybackFailure): void {
+    void this.pause();
     this.emitEvent({ type: 'error', error });
   }
 
@@ -207,7 +266,9 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   private setPlaying(playing: boolean): void {
-    if (this.state.playing !== playing) this.setState({ ...this.state, playing });
+    if (this.state.playing === playing) return;
+    if (!playing) this.watchdog.stop();
+    this.setState({ ...this.state, playing });
   }
 
   private setProcessing(processingState: ProcessingState): void {

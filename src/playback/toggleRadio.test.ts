@@ -1,5 +1,6 @@
 import { _RadioHomeState } from '../state/homeState';
 import { PlayerCore } from './PlayerCore';
+import { RECOVERY_LIMIT_MS } from './recovery';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { controlContent, controlName, handlePlaybackError, statusLabel } from './toggleRadio';
 
@@ -127,10 +128,18 @@ describe('toggleRadio', () => {
     },
   );
 
-  it('shows an error event while playing', async () => {
+  it('shows a failure while playing once the player gives up reconnecting', async () => {
+    jest.useFakeTimers();
     const { backend, view } = await startPlaying();
     backend.listener.failed(2, 'MEDIA_ELEMENT_ERROR: network');
-    expect(view().playbackError).toBe('Afspelen mislukt: (2) MEDIA_ELEMENT_ERROR: network');
+    expect(view()).toEqual({ connecting: false, playbackError: undefined, playing: true });
+    jest.advanceTimersByTime(RECOVERY_LIMIT_MS);
+    expect(view()).toEqual({
+      connecting: false,
+      playbackError: 'Afspelen mislukt: (2) MEDIA_ELEMENT_ERROR: network',
+      playing: false,
+    });
+    jest.useRealTimers();
   });
 
   it('gives the control back at once on an error during an open, and the open goes on', async () => {

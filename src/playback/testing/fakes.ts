@@ -1,4 +1,5 @@
 import type { AudioSessionEvent, AudioSessionPort, BackendListener, MediaBackend } from '../types';
+import type { NetworkSignal } from '../network/types';
 
 /** A media engine that does what the test tells it. */
 export class FakeBackend implements MediaBackend {
@@ -69,3 +70,19 @@ export class FakeSession implements AudioSessionPort {
 export const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+/** The device's network, switched by the test. */
+export class FakeNetwork implements NetworkSignal {
+  private listener: () => void = () => {};
+  disposed = false;
+
+  setListener(listener: () => void): void {
+    this.listener = listener;
+  }
+  back(): void {
+    this.listener();
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}

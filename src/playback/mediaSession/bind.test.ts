@@ -1,0 +1,87 @@
+import { _RadioHomeState } from '../../state/homeState';
+import { PlayerCore } from '../PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../testing/fakes';
+import { bindMediaSession } from './bind';
+import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
+
+/** Records what the controls were told; `press` is the listener's press on a control. */
+class RecordingControls {
+  metadata: MediaSessionMetadata[] = [];
+  playback: MediaSessionPlayback[] = [];
+  handler: ((action: MediaSessionAction) => void) | undefined;
+  disposed = false;
+  setMetadata(metadata: MediaSessionMetadata) {
+    this.metadata.push(metadata);
+  }
+  setPlaybackState(playback: MediaSessionPlayback) {
+    this.playback.push(playback);
+  }
+  setActionHandler(handler: (action: MediaSessionAction) => void) {
+    this.handler = handler;
+  }
+  press(action: MediaSessionAction) {
+    this.handler?.(action);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+function setup() {
+  const backend = new FakeBackend();
+  const state = new _RadioHomeState({
+    player: new PlayerCore(backend, new FakeSession()),
+    loadStation: async () => {},
+    loadNowPlaying: async () => {},
+  });
+  state.initState();
+  const controls = new RecordingControls();
+  const unbind = bindMediaSession(state, controls);
+  return { state, backend, controls, unbind };
+}
+
+describe('bindMediaSession', () => {
+  it('follows every change of the line and the name, and nothing else', () => {
+    const { state, controls, unbind } = setup();
+    state.setState({ nowPlaying: 'Mila \u2013 Zomer' });
+    state.setState({ nowPlaying: 'Mila \u2013 Zomer' });
+    state.setState({ playbackError: 'x' });
+    state.setState({ stationName: 'Radio Test', logoUrl: 'https://x.test/logo.png' });
+    expect(controls.metadata.map(({ title, artist }) => `${title} / ${artist}`)).toEqual([
+      'Luister live naar Radio Lumivo / Radio Lumivo Lindenwaard',
+      'Mila \u2013 Zomer / Radio Lumivo Lindenwaard',
+      'Mila \u2013 Zomer / Radio Test',
+    ]);
+    expect(controls.metadata.at(-1)?.artwork).toBe('https://x.test/logo.png');
+    unbind();
+    state.setState({ nowPlaying: 'Later' });
+    expect(controls.metadata).toHaveLength(3);
+    expect(controls.disposed).toBe(true);
+    state.dispose();
+  });
+
+  it('starts a new open on play, ignores presses while connecting, pauses on stop', async () => {
+    const { state, backend, controls, unbind } = setup();
+    controls.press('pause');
+    expect(backend.loads).toHaveLength(0);
+    controls.press('play');
+    expect(state.get().connecting).toBe(true);
+    controls.press('play');
+    controls.press('stop');
+    expect(backend.loads).toHaveLength(1);
+    backend.listener.ready();
+    await flush();
+    expect(state.player.playing).toBe(true);
+    expect(controls.playback.at(-1)).toBe('playing');
+    controls.press('play');
+    expect(backend.loads).toHaveLength(1);
+    controls.press('stop');
+    await flush();
+    expect(state.player.playing).toBe(false);
+    expect(controls.playback.at(-1)).toBe('paused');
+    controls.press('play');
+    expect(backend.loads).toHaveLength(2);
+    unbind();
+    state.dispose();
+  });
+});
