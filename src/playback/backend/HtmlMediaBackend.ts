@@ -1,4 +1,8 @@
-import type { BackendListener, MediaBackend } from '../types';
+import { streamKind } from '../streamKind';
+import type { BackendListener, FailureCode, MediaBackend } from '../types';
+import { type StreamEngine, attachDash, attachHls } from './streamEngines';
+
+const NATIVE_HLS = 'application/vnd.apple.mpegurl';
 
 const MEDIA_ERROR_NAMES: Record<number, string> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -14,6 +18,13 @@ export class HtmlMediaBackend implements MediaBackend {
   private hasSource = false;
   private pauseRequested = false;
   private readonly removers: (() => void)[] = [];
+  /** Bumped by every load and unload, so a late library knows it is stale. */
+  private generation = 0;
+  private engine: StreamEngine | undefined;
+  /** A library still being fetched and attached: the sound waits for it. */
+  private attaching: Promise<void> | undefined;
+  /** Only a position that moves is progress: a new source resets it to 0. */
+  private lastTime: number | undefined;
 
   constructor(private readonly element: HTMLMediaElement) {
     element.preload = 'auto';
@@ -21,16 +32,21 @@ export class HtmlMediaBackend implements MediaBackend {
     this.on('playing', (l) => l.playing());
     this.on('waiting', (l) => l.buffering());
     this.on('ended', (l) => l.ended());
-    this.on('timeupdate', (l) => l.progress());
+    this.on('timeupdate', (l) => {
+      const time = element.currentTime;
+      const moved = this.lastTime !== undefined && time > this.lastTime;
+      this.lastTime = time;
+      if (moved) l.progress();
+    });
     this.on('pause', (l) => {
-      if (element.paused && !this.pauseRequested) l.paused();
+      // The end of a dropped stream pauses the element just before `ended`.
+      if (element.paused && !element.ended && !this.pauseRequested) l.paused();
     });
     this.on('error', (l) => {
       const error = element.error;
       if (error === null) return;
-      this.hasSource = false;
       const message = error.message !== '' ? error.message : (MEDIA_ERROR_NAMES[error.code] ?? '');
-      l.failed(error.code, message);
+      this.fail(error.code, message);
     });
   }
 
@@ -39,21 +55,40 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(url: string): void {
+    this.detach();
     this.hasSource = true;
     this.pauseRequested = true;
-    // A new src is a new connection: nothing buffered before survives it.
-    this.element.src = url;
-    this.element.load();
+    const kind = streamKind(url);
+    if (kind === 'progressive' || (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '')) {
+      // A new src is a new connection: nothing buffered before survives it.
+      this.element.src = url;
+      this.element.load();
+      return;
+    }
+    const generation = this.generation;
+    const attach = kind === 'hls' ? attachHls : attachDash;
+    const failed = (code: FailureCode, message: string): void => {
+      if (generation === this.generation) this.fail(code, message);
+    };
+    this.attaching = attach(this.element, url, failed).then(
+      (engine) => {
+        if (generation === this.generation) this.engine = engine;
+        else engine.destroy();
+      },
+      (error: unknown) => failed('load', error instanceof Error ? error.message : String(error)),
+    );
   }
 
   unload(): void {
+    this.detach();
     this.hasSource = false;
-    this.element.removeAttribute('src');
-    this.element.load();
   }
 
   async start(): Promise<void> {
     this.pauseRequested = false;
+    const generation = this.generation;
+    await this.attaching;
+    if (generation !== this.generation || this.pauseRequested) return;
     try {
       await this.element.play();
     } catch (error) {
@@ -75,6 +110,24 @@ export class HtmlMediaBackend implements MediaBackend {
     this.unload();
     for (const remove of this.removers) remove();
     this.element.remove();
+  }
+
+  /** Drops the source and any library feeding it. */
+  private detach(): void {
+    this.generation++;
+    this.attaching = undefined;
+    this.lastTime = undefined;
+    this.engine?.destroy();
+    this.engine = undefined;
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private fail(code: FailureCode, message: string): void {
+    const listener = this.listener;
+    if (!this.hasSource || listener === undefined) return;
+    this.hasSource = false;
+    listener.failed(code, message);
   }
 
   private on(type: string, handle: (listener: BackendListener) => void): void {
