@@ -5,6 +5,7 @@
 //   GET /stream              live MP3 mount (audio/mpeg, no length, burst on connect)
 //   GET /stream-404          always answers 404
 //   GET /stream-stall        sends its headers, then nothing, forever
+//   GET /hls/live.m3u8, /dash/live.mpd   the programme as HLS and DASH (segments.mjs)
 //   GET /api/station.php     the station document
 //   GET /icecast.php         the now-playing document (rotates through a few songs)
 //   GET /logo.png            the station logo
@@ -33,6 +34,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { makeLogoPng } from './logo.mjs';
+import { segmentedStreams } from './segments.mjs';
 import { FRAME_MS, makeProgramme } from './sound.mjs';
 
 const HOST = '127.0.0.1';
@@ -129,6 +131,7 @@ export async function startDemoStation(options = {}) {
     burstFrames = 150,
   } = options;
   const frames = makeProgramme();
+  const segments = segmentedStreams(frames);
   // The broadcast began a while ago, so even the first listener gets a full burst.
   const epoch = performance.now() - burstFrames * FRAME_MS;
   const liveFrame = () => Math.floor((performance.now() - epoch) / FRAME_MS);
@@ -362,6 +365,7 @@ export async function startDemoStation(options = {}) {
     }
     const override = modes.endpoints[path];
     if (override !== undefined) return answerOverride(res, override);
+    if (await segments.serve(path, res)) return;
     switch (path) {
       case '/stream':
         return serveStream(req, res, path, modes.stream);
@@ -459,6 +463,7 @@ export async function startDemoStation(options = {}) {
     control,
     async close() {
       clearInterval(ticker);
+      await segments.close();
       for (const listener of [...listeners]) closeListener(listener);
       await Promise.all(
         [pageServer, servicesServer].map(
