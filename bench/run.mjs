@@ -11,6 +11,7 @@ import { startDemoStation } from '../server/index.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
 const buildDir = resolve(join('dist-bench', `run-${process.pid}`));
 
 const barePage = (streamUrl) => `<!doctype html>
@@ -61,6 +62,51 @@ const probe = () => {
     true,
   );
 };
+
+// A dropped connection shows in the browser only as `ended` once the buffer has played
+// out (the detection delay); from there the player reconnects by itself.
+const recoveryProbe = () => {
+  const times = { ended: -1, back: -1 };
+  window.__recovery = times;
+  document.addEventListener(
+    'ended',
+    () => {
+      if (times.ended < 0) times.ended = performance.now();
+    },
+    true,
+  );
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (times.ended < 0) return;
+      const media = event.target;
+      const check = () => {
+        if (times.back >= 0) return;
+        if (media.currentTime > 0) times.back = performance.now();
+        else setTimeout(check, 1);
+      };
+      check();
+    },
+    true,
+  );
+};
+
+async function measureRecovery(browser, url, selector) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(recoveryProbe);
+  await page.goto(url);
+  await page.locator(selector).waitFor();
+  await page.waitForTimeout(1500);
+  await page.locator(selector).click();
+  await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 2);
+  const dropAt = await page.evaluate(() => performance.now());
+  station.control.apply({ drop: true });
+  await page.waitForFunction(() => window.__recovery.back >= 0, undefined, { timeout: 60_000 });
+  const { ended, back } = await page.evaluate(() => window.__recovery);
+  await context.close();
+  return { detection: ended - dropAt, reconnect: back - ended };
+}
 
 async function measure(browser, url, selector) {
   const context = await browser.newContext();
@@ -142,6 +188,10 @@ try {
       phases[name].push(events);
     }
   }
+  const recoveries = [];
+  for (let run = 0; run < RECOVERY_RUNS; run++) {
+    recoveries.push(await measureRecovery(browser, station.pageUrl, candidates.app.selector));
+  }
   const size = await bundleSize(buildDir);
   const app = median(times.app);
   const bare = median(times.bare);
@@ -161,6 +211,14 @@ try {
   );
   console.log(
     `web JS loaded on demand: ${size.lazyCount} chunks, ${(size.lazyRaw / 1000).toFixed(1)} kB raw`,
+  );
+  const detection = median(recoveries.map((r) => r.detection));
+  const reconnect = median(recoveries.map((r) => r.reconnect));
+  console.log(
+    `recovery after a dropped connection, median of ${RECOVERY_RUNS}: detection ${detection.toFixed(0)} ms (the buffer playing out until \`ended\`), then back to audio in ${reconnect.toFixed(1)} ms`,
+  );
+  console.log(
+    `recovery ratio (back to audio after detection / fresh tap-to-first-audio, app): ${(reconnect / app).toFixed(2)} (aim: at most 2, plus the detection delay)`,
   );
   console.log(`tap-to-first-audio ratio (app / bare <audio>): ${(app / bare).toFixed(2)}`);
 } finally {
