@@ -147,7 +147,8 @@ describe('play and pause', () => {
   });
 });
 
-type Step = AudioSessionEvent | 'tapPause';
+/** `refuse`: another app holds the focus from now on (a call), so requests fail. */
+type Step = AudioSessionEvent | 'tapPause' | 'tapPlay' | 'refuse' | 'outsidePause' | 'outsidePlay';
 
 describe('audio focus and interruptions', () => {
   it.each<[string, Step[], { playing: boolean; starts: number; loads: number }]>([
@@ -176,6 +177,31 @@ describe('audio focus and interruptions', () => {
     ],
     ['headphones out pause', ['noisy'], { playing: false, starts: 1, loads: 1 }],
     [
+      'a tap while a call holds the focus stays stopped and cancels the resume',
+      ['transientLoss', 'refuse', 'tapPlay', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+    [
+      'a second gain does not start twice',
+      ['transientLoss', 'gain', 'gain'],
+      { playing: true, starts: 2, loads: 1 },
+    ],
+    [
+      'a call after a duck still resumes',
+      ['duck', 'transientLoss', 'gain'],
+      { playing: true, starts: 2, loads: 1 },
+    ],
+    [
+      'a pause from a headset stops like a tap',
+      ['outsidePause', 'gain'],
+      { playing: false, starts: 1, loads: 1 },
+    ],
+    [
+      'a play from a headset while playing changes nothing',
+      ['outsidePlay'],
+      { playing: true, starts: 1, loads: 1 },
+    ],
+    [
       'headphones out during a call cancel the resume',
       ['transientLoss', 'noisy', 'gain'],
       { playing: false, starts: 1, loads: 1 },
@@ -189,6 +215,10 @@ describe('audio focus and interruptions', () => {
     const { player, backend, session } = await playing();
     for (const step of steps) {
       if (step === 'tapPause') await player.pause();
+      else if (step === 'tapPlay') await player.play();
+      else if (step === 'refuse') session.grant = false;
+      else if (step === 'outsidePause') backend.listener.paused();
+      else if (step === 'outsidePlay') backend.listener.outsidePlay();
       else session.send(step);
       await flush();
     }
@@ -208,6 +238,68 @@ describe('audio focus and interruptions', () => {
     session.send('noisy');
     await flush();
     expect(backend.unloads).toBe(1);
+  });
+});
+
+describe('the session port while playing', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['on at play, off at pause', ['tapPause'], [true, false]],
+    ['on through a call and after it', ['transientLoss', 'gain'], [true]],
+    ['off when headphones come out during a call', ['transientLoss', 'noisy'], [true, false]],
+    ['off at a lasting loss', ['loss'], [true, false]],
+    ['off when a call turns into a lasting loss', ['transientLoss', 'loss'], [true, false]],
+    ['off when a duck ends the wait for a call', ['transientLoss', 'duck'], [true, false]],
+    ['off at a pause from a headset', ['outsidePause'], [true, false]],
+  ])('%s', async (_name, steps, activity) => {
+    const { player, backend, session } = await playing();
+    for (const step of steps) {
+      if (step === 'tapPause') await player.pause();
+      else if (step === 'outsidePause') backend.listener.paused();
+      else if (step !== 'tapPlay' && step !== 'refuse' && step !== 'outsidePlay')
+        session.send(step);
+      await flush();
+    }
+    expect(session.activity).toEqual(activity);
+  });
+
+  it('is on only for a moment when the focus is refused, and off at dispose', async () => {
+    const t = setup();
+    t.session.grant = false;
+    await t.player.play();
+    expect(t.session.activity).toEqual([true, false]);
+    const { player, session } = await playing();
+    await player.dispose();
+    expect(session.activity).toEqual([true, false]);
+  });
+});
+
+describe('play and pause from outside the page', () => {
+  it('turns a play while stopped into a request for a new start, silencing the stale audio', async () => {
+    const { player, backend, events } = await playing();
+    await player.pause();
+    const stops = backend.stops;
+    backend.listener.outsidePlay();
+    expect(backend.stops).toBe(stops + 1);
+    expect(events).toEqual([{ type: 'outsidePlay' }]);
+    expect(player.playing).toBe(false);
+    expect(backend.loads).toHaveLength(1);
+  });
+
+  it('leaves a play during an open to the start attempt under way', async () => {
+    const { player, backend, events } = setup();
+    void player.open(URL);
+    backend.listener.outsidePlay();
+    expect(backend.stops).toBe(1);
+    expect(events).toEqual([]);
+  });
+
+  it('treats a pause as a pause request: flag, source and focus go', async () => {
+    const { player, backend, session } = await playing();
+    backend.listener.paused();
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(backend.unloads).toBe(1);
+    expect(session.abandoned).toBe(1);
   });
 });
 

@@ -53,6 +53,9 @@ export class PlayerCore implements AudioStreamPlayer {
   /** Set when focus loss paused us; the focus coming back then resumes. */
   private interruptionMark = false;
   private lastInterruption: 'loss' | 'duck' | undefined;
+  private lossIsTransient = false;
+  /** What the session port was last told: playing, or waiting for a call to end. */
+  private sessionActive = false;
   /** Bumped by every play and pause, so a late focus answer knows it is stale. */
   private playGeneration = 0;
   private disposed = false;
@@ -80,8 +83,9 @@ export class PlayerCore implements AudioStreamPlayer {
       playing: () => this.setProcessing('ready'),
       paused: () => {
         // A failed reconnect stops the engine too: that is no listener's pause.
-        if (!this.watchdog.recovering) this.setPlaying(false);
+        if (this.state.playing && !this.watchdog.recovering) void this.pause();
       },
+      outsidePlay: () => this.onOutsidePlay(),
       buffering: () => this.setProcessing('buffering'),
       ended: () => {
         this.setProcessing('completed');
@@ -176,6 +180,7 @@ export class PlayerCore implements AudioStreamPlayer {
     this.backend.unload();
     this.setProcessing('idle');
     this.session.abandonFocus();
+    this.syncSession();
   }
 
   async dispose(): Promise<void> {
@@ -184,6 +189,7 @@ export class PlayerCore implements AudioStreamPlayer {
     this.playGeneration++;
     this.settleOpen(interrupted());
     this.setPlaying(false);
+    this.syncSession();
     this.network.dispose();
     this.backend.dispose();
     this.session.dispose();
@@ -195,25 +201,30 @@ export class PlayerCore implements AudioStreamPlayer {
     switch (event) {
       case 'loss':
       case 'transientLoss':
+        this.lossIsTransient = event === 'transientLoss';
         if (this.state.playing) {
           this.playGeneration++;
-          this.setPlaying(false);
-          this.backend.stop();
+          // Marked first, so the session stays on through a call.
           this.interruptionMark = true;
           this.lostAt = Date.now();
+          this.setPlaying(false);
+          this.backend.stop();
         }
         this.lastInterruption = 'loss';
+        this.syncSession();
         break;
       case 'duck':
         // Keep playing at the same volume.
         this.interruptionMark = false;
         this.lastInterruption = 'duck';
+        this.syncSession();
         break;
       case 'gain': {
         const resume = this.lastInterruption === 'loss' && this.interruptionMark;
         this.interruptionMark = false;
         this.lastInterruption = undefined;
         if (resume) void this.startPlaying(resumeReopens(this.lostAt, Date.now()));
+        this.syncSession();
         break;
       }
       case 'noisy':
@@ -221,6 +232,22 @@ export class PlayerCore implements AudioStreamPlayer {
         if (this.state.playing || this.interruptionMark) void this.pause();
         break;
     }
+  }
+
+  /** A media button or the notification resumed the engine: never the stale buffer. */
+  private onOutsidePlay(): void {
+    if (this.disposed || this.state.playing) return;
+    this.backend.stop();
+    if (this.pendingOpen === undefined) this.emitEvent({ type: 'outsidePlay' });
+  }
+
+  private syncSession(): void {
+    // A lasting loss seldom gives the focus back: no locks held for it.
+    const waiting = this.interruptionMark && this.lossIsTransient;
+    const active = !this.disposed && (this.state.playing || waiting);
+    if (active === this.sessionActive) return;
+    this.sessionActive = active;
+    this.session.setPlaying(active);
   }
 
   private onFailure(error: PlaybackFailure): void {
@@ -269,6 +296,7 @@ export class PlayerCore implements AudioStreamPlayer {
     if (this.state.playing === playing) return;
     if (!playing) this.watchdog.stop();
     this.setState({ ...this.state, playing });
+    this.syncSession();
   }
 
   private setProcessing(processingState: ProcessingState): void {

@@ -7,7 +7,10 @@ export interface PlayerState {
 
 /** What the playback-event stream carries; data events are for the player's own use. */
 export type PlaybackEvent =
-  { readonly type: 'error'; readonly error: PlaybackFailure } | { readonly type: 'progress' };
+  | { readonly type: 'error'; readonly error: PlaybackFailure }
+  | { readonly type: 'progress' }
+  /** A play asked for outside the page (notification, headset): start as on a tap. */
+  | { readonly type: 'outsidePlay' };
 
 export type Unsubscribe = () => void;
 
@@ -41,8 +44,10 @@ export interface BackendListener {
   failed(code: FailureCode, message: string): void;
   /** Sound is coming out. */
   playing(): void;
-  /** The engine stopped by itself (not on our request). */
+  /** The engine stopped by itself (not on our request), e.g. a pause from a media button. */
   paused(): void;
+  /** The engine made sound we did not ask for: a play from a media button or the notification. */
+  outsidePlay(): void;
   buffering(): void;
   ended(): void;
   progress(): void;
@@ -70,6 +75,8 @@ export interface AudioSessionPort {
   configure(): void;
   requestFocus(): Promise<boolean>;
   abandonFocus(): void;
+  /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
+  setPlaying(active: boolean): void;
   setListener(listener: (event: AudioSessionEvent) => void): void;
   dispose(): void;
 }

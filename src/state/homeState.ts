@@ -104,6 +104,8 @@ export class _RadioHomeState {
     void this.deps.loadNowPlaying(this);
     this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') handlePlaybackError(this, event.error);
+      // A play from the notification or a headset starts like a tap.
+      else if (event.type === 'outsidePlay') void this.toggleRadio();
     });
     this.nowPlayingTimer = setInterval(() => {
       void this.deps.loadNowPlaying(this);

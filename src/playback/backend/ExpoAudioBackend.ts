@@ -1,17 +1,38 @@
-import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 
 import type { BackendListener, MediaBackend } from '../types';
 
-// expo-audio's replace() returns at once: the load is over when a status says so.
+/** The part of expo-audio's player this backend drives. */
+export interface ExpoPlayer {
+  replace(source: { uri: string }): void;
+  play(): void;
+  pause(): void;
+  remove(): void;
+  addListener(
+    eventName: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+}
+
+/**
+ * Media buttons and the notification drive expo-audio's player directly, so the status
+ * updates are the only news of a play or pause nobody here asked for. A status counts as
+ * such news only once the engine has shown our own last command: updates are delivered
+ * late, and one sent before a command must not read as a contrary command from outside.
+ */
 export class ExpoAudioBackend implements MediaBackend {
   private listener: BackendListener | undefined;
+  /** A source we asked for: its load, failures and buffering are reported. */
   private hasSource = false;
   private loading = false;
+  /** Since the load, a status showed no loaded source: a later loaded one is the new source. */
+  private sawUnloaded = false;
   private buffering = false;
-  private readonly player: AudioPlayer;
+  /** Our last command to the engine: play (true) or pause (false). */
+  private wanted = false;
+  private confirmed = true;
 
-  constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: 1000 })) {
-    this.player = player;
+  constructor(private readonly player: ExpoPlayer) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
@@ -22,47 +43,90 @@ export class ExpoAudioBackend implements MediaBackend {
   load(url: string): void {
     this.hasSource = true;
     this.loading = true;
+    this.sawUnloaded = false;
+    this.buffering = false;
+    // replace() resumes a playing engine by itself: start only when asked.
+    this.command(false);
     this.player.replace({ uri: url });
   }
 
+  // expo-audio cannot drop a source on Android (replace() refuses null): the paused
+  // engine stops reading once its buffer is full, and the next open replaces it.
   unload(): void {
     this.hasSource = false;
     this.loading = false;
-    this.player.pause();
-    this.player.replace(null);
+    this.command(false);
   }
 
   async start(): Promise<void> {
-    this.player.play();
+    this.command(true);
   }
 
   stop(): void {
-    this.player.pause();
+    this.command(false);
   }
 
   dispose(): void {
     this.hasSource = false;
+    this.listener = undefined;
     this.player.remove();
+  }
+
+  private command(play: boolean): void {
+    if (play === this.wanted) return;
+    this.wanted = play;
+    this.confirmed = false;
+    if (play) this.player.play();
+    else this.player.pause();
   }
 
   private onStatus(status: AudioStatus): void {
     const listener = this.listener;
-    if (!this.hasSource || listener === undefined) return;
+    if (listener === undefined) return;
     if (status.error !== null && status.error !== '') {
+      this.wanted = false;
+      this.confirmed = false;
+      if (!this.hasSource) return;
       this.hasSource = false;
+      this.loading = false;
       listener.failed('error', status.error);
       return;
     }
-    if (this.loading && status.isLoaded) {
-      this.loading = false;
-      listener.ready();
+    if (status.didJustFinish) {
+      this.wanted = false;
+      this.confirmed = true;
+      if (this.hasSource) listener.ended();
+      return;
+    }
+    if (this.outsideCommand(status, listener)) return;
+    if (!this.hasSource) return;
+    if (this.loading) {
+      if (!status.isLoaded) this.sawUnloaded = true;
+      else if (this.sawUnloaded) {
+        this.loading = false;
+        listener.ready();
+      }
     }
     if (status.isBuffering !== this.buffering) {
       this.buffering = status.isBuffering;
       if (status.isBuffering) listener.buffering();
     }
-    if (status.playing) listener.playing();
-    if (status.didJustFinish) listener.ended();
+    if (status.playing && !status.isBuffering) listener.playing();
     listener.progress();
+  }
+
+  /** Reports a play or pause that came from outside; true when it did. */
+  private outsideCommand(status: AudioStatus, listener: BackendListener): boolean {
+    if (!this.confirmed) {
+      this.confirmed = status.playing === this.wanted;
+      return false;
+    }
+    if (status.playing === this.wanted) return false;
+    // Buffering keeps the intended state, so a stall is not a pause.
+    if (!status.playing && status.isBuffering) return false;
+    this.wanted = status.playing;
+    if (status.playing) listener.outsidePlay();
+    else listener.paused();
+    return true;
   }
 }

@@ -1,7 +1,7 @@
-import { noMediaSession } from './noMediaSession';
+import { currentExpoPlayer } from '../backend/expoPlayer';
+import { lockScreenSession } from './lockScreen';
 import type { CreateMediaSession } from './types';
 
-// The phone's lock screen is not wired yet.
-export const createMediaSession = noMediaSession;
+export const createMediaSession: CreateMediaSession = () => lockScreenSession(currentExpoPlayer());
 
 createMediaSession satisfies CreateMediaSession;

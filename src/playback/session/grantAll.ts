@@ -5,6 +5,7 @@ export const grantAllSession = (): AudioSessionPort => ({
   configure: () => {},
   requestFocus: async () => true,
   abandonFocus: () => {},
+  setPlaying: () => {},
   setListener: () => {},
   dispose: () => {},
 });

@@ -1,6 +1,7 @@
+import { audioSessionModule } from '../../../modules/audio-session';
 import type { AudioSessionPort } from '../types';
-import { grantAllSession } from './grantAll';
+import { nativeSession } from './nativeSession';
 
-export const createAudioSession = (): AudioSessionPort => grantAllSession();
+export const createAudioSession = (): AudioSessionPort => nativeSession(audioSessionModule);
 
 createAudioSession satisfies () => AudioSessionPort;

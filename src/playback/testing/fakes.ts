@@ -57,6 +57,14 @@ export class FakeSession implements AudioSessionPort {
   abandonFocus(): void {
     this.abandoned++;
   }
+  /** Every change the core made, in order: locks and the noisy receiver follow it. */
+  activity: boolean[] = [];
+  get active(): boolean {
+    return this.activity.at(-1) ?? false;
+  }
+  setPlaying(active: boolean): void {
+    this.activity.push(active);
+  }
   setListener(listener: (event: AudioSessionEvent) => void): void {
     this.listener = listener;
   }

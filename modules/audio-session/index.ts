@@ -1,0 +1,9 @@
+import { requireOptionalNativeModule } from 'expo';
+
+import type { AudioSessionModule, AudioSessionModuleFace } from './types';
+
+export type { AudioSessionModule, NativeSessionEvent, NativeSessionEventType } from './types';
+
+export const audioSessionModule = requireOptionalNativeModule<AudioSessionModule>('AudioSession');
+
+audioSessionModule satisfies AudioSessionModuleFace;

@@ -1,0 +1,7 @@
+import type { AudioSessionModuleFace } from './types';
+
+export type { AudioSessionModule, NativeSessionEvent, NativeSessionEventType } from './types';
+
+export const audioSessionModule = null;
+
+audioSessionModule satisfies AudioSessionModuleFace;
