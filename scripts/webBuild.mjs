@@ -18,10 +18,9 @@ export function freePort() {
 
 /**
  * Runs `npm run build:web` into `outDir` with every origin pointing at `servicesUrl`.
- * `--clear`: Metro's cache keeps the settings of the previous build otherwise.
  */
 export function buildWeb({ outDir, servicesUrl, quiet = false }) {
-  const args = ['run', 'build:web', '--', '--clear'];
+  const args = ['run', 'build:web', '--'];
   if (outDir !== undefined) args.push('--output-dir', outDir);
   return new Promise((done, fail) => {
     const child = spawn('npm', args, {

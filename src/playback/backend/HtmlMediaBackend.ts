@@ -55,14 +55,16 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(url: string): void {
-    this.detach();
+    const kind = streamKind(url);
+    const native =
+      kind === 'progressive' || (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '');
+    // Setting src alone restarts the element's loading; a reset first would only cost time.
+    this.detach(!native || this.engine !== undefined || this.attaching !== undefined);
     this.hasSource = true;
     this.pauseRequested = true;
-    const kind = streamKind(url);
-    if (kind === 'progressive' || (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '')) {
+    if (native) {
       // A new src is a new connection: nothing buffered before survives it.
       this.element.src = url;
-      this.element.load();
       return;
     }
     const generation = this.generation;
@@ -86,9 +88,11 @@ export class HtmlMediaBackend implements MediaBackend {
 
   async start(): Promise<void> {
     this.pauseRequested = false;
-    const generation = this.generation;
-    await this.attaching;
-    if (generation !== this.generation || this.pauseRequested) return;
+    if (this.attaching !== undefined) {
+      const generation = this.generation;
+      await this.attaching;
+      if (generation !== this.generation || this.pauseRequested) return;
+    }
     try {
       await this.element.play();
     } catch (error) {
@@ -112,15 +116,17 @@ export class HtmlMediaBackend implements MediaBackend {
     this.element.remove();
   }
 
-  /** Drops the source and any library feeding it. */
-  private detach(): void {
+  /** Drops any library feeding the element and, with `reset`, its source and connection. */
+  private detach(reset = true): void {
     this.generation++;
     this.attaching = undefined;
     this.lastTime = undefined;
     this.engine?.destroy();
     this.engine = undefined;
-    this.element.removeAttribute('src');
-    this.element.load();
+    if (reset) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
   }
 
   private fail(code: FailureCode, message: string): void {
