@@ -23,3 +23,14 @@ export const streamOrigin = setting(
 export const streamingHost = (parse(streamOrigin).host ?? '').toLowerCase();
 
 export const defaultStreamUrl = `${streamOrigin}/stream`;
+
+/** A host without the part up to and including its first dot: www.radiolumivo.nl → radiolumivo.nl. */
+export function domainOfHost(host: string): string {
+  return host.slice(host.indexOf('.') + 1);
+}
+
+/** The domain the website button names; fixed when the app is built. */
+export const websiteDomain = setting(
+  process.env.EXPO_PUBLIC_WEBSITE_DOMAIN,
+  domainOfHost(parse(websiteOrigin).host ?? ''),
+);

@@ -1,9 +1,27 @@
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { MD3DarkTheme, PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RadioHome } from './RadioHome';
 
 export const APP_TITLE = 'Radio Lumivo Lindenwaard';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+const isMaterialIcon = (name: string): name is IconName => name in MaterialIcons.glyphMap;
+
+// Paper's own signs come from the one icon set the app ships (its usual set is left out).
+const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, color, size, testID }) => (
+    <MaterialIcons
+      name={isMaterialIcon(name) ? name : 'circle'}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+    />
+  ),
+};
 
 const home = <RadioHome />;
 
@@ -11,7 +29,9 @@ const home = <RadioHome />;
 export function RadioApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3DarkTheme}>{home}</PaperProvider>
+      <PaperProvider theme={MD3DarkTheme} settings={paperSettings}>
+        {home}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

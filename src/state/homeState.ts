@@ -1,6 +1,7 @@
 import { defaultStreamUrl, websiteOrigin } from '../config';
 import { handlePlaybackError, toggleRadio } from '../playback/toggleRadio';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
+import { type _RadioLink, visibleLinks } from '../screen/links';
 import { type Color, _color } from './values';
 
 export const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
@@ -93,6 +94,11 @@ export class _RadioHomeState {
 
   get pageBackground(): Color {
     return _color(this.fields.backgroundColor, BACKGROUND_FALLBACK);
+  }
+
+  /** The filled-in social links, worked out anew at each read. */
+  get visibleLinks(): readonly _RadioLink[] {
+    return visibleLinks(this.fields.socialLinks);
   }
 
   /** The round control's tap. */

@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MD3DarkTheme, PaperProvider } from '../app/paper';
+import { PlayControl, StatusLabel } from '../playback/PlayControl';
+import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
+import { type HomeFields, _RadioHomeState } from '../state/homeState';
+import { useHomeFields } from '../state/useHomeFields';
+import { RadioPage } from './RadioPage';
+import { externalOpener } from './opener';
+
+// The icon font counts as loaded, so no icon changes after a test has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
+// Each call of the page's state hook is one build of the page.
+jest.mock('../state/useHomeFields', () => {
+  const actual = jest.requireActual('../state/useHomeFields');
+  return { useHomeFields: jest.fn(actual.useHomeFields) };
+});
+jest.mock('../playback/PlayControl', () => {
+  const actual = jest.requireActual('../playback/PlayControl');
+  return {
+    PlayControl: jest.fn(actual.PlayControl),
+    StatusLabel: jest.fn(actual.StatusLabel),
+  };
+});
+
+const openExternal = jest.mocked(externalOpener.openExternal);
+
+/** A player whose state the test sets. */
+class TestPlayer implements AudioStreamPlayer {
+  playerState: PlayerState = { playing: false, processingState: 'idle' };
+  private readonly listeners = new Set<(state: PlayerState) => void>();
+  get playing() {
+    return this.playerState.playing;
+  }
+  set(state: PlayerState) {
+    this.playerState = state;
+    for (const listener of this.listeners) listener(state);
+  }
+  onPlayerState(listener: (state: PlayerState) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  onPlaybackEvent(_listener: (event: PlaybackEvent) => void) {
+    return () => {};
+  }
+  open = async () => {};
+  play = async () => {};
+  pause = async () => {};
+  dispose = async () => {};
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+const shown: _RadioHomeState[] = [];
+
+function show(patch: Partial<HomeFields> = {}) {
+  const player = new TestPlayer();
+  const state = new _RadioHomeState({
+    player,
+    loadStation: async () => {},
+    loadNowPlaying: async () => {},
+  });
+  state.initState();
+  shown.push(state);
+  if (Object.keys(patch).length > 0) state.setState(patch);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={MD3DarkTheme}>
+        <RadioPage state={state} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { state, player };
+}
+
+const FIVE_LINKS = new Map([
+  ['Facebook', 'https://facebook.example/lumivo'],
+  ['Instagram', ''],
+  ['TikTok', '  '],
+  ['YouTube', 'https://youtube.example/@lumivo'],
+  ['WhatsApp', 'https://wa.example/31612345678'],
+]);
+
+/** Lets fake time pass in small steps, so that each animation's end can be rendered. */
+function passTime(ms: number) {
+  for (let t = 0; t < ms; t += 100) act(() => jest.advanceTimersByTime(100));
+}
+
+afterEach(() => {
+  for (const state of shown.splice(0)) state.dispose();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the page', () => {
+  it('shows the defaults while the station loads', () => {
+    show();
+    expect(screen.getByTestId('station-loading')).toBeTruthy();
+    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    const website = screen.getByRole('link', { name: 'Bezoek radiolumivo.nl' });
+    expect(within(website).getByText('BEZOEK RADIOLUMIVO.NL')).toBeTruthy();
+    expect(screen.queryByText('VOLG ONS')).toBeNull();
+    expect(screen.queryByTestId('request-button')).toBeNull();
+    expect(screen.queryByTestId('playback-error')).toBeNull();
+    expect(screen.getByText('RADIO LUMIVO LINDENWAARD  \u2022  24/7')).toBeTruthy();
+  });
+
+  it('drops the spinner once the station load ends', () => {
+    show({ loadingStation: false });
+    expect(screen.queryByTestId('station-loading')).toBeNull();
+  });
+
+  it('shows the name in capitals in the header and as stored in the card', () => {
+    show({ stationName: 'Radio Lumivo Zuid' });
+    const header = screen.getByTestId('header-name');
+    expect(header).toHaveTextContent('RADIO LUMIVO ZUID');
+    expect(header.props.numberOfLines).toBe(2);
+    expect(header.props.ellipsizeMode).toBe('tail');
+    expect(screen.getByTestId('card-name')).toHaveTextContent('Radio Lumivo Zuid');
+  });
+
+  it.each<[string, string]>([
+    ['', 'Luister live naar Radio Lumivo'],
+    ['   ', '   '],
+    ['Artiest – Titel', 'Artiest – Titel'],
+  ])('the now-playing line for %j reads %j', (nowPlaying, line) => {
+    show({ nowPlaying });
+    const text = screen.getByTestId('now-playing');
+    expect(text.props.children).toBe(line);
+    expect(text.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', true],
+    ['Afspelen mislukt: (2002) Connection timed out', true],
+  ])('the error line for %j is shown: %s', (playbackError, shown) => {
+    show({ playbackError });
+    const line = screen.queryByTestId('playback-error');
+    expect(line !== null).toBe(shown);
+    if (line !== null) expect(line.props.children).toBe(playbackError);
+  });
+
+  it.each<[boolean, string, boolean]>([
+    [true, 'https://radiolumivo.example/verzoek', true],
+    [true, '  ', false],
+    [true, '', false],
+    [false, 'https://radiolumivo.example/verzoek', false],
+  ])('request enabled %s with %j shows the request button: %s', (enabled, url, shown) => {
+    show({ requestEnabled: enabled, requestUrl: url });
+    expect(screen.queryByRole('link', { name: 'Plaat aanvragen' }) !== null).toBe(shown);
+  });
+
+  it('shows "VOLG ONS" and the filled-in chips in order', () => {
+    show({ socialLinks: FIVE_LINKS });
+    expect(screen.getByText('VOLG ONS')).toBeTruthy();
+    const chips = screen.getAllByTestId(/^link-chip-/).map((chip) => chip.props.accessibilityLabel);
+    expect(chips).toEqual(['Facebook', 'YouTube', 'WhatsApp']);
+  });
+
+  it('shows the radio sign until a logo loads, and again when it fails', () => {
+    const { state } = show({ logoUrl: '' });
+    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
+    fireEvent(screen.getByTestId('logo-image'), 'error');
+    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    // A new address is tried afresh.
+    act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/ander.png' }));
+    expect(screen.getByTestId('logo-image').props.source).toEqual({
+      uri: 'http://127.0.0.1:9/ander.png',
+    });
+  });
+});
+
+describe('page builds', () => {
+  const pageBuilds = jest.mocked(useHomeFields);
+  const controlBuilds = jest.mocked(PlayControl);
+  const labelBuilds = jest.mocked(StatusLabel);
+  const counts = () => [
+    pageBuilds.mock.calls.length,
+    controlBuilds.mock.calls.length,
+    labelBuilds.mock.calls.length,
+  ];
+
+  it('builds the page once per state change, and only the control and label on a player change', () => {
+    const { state, player } = show();
+    expect(counts()).toEqual([1, 1, 1]);
+
+    act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
+    expect(counts()).toEqual([2, 2, 2]);
+
+    // Changes in one turn may share a build.
+    act(() => {
+      state.setState({ connecting: true });
+      state.setState({ connecting: false });
+    });
+    expect(counts()).toEqual([3, 3, 3]);
+
+    act(() => player.set({ playing: true, processingState: 'buffering' }));
+    expect(counts()).toEqual([3, 4, 4]);
+    expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  });
+});
+
+describe('opening links', () => {
+  it('hands the current website address over and shows nothing when it opens', async () => {
+    openExternal.mockResolvedValue(false);
+    const { state } = show();
+    act(() => state.setState({ websiteUrl: 'https://nieuw.radiolumivo.example/' }));
+    await act(async () => fireEvent.press(screen.getByTestId('website-button')));
+    expect(openExternal).toHaveBeenCalledWith('https://nieuw.radiolumivo.example/');
+    expect(screen.queryByText('Deze link kan niet worden geopend.')).toBeNull();
+  });
+
+  it('shows the message bar for 4 seconds when the opener fails', async () => {
+    jest.useFakeTimers();
+    openExternal.mockRejectedValue(new Error('no app'));
+    show({ socialLinks: FIVE_LINKS });
+    await act(async () => fireEvent.press(screen.getByTestId('link-chip-YouTube')));
+    expect(openExternal).toHaveBeenCalledWith('https://youtube.example/@lumivo');
+    const bar = screen.getByTestId('link-failed');
+    expect(within(bar).getByText('Deze link kan niet worden geopend.')).toBeTruthy();
+    const message = () => screen.queryByText('Deze link kan niet worden geopend.');
+    passTime(3900);
+    expect(message()).not.toBeNull();
+    // The 4 seconds start once the bar has faded in.
+    passTime(600);
+    expect(message()).toBeNull();
+  });
+
+  it('shows nothing when the page went away before the failure', async () => {
+    let fail: (error: Error) => void = () => {};
+    openExternal.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const { state } = show({ socialLinks: FIVE_LINKS });
+    fireEvent.press(screen.getByTestId('link-chip-Facebook'));
+    state.dispose();
+    await act(async () => fail(new Error('no app')));
+    expect(screen.queryByText('Deze link kan niet worden geopend.')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { parse, serialize } from 'fast-uri';
+
+import { trimBlanks } from '../state/trim';
+
+export type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** One social link the page shows as a chip. */
+export interface _RadioLink {
+  readonly label: string;
+  readonly url: string;
+  readonly icon: IconName;
+}
+
+/** Signs by exact label; any other label gets the chain-link sign. */
+export const LINK_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
+  ['Facebook', 'facebook'],
+  ['Instagram', 'photo-camera'],
+  ['TikTok', 'music-note'],
+  ['YouTube', 'smart-display'],
+  ['WhatsApp', 'chat'],
+]);
+
+export const iconFor = (label: string): IconName => LINK_ICONS.get(label) ?? 'link';
+
+/** The filled-in social links, in the map's order, addresses as stored. */
+export function visibleLinks(socialLinks: ReadonlyMap<string, string>): readonly _RadioLink[] {
+  const links: _RadioLink[] = [];
+  for (const [label, url] of socialLinks) {
+    if (trimBlanks(url) !== '') links.push({ label, url, icon: iconFor(label) });
+  }
+  return links;
+}
+
+export function showsRequestButton(fields: {
+  readonly requestEnabled: boolean;
+  readonly requestUrl: string;
+}): boolean {
+  return fields.requestEnabled && trimBlanks(fields.requestUrl) !== '';
+}
+
+export const websiteLabel = (domain: string): string => `BEZOEK ${domain.toUpperCase()}`;
+
+// Addresses come from a remote document: these would run code or reach into the app or device.
+const UNSAFE_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'filesystem',
+  'content',
+  'about',
+]);
+
+/** The address to hand to another app, or undefined when the text must not be opened. */
+export function linkToOpen(text: string): string | undefined {
+  try {
+    const address = parse(text);
+    if (address.error !== undefined || address.scheme === undefined) return undefined;
+    if (UNSAFE_SCHEMES.has(address.scheme.toLowerCase())) return undefined;
+    return serialize(address);
+  } catch {
+    // The parser is lenient; a text it still cannot take is no address.
+    return undefined;
+  }
+}

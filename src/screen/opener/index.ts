@@ -1,0 +1,7 @@
+import { openURL } from 'expo-linking';
+
+import type { ExternalOpener } from './types';
+
+export const externalOpener = {
+  openExternal: (url: string): Promise<boolean> => openURL(url),
+} satisfies ExternalOpener;

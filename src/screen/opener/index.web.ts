@@ -1,0 +1,7 @@
+import type { ExternalOpener } from './types';
+
+export const externalOpener = {
+  // A new browsing context that gets no handle back to this page.
+  openExternal: async (url: string): Promise<boolean> =>
+    window.open(url, '_blank', 'noopener,noreferrer') !== null,
+} satisfies ExternalOpener;
