@@ -4,11 +4,28 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'Radio Lumivo Lindenwaard',
   slug: 'radio-lumivo',
+  version: '1.0.0',
+  icon: './assets/icon.png',
   scheme: 'radiolumivo',
   userInterfaceStyle: 'dark',
   backgroundColor: '#101116',
   android: {
     package: 'nl.radiolumivo.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#101116',
+    },
+    // The audio-session module keeps the CPU awake while playing (its Wi-Fi lock needs the same).
+    permissions: ['android.permission.WAKE_LOCK'],
+    // Added by Expo's template and plugins by default; a radio needs none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   ios: {
     bundleIdentifier: 'nl.radiolumivo.app',
@@ -18,8 +35,23 @@ const config: ExpoConfig = {
     shortName: 'Radio Lumivo',
     backgroundColor: '#101116',
     themeColor: '#101116',
+    favicon: './assets/favicon.png',
   },
-  plugins: ['expo-audio'],
+  plugins: [
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#101116',
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -1,0 +1,151 @@
+// Generates the Android project in a temporary copy, offline, and checks what a publishable
+// build needs. No Android SDK is needed: only prebuild's output is read, not compiled.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const work = mkdtempSync(join(tmpdir(), 'radio-android-'));
+
+const NEEDED = [
+  'android.permission.INTERNET',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.WAKE_LOCK',
+];
+// expo-audio sets the speaker route with it; a normal permission the user never sees.
+const TOLERATED = ['android.permission.MODIFY_AUDIO_SETTINGS'];
+const BLOCKED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.RECORD_AUDIO',
+];
+
+const failures = [];
+const check = (ok, what) => {
+  if (!ok) failures.push(what);
+};
+const read = (path) => readFileSync(join(work, 'android', path), 'utf8');
+
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_NO_GIT_STATUS: '1',
+  // Anything that still tried the network would fail at once.
+  HTTP_PROXY: 'http://127.0.0.1:9',
+  HTTPS_PROXY: 'http://127.0.0.1:9',
+};
+
+try {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'assets',
+    'modules',
+  ]) {
+    cpSync(join(root, entry), join(work, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: work,
+    env,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs)?.[1],
+    removed: attrs.includes('tools:node="remove"'),
+  }));
+  const kept = permissions.filter((p) => !p.removed).map((p) => p.name);
+  const removed = permissions.filter((p) => p.removed).map((p) => p.name);
+  for (const name of NEEDED) check(kept.includes(name), `permission ${name} is requested`);
+  for (const name of kept) {
+    check(NEEDED.includes(name) || TOLERATED.includes(name), `no unexpected permission ${name}`);
+  }
+  for (const name of BLOCKED) check(removed.includes(name), `permission ${name} is blocked`);
+
+  const service = /<service [^>]*expo\.modules\.audio\.service\.AudioControlsService[^>]*>/.exec(
+    manifest,
+  );
+  check(service !== null, 'the media playback service is declared');
+  check(
+    service?.[0].includes('android:foregroundServiceType="mediaPlayback"') === true,
+    'the service is a media-playback foreground service',
+  );
+  check(service?.[0].includes('android:exported="false"') === true, 'the service is not exported');
+  check(manifest.includes('android:label="@string/app_name"'), 'the app label comes from app_name');
+
+  const strings = read('app/src/main/res/values/strings.xml');
+  check(
+    strings.includes('<string name="app_name">Radio Lumivo Lindenwaard</string>'),
+    'the label is "Radio Lumivo Lindenwaard"',
+  );
+  const gradle = read('app/build.gradle');
+  check(gradle.includes("applicationId 'nl.radiolumivo.app'"), 'the package is nl.radiolumivo.app');
+  check(/versionCode 1\b/.test(gradle), 'versionCode is 1');
+  check(gradle.includes('versionName "1.0.0"'), 'versionName is 1.0.0');
+
+  const colors = read('app/src/main/res/values/colors.xml');
+  check(
+    /name="iconBackground">#101116</i.test(colors),
+    'the adaptive icon background is the station dark',
+  );
+  check(
+    /name="splashscreen_background">#101116</i.test(colors),
+    'the splash background is the station dark',
+  );
+  check(
+    existsSync(join(work, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')),
+    'an adaptive launcher icon exists',
+  );
+  check(
+    existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+    'the splash logo exists',
+  );
+  const activity = read('app/src/main/java/nl/radiolumivo/app/MainActivity.kt');
+  check(
+    activity.includes('moveTaskToBack(false)'),
+    'the back button keeps the app (and the sound) alive',
+  );
+
+  const linked = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+      cwd: work,
+      env,
+      encoding: 'utf8',
+    }),
+  );
+  const session = linked.modules.find((m) => m.packageName === 'audio-session');
+  check(
+    session?.projects?.[0]?.modules?.some(
+      (m) => m.classifier === 'nl.radiolumivo.audiosession.AudioSessionModule',
+    ) === true,
+    'the local audio-session module is linked',
+  );
+  check(
+    linked.modules.some((m) => m.packageName === 'expo-audio'),
+    'expo-audio is linked',
+  );
+
+  if (failures.length > 0) {
+    console.error(`Android prebuild check failed:\n- ${failures.join('\n- ')}`);
+    process.exitCode = 1;
+  } else {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`Android prebuild check passed (${seconds} s): ${kept.join(', ')}`);
+  }
+} catch (error) {
+  console.error('Android prebuild check could not run:', error.stderr?.toString() ?? error);
+  process.exitCode = 1;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
