@@ -56,19 +56,8 @@ class AudioSessionModule : Module() {
 
     Events(EVENT)
 
-    // Music playback with a lasting gain; a duck request does not pause us.
     Function("configure") {
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && focusRequest == null) {
-        val attributes = AudioAttributes.Builder()
-          .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
-          .setUsage(AudioAttributes.USAGE_MEDIA)
-          .build()
-        focusRequest = AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
-          .setAudioAttributes(attributes)
-          .setWillPauseWhenDucked(false)
-          .setOnAudioFocusChangeListener(focusListener)
-          .build()
-      }
+      buildFocusRequest()
     }
 
     AsyncFunction("requestFocus") {
@@ -108,6 +97,20 @@ class AudioSessionModule : Module() {
       release()
       abandonFocus()
     }
+  }
+
+  // Music playback with a lasting gain; a duck request does not pause us.
+  private fun buildFocusRequest() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O || focusRequest != null) return
+    val attributes = AudioAttributes.Builder()
+      .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
+      .setUsage(AudioAttributes.USAGE_MEDIA)
+      .build()
+    focusRequest = AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
+      .setAudioAttributes(attributes)
+      .setWillPauseWhenDucked(false)
+      .setOnAudioFocusChangeListener(focusListener)
+      .build()
   }
 
   private fun abandonFocus() {
