@@ -24,6 +24,9 @@ class FakeExpoPlayer implements ExpoPlayer {
   remove(): void {
     this.commands.push('remove');
   }
+  release(): void {
+    this.commands.push('release');
+  }
   addListener(_name: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
     this.listener = listener;
     return { remove: () => {} };
@@ -83,7 +86,7 @@ describe('opening with expo-audio', () => {
     const { engine, player } = setup();
     let done = false;
     void player.open(URL).then(() => (done = true));
-    expect(engine.commands).toEqual([`replace ${URL}`]);
+    expect(engine.commands).toEqual(['pause', `replace ${URL}`]);
     engine.send({});
     await flush();
     expect(done).toBe(false);
@@ -115,7 +118,13 @@ describe('opening with expo-audio', () => {
   it('never drops the source with replace(null), which Android refuses', async () => {
     const { engine, player } = await playing();
     await player.pause();
-    expect(engine.commands).toEqual([`replace ${URL}`, 'play', 'pause']);
+    expect(engine.commands).toEqual(['pause', `replace ${URL}`, 'play', 'pause']);
+  });
+
+  it('stops and frees the engine at dispose', async () => {
+    const { engine, player } = await playing();
+    await player.dispose();
+    expect(engine.commands.slice(-3)).toEqual(['pause', 'remove', 'release']);
   });
 });
 
@@ -178,7 +187,7 @@ describe('a play from outside on the page', () => {
     state.setState({ streamUrl: `  ${URL}  `, playbackError: 'Afspelen mislukt: (2) x' });
     engine.send({ playing: true });
     expect(state.get()).toMatchObject({ connecting: true, playbackError: undefined });
-    expect(engine.commands).toEqual(['pause', `replace ${URL}`]);
+    expect(engine.commands).toEqual(['pause', 'pause', `replace ${URL}`]);
     engine.send(buffering);
     engine.send({});
     await flush();

@@ -8,6 +8,7 @@ export interface ExpoPlayer {
   play(): void;
   pause(): void;
   remove(): void;
+  release(): void;
   addListener(
     eventName: 'playbackStatusUpdate',
     listener: (status: AudioStatus) => void,
@@ -45,8 +46,9 @@ export class ExpoAudioBackend implements MediaBackend {
     this.loading = true;
     this.sawUnloaded = false;
     this.buffering = false;
-    // replace() resumes a playing engine by itself: start only when asked.
-    this.command(false);
+    // replace() resumes an engine that plays or was told to (a media button before any
+    // source): start only when asked.
+    this.command(false, true);
     this.player.replace({ uri: url });
   }
 
@@ -66,14 +68,18 @@ export class ExpoAudioBackend implements MediaBackend {
     this.command(false);
   }
 
+  // remove() only drops the player from expo-audio's list; release() frees the engine, its
+  // connection, its media session and the notification.
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
+    this.player.pause();
     this.player.remove();
+    this.player.release();
   }
 
-  private command(play: boolean): void {
-    if (play === this.wanted) return;
+  private command(play: boolean, always = false): void {
+    if (play === this.wanted && !always) return;
     this.wanted = play;
     this.confirmed = false;
     if (play) this.player.play();
