@@ -1,7 +1,15 @@
 // Generates the Android project in a temporary copy, offline, and checks what a publishable
 // build needs. No Android SDK is needed: only prebuild's output is read, not compiled.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,8 +22,13 @@ const NEEDED = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.WAKE_LOCK',
 ];
-// expo-audio sets the speaker route with it; a normal permission the user never sees.
-const TOLERATED = ['android.permission.MODIFY_AUDIO_SETTINGS'];
+// Normal permissions the user never sees: expo-audio sets the speaker route with the first,
+// NetInfo (network changes for reconnecting) declares the other two.
+const TOLERATED = [
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
 const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -61,10 +74,12 @@ try {
   });
 
   const manifest = read('app/src/main/AndroidManifest.xml');
-  const permissions = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
-    name: /android:name="([^"]+)"/.exec(attrs)?.[1],
-    removed: attrs.includes('tools:node="remove"'),
-  }));
+  const permissionsIn = (xml) =>
+    [...xml.matchAll(/<uses-permission\s([^>]*?)\/?>/g)].map(([, attrs]) => ({
+      name: /android:name="([^"]+)"/.exec(attrs)?.[1],
+      removed: attrs.includes('tools:node="remove"'),
+    }));
+  const permissions = permissionsIn(manifest);
   const kept = permissions.filter((p) => !p.removed).map((p) => p.name);
   const removed = permissions.filter((p) => p.removed).map((p) => p.name);
   for (const name of NEEDED) check(kept.includes(name), `permission ${name} is requested`);
@@ -136,12 +151,59 @@ try {
     'expo-audio is linked',
   );
 
+  // Gradle merges the linked libraries' own manifests; the blocked ones are removed there too.
+  const community = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'],
+      {
+        cwd: work,
+        env,
+        encoding: 'utf8',
+      },
+    ),
+  );
+  const sourceDirs = [
+    ...linked.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(community.dependencies).map((d) => d.platforms?.android?.sourceDir),
+  ].filter((dir) => typeof dir === 'string');
+  const merged = new Set(kept);
+  for (const dir of sourceDirs) {
+    const path = join(dir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    for (const { name } of permissionsIn(readFileSync(path, 'utf8'))) {
+      if (!removed.includes(name)) merged.add(name);
+    }
+  }
+  for (const name of merged) {
+    check(
+      NEEDED.includes(name) || TOLERATED.includes(name),
+      `no unexpected merged permission ${name}`,
+    );
+  }
+
+  // The phone's JavaScript: the Android files win over the iOS ones.
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', join(work, 'bundle')], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const bundleDir = join(work, 'bundle/_expo/static/js/android');
+  const bundle = readdirSync(bundleDir)
+    .map((name) => readFileSync(join(bundleDir, name), 'latin1'))
+    .join('');
+  check(bundle.includes('mixWithOthers'), 'expo-audio mixes on Android, leaving the focus to us');
+  check(!bundle.includes('doNotMix'), 'the iOS audio mode stays out of the Android bundle');
+  check(bundle.includes('AudioSession'), 'the bundle asks for the audio-session module');
+
   if (failures.length > 0) {
     console.error(`Android prebuild check failed:\n- ${failures.join('\n- ')}`);
     process.exitCode = 1;
   } else {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
-    console.log(`Android prebuild check passed (${seconds} s): ${kept.join(', ')}`);
+    console.log(
+      `Android prebuild check passed (${seconds} s); permissions: ${[...merged].join(', ')}`,
+    );
   }
 } catch (error) {
   console.error('Android prebuild check could not run:', error.stderr?.toString() ?? error);
