@@ -12,6 +12,8 @@ config.transformer.getTransformOptions = async () => ({
 // Paper reaches for the whole MaterialCommunityIcons glyph map for its own icons; the
 // app gives Paper its icons itself, so that map is never needed.
 const paperIconStub = path.join(__dirname, 'src/app/paperIconStub.js');
+// Its shadow helper imports the whole MD2 palette by namespace, which tree shaking keeps.
+const paperShadowColors = path.join(__dirname, 'src/app/paperShadowColors.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -19,6 +21,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: paperIconStub };
+  }
+  if (
+    moduleName === './themes/v2/colors' &&
+    context.originModulePath.endsWith(
+      path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: paperShadowColors };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

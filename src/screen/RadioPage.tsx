@@ -80,6 +80,7 @@ export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
                 ]}
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
+                testID="accent-bar"
               />
               <Text style={styles.onAir}>NU OP DE RADIO</Text>
               <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
@@ -183,7 +184,8 @@ function LinkFailureBar({ bar }: { readonly bar: MessageBar }) {
 const WHITE = '#ffffff';
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // The glow circle reaches past the edges; the page never scrolls sideways for it.
+  page: { flex: 1, overflow: 'hidden' },
   glowCircle: {
     position: 'absolute',
     top: -130,
