@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { _RadioHomeState } from '../state/homeState';
 import { cssColor } from '../state/values';
 import { controlContent, controlName, statusLabel } from './toggleRadio';
-import { usePlayerState } from './usePlayerState';
+import { usePlaying } from './usePlayerState';
 
 interface Props {
   readonly state: _RadioHomeState;
@@ -13,7 +13,7 @@ interface Props {
 
 /** The round play/pause control. */
 export function PlayControl({ state, connecting }: Props) {
-  const { playing } = usePlayerState(state.player);
+  const playing = usePlaying(state.player);
   const accent = state.accent;
   const content = controlContent(connecting, playing);
   return (
@@ -48,7 +48,7 @@ export function PlayControl({ state, connecting }: Props) {
 
 /** The label under the control; it follows the player's state as the control does. */
 export function StatusLabel({ state, connecting }: Props) {
-  const { playing } = usePlayerState(state.player);
+  const playing = usePlaying(state.player);
   return (
     <Text style={[styles.label, { color: cssColor(state.accent) }]} testID="status-label">
       {statusLabel(connecting, playing)}

@@ -76,8 +76,9 @@ export class PlayerCore implements AudioStreamPlayer {
   ) {
     backend.setListener({
       ready: () => {
-        this.setProcessing('ready');
+        // The open's caller goes first, so the sound is asked for before any rebuild.
         this.settleOpen();
+        this.setProcessing('ready');
       },
       failed: (code, message) => this.onFailure(failure(code, message)),
       playing: () => this.setProcessing('ready'),
@@ -153,7 +154,8 @@ export class PlayerCore implements AudioStreamPlayer {
       this.session.configure();
       this.sessionConfigured = true;
     }
-    const granted = await this.session.requestFocus();
+    const answer = this.session.requestFocus();
+    const granted = typeof answer === 'boolean' ? answer : await answer;
     if (generation !== this.playGeneration) return;
     if (!granted) {
       this.setPlaying(false);

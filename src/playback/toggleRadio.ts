@@ -22,8 +22,9 @@ export async function toggleRadio(state: _RadioHomeState): Promise<void> {
   try {
     await player.open(trimBlanks(state.get().streamUrl));
     if (!state.mounted) return;
-    state.setState({ connecting: false });
+    // Play first: the engine starts before the page is rebuilt.
     void player.play();
+    state.setState({ connecting: false });
   } catch (error) {
     if (state.mounted) {
       state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });

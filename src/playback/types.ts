@@ -73,7 +73,8 @@ export type AudioSessionEvent = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'no
 export interface AudioSessionPort {
   /** Declares the audio as music playback; called once before the first request. */
   configure(): void;
-  requestFocus(): Promise<boolean>;
+  /** A platform that answers at once returns the answer itself, so the sound starts sooner. */
+  requestFocus(): boolean | Promise<boolean>;
   abandonFocus(): void;
   /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
   setPlaying(active: boolean): void;

@@ -1,10 +1,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AudioStreamPlayer, PlayerState } from './types';
+import type { AudioStreamPlayer } from './types';
 
-/** Follows the player's state by itself, without a rebuild of the page. */
-export function usePlayerState(player: AudioStreamPlayer): PlayerState {
+/**
+ * The playing flag of the player's latest state, followed without a rebuild of the page.
+ * Only the flag is shown, so a new processing state alone rebuilds nothing.
+ */
+export function usePlaying(player: AudioStreamPlayer): boolean {
   const subscribe = useCallback((onChange: () => void) => player.onPlayerState(onChange), [player]);
-  const current = useCallback(() => player.playerState, [player]);
+  const current = useCallback(() => player.playerState.playing, [player]);
   return useSyncExternalStore(subscribe, current);
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,22 +23,115 @@ const TOP_TONE = '#1a1b24';
 const BOTTOM_TONE = '#050507';
 const MESSAGE_MS = 4000;
 
-/** The home page, built anew from the state on every state change. */
+/**
+ * The home page, built anew from the state on every state change. Parts whose inputs did
+ * not change are reused, so a tap on the control rebuilds little before the stream opens.
+ */
 export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
   const fields = useHomeFields(state);
-  const background = cssColor(state.pageBackground);
+  const { stationName, slogan, logoUrl, websiteUrl, requestEnabled, requestUrl, socialLinks } =
+    fields;
+  const pageBackground = state.pageBackground;
   const accent = state.accent;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
-  const open = (text: string) =>
-    void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show });
+  const open = useCallback(
+    (text: string) =>
+      void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show }),
+    [state, messageBar],
+  );
+
+  const backdrop = useMemo(
+    () => <Backdrop background={pageBackground} accent={accent} />,
+    [pageBackground, accent],
+  );
+  const header = useMemo(
+    () => <Header name={stationName} logoUrl={logoUrl} accent={accent} />,
+    [stationName, logoUrl, accent],
+  );
+  const cardTop = useMemo(
+    () => <CardTop name={stationName} slogan={slogan} accent={accent} />,
+    [stationName, slogan, accent],
+  );
+  const links = useMemo(() => {
+    const visible = state.visibleLinks;
+    return (
+      <>
+        {websiteUrl !== '' && (
+          <WebsiteButton accent={accent} onOpen={() => open(state.get().websiteUrl)} />
+        )}
+        {showsRequestButton({ requestEnabled, requestUrl }) && (
+          <RequestButton
+            accent={accent}
+            requestEnabled={requestEnabled}
+            requestUrl={requestUrl}
+            onOpen={() => open(state.get().requestUrl)}
+          />
+        )}
+        {visible.length > 0 && <FollowUs links={visible} accent={accent} onOpen={open} />}
+      </>
+    );
+    // socialLinks is what visibleLinks is made of.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, open, accent, websiteUrl, requestEnabled, requestUrl, socialLinks]);
+  const failureBar = useMemo(() => <LinkFailureBar bar={messageBar} />, [messageBar]);
 
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
+    <View style={[styles.page, { backgroundColor: cssColor(pageBackground) }]}>
+      {backdrop}
+      <View
+        style={[
+          styles.insets,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.column} testID="content-column">
+            {header}
+            <View style={styles.card} testID="main-card">
+              {cardTop}
+              <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
+                {fields.nowPlaying === '' ? DEFAULT_NOW_PLAYING : fields.nowPlaying}
+              </Text>
+              <PlayControl state={state} connecting={fields.connecting} />
+              <StatusLabel state={state} connecting={fields.connecting} />
+              {fields.playbackError !== undefined && (
+                <Text style={[styles.error, { color: theme.colors.error }]} testID="playback-error">
+                  {fields.playbackError}
+                </Text>
+              )}
+            </View>
+            {links}
+            {fields.loadingStation && (
+              <ActivityIndicator
+                size="small"
+                color="rgba(255, 255, 255, 0.7)"
+                accessibilityLabel="Zender laden"
+                testID="station-loading"
+              />
+            )}
+            {footer}
+          </View>
+        </ScrollView>
+      </View>
+      {failureBar}
+    </View>
+  );
+}
+
+function Backdrop({ background, accent }: { readonly background: Color; readonly accent: Color }) {
+  const tone = cssColor(background);
+  return (
+    <>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: tone }]}>
         <LinearGradient
-          colors={[TOP_TONE, background, BOTTOM_TONE]}
+          colors={[TOP_TONE, tone, BOTTOM_TONE]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -53,75 +146,35 @@ export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
         importantForAccessibility="no-hide-descendants"
         testID="glow-circle"
       />
+    </>
+  );
+}
+
+interface CardTopProps {
+  readonly name: string;
+  readonly slogan: string;
+  readonly accent: Color;
+}
+
+function CardTop({ name, slogan, accent }: CardTopProps) {
+  return (
+    <>
+      <Text style={styles.tagline}>JOUW RADIO. JOUW MUZIEK.</Text>
+      <Text style={styles.cardName} testID="card-name">
+        {name}
+      </Text>
+      <Text style={styles.slogan}>{slogan}</Text>
       <View
         style={[
-          styles.insets,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
+          styles.accentBar,
+          { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
         ]}
-      >
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={styles.column} testID="content-column">
-            <Header name={fields.stationName} logoUrl={fields.logoUrl} accent={accent} />
-            <View style={styles.card} testID="main-card">
-              <Text style={styles.tagline}>JOUW RADIO. JOUW MUZIEK.</Text>
-              <Text style={styles.cardName} testID="card-name">
-                {fields.stationName}
-              </Text>
-              <Text style={styles.slogan}>{fields.slogan}</Text>
-              <View
-                style={[
-                  styles.accentBar,
-                  { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
-                ]}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                testID="accent-bar"
-              />
-              <Text style={styles.onAir}>NU OP DE RADIO</Text>
-              <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
-                {fields.nowPlaying === '' ? DEFAULT_NOW_PLAYING : fields.nowPlaying}
-              </Text>
-              <PlayControl state={state} connecting={fields.connecting} />
-              <StatusLabel state={state} connecting={fields.connecting} />
-              {fields.playbackError !== undefined && (
-                <Text style={[styles.error, { color: theme.colors.error }]} testID="playback-error">
-                  {fields.playbackError}
-                </Text>
-              )}
-            </View>
-            {fields.websiteUrl !== '' && (
-              <WebsiteButton accent={accent} onOpen={() => open(state.get().websiteUrl)} />
-            )}
-            {showsRequestButton(fields) && (
-              <RequestButton
-                accent={accent}
-                requestEnabled={fields.requestEnabled}
-                requestUrl={fields.requestUrl}
-                onOpen={() => open(state.get().requestUrl)}
-              />
-            )}
-            {state.visibleLinks.length > 0 && (
-              <FollowUs links={state.visibleLinks} accent={accent} onOpen={open} />
-            )}
-            {fields.loadingStation && (
-              <ActivityIndicator
-                size="small"
-                color="rgba(255, 255, 255, 0.7)"
-                accessibilityLabel="Zender laden"
-                testID="station-loading"
-              />
-            )}
-            <Text style={styles.footer}>{FOOTER}</Text>
-          </View>
-        </ScrollView>
-      </View>
-      <LinkFailureBar bar={messageBar} />
-    </View>
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="accent-bar"
+      />
+      <Text style={styles.onAir}>NU OP DE RADIO</Text>
+    </>
   );
 }
 
@@ -262,3 +315,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
 });
+
+const footer = <Text style={styles.footer}>{FOOTER}</Text>;
