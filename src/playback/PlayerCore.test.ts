@@ -91,6 +91,15 @@ describe('play and pause', () => {
     expect(session.abandoned).toBe(1);
   });
 
+  it('starts the engine in the same turn when the focus is granted at once', () => {
+    const backend = new FakeBackend();
+    const session = new FakeSession();
+    session.requestFocus = () => true;
+    const player = new PlayerCore(backend, session);
+    void player.play();
+    expect(backend.starts).toBe(1);
+  });
+
   it('declares the audio once, before the first focus request', async () => {
     const { player, session } = await playing();
     await player.pause();

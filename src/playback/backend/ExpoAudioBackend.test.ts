@@ -128,6 +128,36 @@ describe('opening with expo-audio', () => {
   });
 });
 
+describe('progress', () => {
+  it('counts only a moving position while playing, so the watchdog sees a stall', async () => {
+    const engine = new FakeExpoPlayer();
+    const backend = new ExpoAudioBackend(engine);
+    const progress = jest.fn();
+    backend.setListener({
+      ready: () => {},
+      failed: () => {},
+      playing: () => {},
+      paused: () => {},
+      outsidePlay: () => {},
+      buffering: () => {},
+      ended: () => {},
+      progress,
+    });
+    backend.load(URL);
+    engine.send(buffering);
+    for (const status of [
+      { currentTime: 0, playing: true },
+      { currentTime: 1, playing: true },
+      { currentTime: 1, playing: true },
+      { currentTime: 1.5, playing: true, isBuffering: true },
+      { currentTime: 2, playing: true },
+    ]) {
+      engine.send(status);
+    }
+    expect(progress).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('commands that reach expo-audio past the core', () => {
   it('reads a play after our pause as a play from outside and silences it', async () => {
     const { engine, player, events } = await playing();

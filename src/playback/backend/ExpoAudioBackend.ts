@@ -29,6 +29,8 @@ export class ExpoAudioBackend implements MediaBackend {
   /** Since the load, a status showed no loaded source: a later loaded one is the new source. */
   private sawUnloaded = false;
   private buffering = false;
+  /** The position of the last status; a new source starts again from 0. */
+  private lastTime: number | undefined;
   /** Our last command to the engine: play (true) or pause (false). */
   private wanted = false;
   private confirmed = true;
@@ -46,6 +48,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.loading = true;
     this.sawUnloaded = false;
     this.buffering = false;
+    this.lastTime = undefined;
     // replace() resumes an engine that plays or was told to (a media button before any
     // source): start only when asked.
     this.command(false, true);
@@ -118,7 +121,10 @@ export class ExpoAudioBackend implements MediaBackend {
       if (status.isBuffering) listener.buffering();
     }
     if (status.playing && !status.isBuffering) listener.playing();
-    listener.progress();
+    // Only a moving position is progress: a stalled stream keeps sending statuses.
+    const moved = this.lastTime !== undefined && status.currentTime > this.lastTime;
+    this.lastTime = status.currentTime;
+    if (moved && status.playing && !status.isBuffering) listener.progress();
   }
 
   /** Reports a play or pause that came from outside; true when it did. */

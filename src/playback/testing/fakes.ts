@@ -45,7 +45,7 @@ export class FakeSession implements AudioSessionPort {
   configure(): void {
     this.configured++;
   }
-  requestFocus(): Promise<boolean> {
+  requestFocus(): boolean | Promise<boolean> {
     this.requests++;
     if (!this.holdAnswers) return Promise.resolve(this.grant);
     return new Promise((resolve) => (this.pending = resolve));
