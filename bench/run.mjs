@@ -54,7 +54,8 @@ const probe = () => {
       const media = event.target;
       const check = () => {
         if (times.audio >= 0) return;
-        if (media.currentTime > 0) times.audio = performance.now();
+        // A muted element is not yet audio the listener hears.
+        if (media.currentTime > 0 && !media.muted) times.audio = performance.now();
         else setTimeout(check, 1);
       };
       check();
@@ -82,7 +83,7 @@ const recoveryProbe = () => {
       const media = event.target;
       const check = () => {
         if (times.back >= 0) return;
-        if (media.currentTime > 0) times.back = performance.now();
+        if (media.currentTime > 0 && !media.muted) times.back = performance.now();
         else setTimeout(check, 1);
       };
       check();

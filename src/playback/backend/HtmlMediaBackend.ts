@@ -63,8 +63,13 @@ export class HtmlMediaBackend implements MediaBackend {
     this.hasSource = true;
     this.pauseRequested = true;
     if (native) {
-      // A new src is a new connection: nothing buffered before survives it.
+      // A new src is a new connection: nothing buffered before survives it. The element
+      // plays muted from the first data on, so the sound is there the moment it is asked for.
+      this.element.muted = true;
       this.element.src = url;
+      this.element.play().catch(() => {
+        // A failure of this source comes as its error event.
+      });
       return;
     }
     const generation = this.generation;
@@ -88,6 +93,7 @@ export class HtmlMediaBackend implements MediaBackend {
 
   async start(): Promise<void> {
     this.pauseRequested = false;
+    this.element.muted = false;
     if (this.attaching !== undefined) {
       const generation = this.generation;
       await this.attaching;
