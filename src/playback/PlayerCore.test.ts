@@ -98,6 +98,7 @@ describe('play and pause', () => {
     const player = new PlayerCore(backend, session);
     void player.play();
     expect(backend.starts).toBe(1);
+    void player.pause();
   });
 
   it('declares the audio once, before the first focus request', async () => {
@@ -296,10 +297,12 @@ describe('play and pause from outside the page', () => {
 
   it('leaves a play during an open to the start attempt under way', async () => {
     const { player, backend, events } = setup();
-    void player.open(URL);
+    const opened = player.open(URL);
     backend.listener.outsidePlay();
     expect(backend.stops).toBe(1);
     expect(events).toEqual([]);
+    backend.listener.ready();
+    await opened;
   });
 
   it('treats a pause as a pause request: flag, source and focus go', async () => {
