@@ -1,5 +1,6 @@
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
+import { track } from './testing/players';
 import type { AudioSessionEvent, PlaybackEvent, PlayerState } from './types';
 
 const URL = 'https://stream.example:1620/stream';
@@ -7,7 +8,7 @@ const URL = 'https://stream.example:1620/stream';
 function setup() {
   const backend = new FakeBackend();
   const session = new FakeSession();
-  const player = new PlayerCore(backend, session);
+  const player = track(new PlayerCore(backend, session));
   const states: PlayerState[] = [];
   const events: PlaybackEvent[] = [];
   player.onPlayerState((s) => states.push(s));
@@ -95,7 +96,7 @@ describe('play and pause', () => {
     const backend = new FakeBackend();
     const session = new FakeSession();
     session.requestFocus = () => true;
-    const player = new PlayerCore(backend, session);
+    const player = track(new PlayerCore(backend, session));
     void player.play();
     expect(backend.starts).toBe(1);
     void player.pause();

@@ -3,6 +3,7 @@ import type { AudioStatus } from 'expo-audio';
 import { _RadioHomeState } from '../../state/homeState';
 import { OPEN_LIMIT_MS, PlayerCore } from '../PlayerCore';
 import { FakeSession, flush } from '../testing/fakes';
+import { track } from '../testing/players';
 import type { PlaybackEvent } from '../types';
 import { type ExpoPlayer, ExpoAudioBackend } from './ExpoAudioBackend';
 
@@ -60,7 +61,7 @@ const buffering = { isLoaded: false, isBuffering: true, playbackState: 'bufferin
 function setup() {
   const engine = new FakeExpoPlayer();
   const session = new FakeSession();
-  const player = new PlayerCore(new ExpoAudioBackend(engine), session);
+  const player = track(new PlayerCore(new ExpoAudioBackend(engine), session));
   const events: PlaybackEvent[] = [];
   player.onPlaybackEvent((e) => {
     if (e.type !== 'progress') events.push(e);

@@ -1,5 +1,6 @@
 import type { AudioSessionModule, NativeSessionEvent } from '../../../modules/audio-session/types';
 import { PlayerCore } from '../PlayerCore';
+import { track } from '../testing/players';
 import { FakeBackend, flush } from '../testing/fakes';
 import { nativeSession } from './nativeSession';
 
@@ -38,7 +39,7 @@ class FakeModule implements AudioSessionModule {
 async function playing() {
   const module = new FakeModule();
   const backend = new FakeBackend();
-  const player = new PlayerCore(backend, nativeSession(module));
+  const player = track(new PlayerCore(backend, nativeSession(module)));
   const opened = player.open(URL);
   backend.listener.ready();
   await opened;
@@ -85,7 +86,7 @@ describe('the audio-session port on the phone', () => {
   it('holds nothing when the focus is refused', async () => {
     const module = new FakeModule();
     module.grant = false;
-    const player = new PlayerCore(new FakeBackend(), nativeSession(module));
+    const player = track(new PlayerCore(new FakeBackend(), nativeSession(module)));
     await player.play();
     expect(module.calls.filter((c) => c === 'hold' || c === 'release')).toEqual([
       'hold',
