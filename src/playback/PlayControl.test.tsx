@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { _RadioHomeState } from '../state/homeState';
+import type { _RadioHomeState } from '../state/homeState';
+import { shownHomeState } from '../state/testing/shownState';
 import { useHomeFields } from '../state/useHomeFields';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { PlayerCore } from './PlayerCore';
@@ -18,12 +19,7 @@ function Control({ state }: { state: _RadioHomeState }) {
 
 function setup() {
   const backend = new FakeBackend();
-  const state = new _RadioHomeState({
-    player: new PlayerCore(backend, new FakeSession()),
-    loadStation: async () => {},
-    loadNowPlaying: async () => {},
-  });
-  state.initState();
+  const state = shownHomeState(new PlayerCore(backend, new FakeSession()));
   render(<Control state={state} />);
   return { state, backend };
 }

@@ -1,23 +1,14 @@
-import { _RadioHomeState } from '../state/homeState';
+import { shownHomeState } from '../state/testing/shownState';
 import { PlayerCore } from './PlayerCore';
 import { RECOVERY_LIMIT_MS } from './recovery';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { controlContent, controlName, handlePlaybackError, statusLabel } from './toggleRadio';
 
-const live: _RadioHomeState[] = [];
-afterEach(() => live.splice(0).forEach((state) => state.dispose()));
-
 function setup(streamUrl?: string) {
   const backend = new FakeBackend();
   const session = new FakeSession();
   const player = new PlayerCore(backend, session);
-  const state = new _RadioHomeState({
-    player,
-    loadStation: async () => {},
-    loadNowPlaying: async () => {},
-  });
-  state.initState();
-  live.push(state);
+  const state = shownHomeState(player);
   if (streamUrl !== undefined) state.setState({ streamUrl });
   const view = () => {
     const { connecting, playbackError } = state.get();

@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MD3DarkTheme, PaperProvider } from '../app/paper';
 import { PlayControl, StatusLabel } from '../playback/PlayControl';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
-import { type HomeFields, _RadioHomeState } from '../state/homeState';
+import type { HomeFields } from '../state/homeState';
+import { shownHomeState } from '../state/testing/shownState';
 import { useHomeFields } from '../state/useHomeFields';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
@@ -56,17 +57,9 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-const shown: _RadioHomeState[] = [];
-
 function show(patch: Partial<HomeFields> = {}) {
   const player = new TestPlayer();
-  const state = new _RadioHomeState({
-    player,
-    loadStation: async () => {},
-    loadNowPlaying: async () => {},
-  });
-  state.initState();
-  shown.push(state);
+  const state = shownHomeState(player);
   if (Object.keys(patch).length > 0) state.setState(patch);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -92,7 +85,6 @@ function passTime(ms: number) {
 }
 
 afterEach(() => {
-  for (const state of shown.splice(0)) state.dispose();
   jest.clearAllMocks();
   jest.useRealTimers();
 });

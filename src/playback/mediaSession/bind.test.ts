@@ -1,4 +1,4 @@
-import { _RadioHomeState } from '../../state/homeState';
+import { shownHomeState } from '../../state/testing/shownState';
 import { PlayerCore } from '../PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../testing/fakes';
 import { bindMediaSession } from './bind';
@@ -29,12 +29,7 @@ class RecordingControls {
 
 function setup() {
   const backend = new FakeBackend();
-  const state = new _RadioHomeState({
-    player: new PlayerCore(backend, new FakeSession()),
-    loadStation: async () => {},
-    loadNowPlaying: async () => {},
-  });
-  state.initState();
+  const state = shownHomeState(new PlayerCore(backend, new FakeSession()));
   const controls = new RecordingControls();
   const unbind = bindMediaSession(state, controls);
   return { state, backend, controls, unbind };
