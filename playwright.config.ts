@@ -8,6 +8,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
+  // A loaded CI machine can miss a timing by a hair; a retry is reported as flaky, not hidden.
+  retries: process.env.CI !== undefined && process.env.CI !== '' ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
