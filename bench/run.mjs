@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDemoStation } from '../server/index.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -163,15 +164,9 @@ const station = await startDemoStation({
   pages: { '/bare.html': barePage(`${servicesUrl}/stream`) },
 });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium',
+  executablePath: chromiumPath,
   headless: true,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
+  args: [...chromiumArgs],
 });
 
 try {
