@@ -1,17 +1,82 @@
 // @ts-check
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The folders of src/, top to bottom: a folder imports only folders below it. station and
+// playback stand side by side, so neither imports the other.
+const LAYERS = [
+  ['src/app'],
+  ['src/screen'],
+  ['src/home'],
+  ['src/station', 'src/playback'],
+  ['src/values'],
+];
+
+const zones = LAYERS.flatMap((floor, index) =>
+  floor.flatMap((target) =>
+    [...LAYERS.slice(0, index).flat(), ...floor.filter((other) => other !== target)].map(
+      (from) => ({
+        target: `./${target}`,
+        from: `./${from}`,
+        message: `${target} may not import ${from}: imports run down the house only.`,
+      }),
+    ),
+  ),
+);
+// The settings are the bottom: they import nothing of the app.
+zones.push({ target: './src/config.ts', from: './src', except: ['./config.ts'] });
+
+// Below the views there is no React.
+const NO_REACT = {
+  patterns: [
+    {
+      group: [
+        'react',
+        'react-native',
+        'react-native-*',
+        '@expo/vector-icons*',
+        'expo-linear-gradient',
+      ],
+      message: 'Views and hooks live in src/screen; this folder stays free of React.',
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      '.tmp/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'prefer-const': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones }],
     },
+  },
+  {
+    files: ['src/home/**', 'src/station/**', 'src/playback/**', 'src/values/**', 'src/config.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', NO_REACT] },
+  },
+  {
+    // A promise nobody awaits hides its failure: the player and the state must handle each one.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
 ]);

@@ -11,9 +11,9 @@ config.transformer.getTransformOptions = async () => ({
 
 // Paper reaches for the whole MaterialCommunityIcons glyph map for its own icons; the
 // app gives Paper its icons itself, so that map is never needed.
-const paperIconStub = path.join(__dirname, 'src/app/paperIconStub.js');
+const paperIconStub = path.join(__dirname, 'src/screen/paperIconStub.js');
 // Its shadow helper imports the whole MD2 palette by namespace, which tree shaking keeps.
-const paperShadowColors = path.join(__dirname, 'src/app/paperShadowColors.js');
+const paperShadowColors = path.join(__dirname, 'src/screen/paperShadowColors.js');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (

@@ -5,7 +5,7 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 // Run through `npm run test:e2e`, which builds the app and starts the demo station.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // One demo station with global switches serves the whole run.
   workers: 1,
   fullyParallel: false,

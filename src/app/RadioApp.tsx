@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { MD3DarkTheme, PaperProvider } from './paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RadioHome } from './RadioHome';
+import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 
-export const APP_TITLE = 'Radio Lumivo Lindenwaard';
+import { RadioHome } from './RadioHome';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 const isMaterialIcon = (name: string): name is IconName => name in MaterialIcons.glyphMap;

@@ -1,25 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { createPlayer } from '../playback/createPlayer';
-import { bindMediaSession } from '../playback/mediaSession/bind';
-import { createMediaSession } from '../playback/mediaSession';
+import { createHomeState } from '../home/createHomeState';
+import type { RadioHomeState } from '../home/homeState';
+import { bindMediaSession } from '../home/mediaSession/bind';
+import { createMediaSession } from '../home/mediaSession';
 import { RadioPage } from '../screen/RadioPage';
-import { _RadioHomeState } from '../state/homeState';
-import { loadNowPlaying, loadStation } from '../station/loaders';
-
-export function createHomeState(): _RadioHomeState {
-  return new _RadioHomeState({ player: createPlayer(), loadStation, loadNowPlaying });
-}
 
 /** The one page: its state lives as long as the page is shown. */
 export function RadioHome({
   create = createHomeState,
 }: {
-  readonly create?: () => _RadioHomeState;
+  readonly create?: () => RadioHomeState;
 }) {
   const [state] = useState(create);
   useEffect(() => {
-    state.initState();
+    state.start();
     const unbindMediaSession = bindMediaSession(state, createMediaSession());
     return () => {
       unbindMediaSession();

@@ -2,7 +2,8 @@ import { parse } from 'fast-uri';
 
 import { failure, interrupted, timedOut } from './failure';
 import type { NetworkSignal } from './network/types';
-import { Watchdog, resumeReopens } from './recovery';
+import { Interruption } from './interruption';
+import { Watchdog } from './recovery';
 import type {
   AudioSessionEvent,
   AudioSessionPort,
@@ -50,10 +51,7 @@ export class PlayerCore implements AudioStreamPlayer {
   private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
   private pendingOpen: PendingOpen | undefined;
   private sessionConfigured = false;
-  /** Set when focus loss paused us; the focus coming back then resumes. */
-  private interruptionMark = false;
-  private lastInterruption: 'loss' | 'duck' | undefined;
-  private lossIsTransient = false;
+  private readonly interruption = new Interruption();
   /** What the session port was last told: playing, or waiting for a call to end. */
   private sessionActive = false;
   /** Bumped by every play and pause, so a late focus answer knows it is stale. */
@@ -61,8 +59,6 @@ export class PlayerCore implements AudioStreamPlayer {
   private disposed = false;
   /** The address of the last open: recovery reopens it. */
   private url: string | undefined;
-  /** When focus loss last paused us. */
-  private lostAt: number | undefined;
   private readonly watchdog = new Watchdog({
     reconnect: () => this.reconnect(),
     giveUp: (error) => this.giveUp(error),
@@ -146,7 +142,7 @@ export class PlayerCore implements AudioStreamPlayer {
 
   /** `reopen`: connect anew first, as buffered audio would be stale. */
   private async startPlaying(reopen: boolean): Promise<void> {
-    this.interruptionMark = false;
+    this.interruption.clear();
     if (this.disposed || this.state.playing) return;
     const generation = ++this.playGeneration;
     this.setPlaying(true);
@@ -173,7 +169,7 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   async pause(): Promise<void> {
-    this.interruptionMark = false;
+    this.interruption.clear();
     this.playGeneration++;
     this.setPlaying(false);
     this.settleOpen(interrupted());
@@ -202,36 +198,32 @@ export class PlayerCore implements AudioStreamPlayer {
   private onSessionEvent(event: AudioSessionEvent): void {
     switch (event) {
       case 'loss':
-      case 'transientLoss':
-        this.lossIsTransient = event === 'transientLoss';
-        if (this.state.playing) {
+      case 'transientLoss': {
+        const playing = this.state.playing;
+        // Marked first, so the session stays on through a call.
+        this.interruption.lost(event === 'transientLoss', playing, Date.now());
+        if (playing) {
           this.playGeneration++;
-          // Marked first, so the session stays on through a call.
-          this.interruptionMark = true;
-          this.lostAt = Date.now();
           this.setPlaying(false);
           this.backend.stop();
         }
-        this.lastInterruption = 'loss';
         this.syncSession();
         break;
+      }
       case 'duck':
         // Keep playing at the same volume.
-        this.interruptionMark = false;
-        this.lastInterruption = 'duck';
+        this.interruption.ducked();
         this.syncSession();
         break;
       case 'gain': {
-        const resume = this.lastInterruption === 'loss' && this.interruptionMark;
-        this.interruptionMark = false;
-        this.lastInterruption = undefined;
-        if (resume) void this.startPlaying(resumeReopens(this.lostAt, Date.now()));
+        const { resume, reopen } = this.interruption.gained(Date.now());
+        if (resume) void this.startPlaying(reopen);
         this.syncSession();
         break;
       }
       case 'noisy':
         // A pause request, so it also cancels a resume after an interruption.
-        if (this.state.playing || this.interruptionMark) void this.pause();
+        if (this.state.playing || this.interruption.pending) void this.pause();
         break;
     }
   }
@@ -245,8 +237,7 @@ export class PlayerCore implements AudioStreamPlayer {
 
   private syncSession(): void {
     // A lasting loss seldom gives the focus back: no locks held for it.
-    const waiting = this.interruptionMark && this.lossIsTransient;
-    const active = !this.disposed && (this.state.playing || waiting);
+    const active = !this.disposed && (this.state.playing || this.interruption.waiting);
     if (active === this.sessionActive) return;
     this.sessionActive = active;
     this.session.setPlaying(active);

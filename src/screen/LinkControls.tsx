@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { TouchableRipple, useTheme } from '../app/paper';
+import { TouchableRipple, useTheme } from './paper';
 import { websiteDomain } from '../config';
-import { type Color, cssColor } from '../state/values';
-import { type IconName, type _RadioLink, showsRequestButton, websiteLabel } from './links';
+import { type Color, cssColor } from '../values/color';
+import type { RadioLink } from '../home/links';
+import { websiteLabel } from './links';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const WHITE = '#ffffff';
 
@@ -65,15 +68,9 @@ export function WebsiteButton({ accent, onOpen }: ButtonProps) {
   );
 }
 
-interface RequestProps extends ButtonProps {
-  readonly requestEnabled: boolean;
-  readonly requestUrl: string;
-}
-
-/** The song-request button, or an empty box when requests are off. */
-export function RequestButton({ accent, onOpen, requestEnabled, requestUrl }: RequestProps) {
+/** The song-request button; the page shows it only when requests are on. */
+export function RequestButton({ accent, onOpen }: ButtonProps) {
   const theme = useTheme();
-  if (!showsRequestButton({ requestEnabled, requestUrl })) return <View style={styles.empty} />;
   return (
     <FilledButton
       accent={accent}
@@ -88,7 +85,7 @@ export function RequestButton({ accent, onOpen, requestEnabled, requestUrl }: Re
 }
 
 interface FollowUsProps {
-  readonly links: readonly _RadioLink[];
+  readonly links: readonly RadioLink[];
   readonly accent: Color;
   readonly onOpen: (url: string) => void;
 }
@@ -133,7 +130,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   buttonLabel: { color: WHITE, textAlign: 'center', flexShrink: 1 },
-  empty: { width: 0, height: 0 },
   followUs: { alignItems: 'center', gap: 12 },
   heading: {
     color: 'rgba(255, 255, 255, 0.54)',

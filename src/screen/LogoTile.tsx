@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { type Color, cssColor } from '../state/values';
+import { type Color, cssColor } from '../values/color';
 import { accentGlow } from './glow';
 
 interface Props {

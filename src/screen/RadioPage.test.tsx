@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MD3DarkTheme, PaperProvider } from '../app/paper';
-import { PlayControl, StatusLabel } from '../playback/PlayControl';
+import { MD3DarkTheme, PaperProvider } from './paper';
+import { PlayControl, StatusLabel } from './PlayControl';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
-import type { HomeFields } from '../state/homeState';
-import { shownHomeState } from '../state/testing/shownState';
-import { useHomeFields } from '../state/useHomeFields';
+import type { HomeFields } from '../home/homeState';
+import { shownHomeState } from '../home/testing/shownState';
+import { useHomeFields } from './useHomeFields';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
 
@@ -14,12 +14,12 @@ import { externalOpener } from './opener';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 // Each call of the page's state hook is one build of the page.
-jest.mock('../state/useHomeFields', () => {
-  const actual = jest.requireActual('../state/useHomeFields');
+jest.mock('./useHomeFields', () => {
+  const actual = jest.requireActual('./useHomeFields');
   return { useHomeFields: jest.fn(actual.useHomeFields) };
 });
-jest.mock('../playback/PlayControl', () => {
-  const actual = jest.requireActual('../playback/PlayControl');
+jest.mock('./PlayControl', () => {
+  const actual = jest.requireActual('./PlayControl');
   return {
     PlayControl: jest.fn(actual.PlayControl),
     StatusLabel: jest.fn(actual.StatusLabel),

@@ -1,17 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Snackbar, useTheme } from '../app/paper';
-import { PlayControl, StatusLabel } from '../playback/PlayControl';
-import type { _RadioHomeState } from '../state/homeState';
-import { useHomeFields } from '../state/useHomeFields';
-import { type Color, cssColor } from '../state/values';
+import { Snackbar, useTheme } from './paper';
+import { PlayControl, StatusLabel } from './PlayControl';
+import type { RadioHomeState } from '../home/homeState';
+import { useHomeFields } from './useHomeFields';
+import { cssColor } from '../values/color';
 import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
 import { FollowUs, RequestButton, WebsiteButton } from './LinkControls';
-import { LogoTile } from './LogoTile';
-import { accentGlow } from './glow';
+import { Backdrop } from './Backdrop';
+import { CardTop } from './CardTop';
+import { Header } from './Header';
 import { showsRequestButton } from './links';
 import { MessageBar } from './messageBar';
 import { LINK_FAILED_MESSAGE, openLink } from './openLink';
@@ -19,15 +19,13 @@ import { externalOpener } from './opener';
 
 export const FOOTER = 'RADIO LUMIVO LINDENWAARD  \u2022  24/7';
 
-const TOP_TONE = '#1a1b24';
-const BOTTOM_TONE = '#050507';
 const MESSAGE_MS = 4000;
 
 /**
  * The home page, built anew from the state on every state change. Parts whose inputs did
  * not change are reused, so a tap on the control rebuilds little before the stream opens.
  */
-export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
+export function RadioPage({ state }: { readonly state: RadioHomeState }) {
   const fields = useHomeFields(state);
   const { stationName, slogan, logoUrl, websiteUrl, requestEnabled, requestUrl, socialLinks } =
     fields;
@@ -62,12 +60,7 @@ export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
           <WebsiteButton accent={accent} onOpen={() => open(state.get().websiteUrl)} />
         )}
         {showsRequestButton({ requestEnabled, requestUrl }) && (
-          <RequestButton
-            accent={accent}
-            requestEnabled={requestEnabled}
-            requestUrl={requestUrl}
-            onOpen={() => open(state.get().requestUrl)}
-          />
+          <RequestButton accent={accent} onOpen={() => open(state.get().requestUrl)} />
         )}
         {visible.length > 0 && <FollowUs links={visible} accent={accent} onOpen={open} />}
       </>
@@ -125,99 +118,6 @@ export function RadioPage({ state }: { readonly state: _RadioHomeState }) {
   );
 }
 
-function Backdrop({ background, accent }: { readonly background: Color; readonly accent: Color }) {
-  const tone = cssColor(background);
-  return (
-    <>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: tone }]}>
-        <LinearGradient
-          colors={[TOP_TONE, tone, BOTTOM_TONE]}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
-      <View
-        style={[
-          styles.glowCircle,
-          { backgroundColor: cssColor(accent, 0.1), boxShadow: accentGlow(accent, 0.12, 90, 20) },
-        ]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="glow-circle"
-      />
-    </>
-  );
-}
-
-interface CardTopProps {
-  readonly name: string;
-  readonly slogan: string;
-  readonly accent: Color;
-}
-
-function CardTop({ name, slogan, accent }: CardTopProps) {
-  return (
-    <>
-      <Text style={styles.tagline}>JOUW RADIO. JOUW MUZIEK.</Text>
-      <Text style={styles.cardName} testID="card-name">
-        {name}
-      </Text>
-      <Text style={styles.slogan}>{slogan}</Text>
-      <View
-        style={[
-          styles.accentBar,
-          { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
-        ]}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="accent-bar"
-      />
-      <Text style={styles.onAir}>NU OP DE RADIO</Text>
-    </>
-  );
-}
-
-interface HeaderProps {
-  readonly name: string;
-  readonly logoUrl: string | undefined;
-  readonly accent: Color;
-}
-
-function Header({ name, logoUrl, accent }: HeaderProps) {
-  return (
-    <View style={styles.header} testID="header">
-      <LogoTile logoUrl={logoUrl} accent={accent} />
-      <View style={styles.headerText}>
-        <Text
-          style={styles.headerName}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-          testID="header-name"
-        >
-          {name.toUpperCase()}
-        </Text>
-        <Text style={styles.headerLine}>DE HITS VAN TOEN EN NU</Text>
-      </View>
-      <View
-        style={[
-          styles.liveBadge,
-          { backgroundColor: cssColor(accent, 0.13), borderColor: cssColor(accent, 0.55) },
-        ]}
-        testID="live-badge"
-      >
-        <View
-          style={[styles.liveDot, { backgroundColor: cssColor(accent) }]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-        <Text style={styles.liveText}>LIVE</Text>
-      </View>
-    </View>
-  );
-}
-
 /** Shown for a while when a link could not be opened; rebuilds apart from the page. */
 function LinkFailureBar({ bar }: { readonly bar: MessageBar }) {
   const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get);
@@ -239,15 +139,6 @@ const WHITE = '#ffffff';
 const styles = StyleSheet.create({
   // The glow circle reaches past the edges; the page never scrolls sideways for it.
   page: { flex: 1, overflow: 'hidden' },
-  glowCircle: {
-    position: 'absolute',
-    top: -130,
-    right: -120,
-    width: 300,
-    height: 300,
-    borderRadius: 150,
-    pointerEvents: 'none',
-  },
   insets: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: {
@@ -258,21 +149,6 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   column: { width: '100%', maxWidth: 480, gap: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headerText: { flex: 1, alignItems: 'flex-start', gap: 3 },
-  headerName: { color: WHITE, fontSize: 17, fontWeight: '900', letterSpacing: 0.5 },
-  headerLine: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 9, letterSpacing: 1.5 },
-  liveBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 12,
-    borderWidth: 1,
-  },
-  liveDot: { width: 7, height: 7, borderRadius: 3.5 },
-  liveText: { color: WHITE, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
   card: {
     alignItems: 'center',
     gap: 10,
@@ -283,22 +159,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.08)',
     backgroundColor: 'rgba(22, 23, 31, 0.94)',
     boxShadow: '0px 14px 30px 0px rgba(0, 0, 0, 0.45)',
-  },
-  tagline: {
-    color: 'rgba(255, 255, 255, 0.54)',
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  cardName: { color: WHITE, fontSize: 25, fontWeight: '900', textAlign: 'center' },
-  slogan: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, textAlign: 'center' },
-  accentBar: { width: 72, height: 3, borderRadius: 2, marginVertical: 6 },
-  onAir: {
-    color: 'rgba(255, 255, 255, 0.54)',
-    fontSize: 10,
-    fontWeight: '600',
-    letterSpacing: 2,
-    marginTop: 4,
   },
   nowPlaying: {
     color: WHITE,

@@ -1,4 +1,4 @@
-import { type Color, cssColor } from '../state/values';
+import { type Color, cssColor } from '../values/color';
 
 /** One soft shadow in the accent colour, with no offset (a CSS box-shadow on every platform). */
 export const accentGlow = (accent: Color, opacity: number, blur: number, spread = 0): string =>

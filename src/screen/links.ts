@@ -1,36 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { parse, serialize } from 'fast-uri';
 
-import { trimBlanks } from '../state/trim';
-
-export type IconName = keyof typeof MaterialIcons.glyphMap;
-
-/** One social link the page shows as a chip. */
-export interface _RadioLink {
-  readonly label: string;
-  readonly url: string;
-  readonly icon: IconName;
-}
-
-/** Signs by exact label; any other label gets the chain-link sign. */
-export const LINK_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
-  ['Facebook', 'facebook'],
-  ['Instagram', 'photo-camera'],
-  ['TikTok', 'music-note'],
-  ['YouTube', 'smart-display'],
-  ['WhatsApp', 'chat'],
-]);
-
-export const iconFor = (label: string): IconName => LINK_ICONS.get(label) ?? 'link';
-
-/** The filled-in social links, in the map's order, addresses as stored. */
-export function visibleLinks(socialLinks: ReadonlyMap<string, string>): readonly _RadioLink[] {
-  const links: _RadioLink[] = [];
-  for (const [label, url] of socialLinks) {
-    if (trimBlanks(url) !== '') links.push({ label, url, icon: iconFor(label) });
-  }
-  return links;
-}
+import { trimBlanks } from '../values/trim';
 
 export function showsRequestButton(fields: {
   readonly requestEnabled: boolean;

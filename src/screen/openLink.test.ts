@@ -4,13 +4,13 @@ import type { ExternalOpener } from './opener/types';
 type Answer = 'opened' | 'nothing opened' | 'fails';
 
 function context(answer: Answer, stillShown: boolean) {
-  const state = { mounted: true };
+  const state = { shown: true };
   const opened: string[] = [];
   const opener: ExternalOpener = {
     openExternal: async (url) => {
       opened.push(url);
       // The page may go away while the other app is asked.
-      state.mounted = stillShown;
+      state.shown = stillShown;
       if (answer === 'fails') throw new Error('No Activity found to handle Intent');
       return answer === 'opened';
     },

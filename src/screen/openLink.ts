@@ -5,7 +5,7 @@ export const LINK_FAILED_MESSAGE = 'Deze link kan niet worden geopend.';
 
 export interface LinkContext {
   /** The page's shown test. */
-  readonly state: { readonly mounted: boolean };
+  readonly state: { readonly shown: boolean };
   readonly opener: ExternalOpener;
   /** Shows the message bar. */
   readonly onFailure: () => void;
@@ -22,6 +22,6 @@ export async function openLink(
     // Whether anything was opened is not looked at: only a failure is shown.
     await opener.openExternal(url);
   } catch {
-    if (state.mounted) onFailure();
+    if (state.shown) onFailure();
   }
 }

@@ -1,5 +1,6 @@
-import { DEFAULT_STATION_NAME } from '../state/homeState';
 import { DEFAULT_NOW_PLAYING, composeLine, readOnAir } from './nowPlayingDocument';
+
+const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
 
 const lineOf = (document: unknown, stationName = DEFAULT_STATION_NAME): string =>
   composeLine(readOnAir(document), stationName);

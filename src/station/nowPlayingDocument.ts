@@ -1,4 +1,4 @@
-import { _string } from '../state/values';
+import { textOf } from '../values/rules';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
 export const DEFAULT_NOW_PLAYING = 'Luister live naar Radio Lumivo';
@@ -35,8 +35,8 @@ export function readOnAir(document: unknown): OnAir {
   if (!isJsonObject(document)) throw new DocumentFailure('Document is not an object');
   const source = sourceObject(document.source);
   return {
-    artist: _string(source.artist, ''),
-    title: _string(source.title, ''),
-    host: _string(source.host, ''),
+    artist: textOf(source.artist, ''),
+    title: textOf(source.title, ''),
+    host: textOf(source.host, ''),
   };
 }

@@ -1,6 +1,14 @@
 import { defaultStreamUrl, streamingHost } from '../config';
-import { type HomeFields, defaultFields } from '../state/homeState';
-import { readStationDocument } from './stationDocument';
+import { type StationFields, readStationDocument } from './stationDocument';
+
+const defaults = {
+  stationName: 'Radio Lumivo Lindenwaard',
+  slogan: 'De plek voor muziek en gezelligheid',
+  websiteUrl: 'https://www.radiolumivo.nl',
+  primaryColor: '#e32936',
+  backgroundColor: '#101116',
+  textColor: '#ffffff',
+};
 
 const NO_LINKS = new Map([
   ['Facebook', ''],
@@ -11,19 +19,18 @@ const NO_LINKS = new Map([
 ]);
 
 /** What a document with no usable member sets. */
-const EMPTY_DOCUMENT: Partial<HomeFields> = {
-  stationName: defaultFields.stationName,
-  slogan: defaultFields.slogan,
+const EMPTY_DOCUMENT: StationFields = {
+  stationName: defaults.stationName,
+  slogan: defaults.slogan,
   streamUrl: defaultStreamUrl,
-  websiteUrl: defaultFields.websiteUrl,
+  websiteUrl: defaults.websiteUrl,
   logoUrl: '',
-  primaryColor: defaultFields.primaryColor,
-  backgroundColor: defaultFields.backgroundColor,
-  textColor: defaultFields.textColor,
+  primaryColor: defaults.primaryColor,
+  backgroundColor: defaults.backgroundColor,
+  textColor: defaults.textColor,
   socialLinks: NO_LINKS,
   requestEnabled: false,
   requestUrl: '',
-  loadingStation: false,
 };
 
 const FULL = {
@@ -39,7 +46,7 @@ const FULL = {
   request_box: { enabled: true, url: 'https://example.test/verzoek' },
 };
 
-const FULL_FIELDS: Partial<HomeFields> = {
+const FULL_FIELDS: StationFields = {
   stationName: 'Radio Test',
   slogan: 'Altijd aan',
   streamUrl: `https://${streamingHost}:1620/live`,
@@ -55,16 +62,15 @@ const FULL_FIELDS: Partial<HomeFields> = {
   ]),
   requestEnabled: true,
   requestUrl: 'https://example.test/verzoek',
-  loadingStation: false,
 };
 
-const fields = (changes: Partial<HomeFields>): Partial<HomeFields> => ({
+const fields = (changes: Partial<StationFields>): StationFields => ({
   ...EMPTY_DOCUMENT,
   ...changes,
 });
 
 describe('readStationDocument', () => {
-  it.each<[string, unknown, Partial<HomeFields>]>([
+  it.each<[string, unknown, StationFields]>([
     ['a full document in the wrapper', { station: FULL }, FULL_FIELDS],
     ['the fields at the top level', FULL, FULL_FIELDS],
     ['"station": null', { ...FULL, station: null }, FULL_FIELDS],
@@ -93,11 +99,11 @@ describe('readStationDocument', () => {
     ],
     ['social null', { social: null }, EMPTY_DOCUMENT],
   ])('%s', (_name, document, expected) => {
-    const patch = readStationDocument(document, defaultFields);
+    const patch = readStationDocument(document, defaults);
     expect(patch).toEqual(expected);
-    // The assignment order, `loadingStation` last; the links in the fixed order.
+    // The assignment order; the links in the fixed order.
     expect(Object.keys(patch)).toEqual(Object.keys(EMPTY_DOCUMENT));
-    expect([...(patch.socialLinks?.keys() ?? [])]).toEqual([...NO_LINKS.keys()]);
+    expect([...patch.socialLinks.keys()]).toEqual([...NO_LINKS.keys()]);
   });
 
   it.each<[string, unknown]>([
@@ -114,6 +120,6 @@ describe('readStationDocument', () => {
     ['request_box as true', { request_box: true }],
     ['social in the wrapper as an array', { station: { social: [] } }],
   ])('fails on %s', (_name, document) => {
-    expect(() => readStationDocument(document, defaultFields)).toThrow();
+    expect(() => readStationDocument(document, defaults)).toThrow();
   });
 });

@@ -1,6 +1,5 @@
 import { defaultStreamUrl } from '../config';
-import type { HomeFields } from '../state/homeState';
-import { _normalizeStreamUrl, _string } from '../state/values';
+import { normalizeStreamUrl, textOf } from '../values/rules';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
 /** Absent and null give an empty object; anything else that is not an object fails. */
@@ -19,11 +18,32 @@ const SOCIAL_NETWORKS = [
   ['whatsapp', 'WhatsApp'],
 ] as const;
 
+/** What a station document sets, in the order it is applied. */
+export interface StationFields {
+  readonly stationName: string;
+  readonly slogan: string;
+  readonly streamUrl: string;
+  readonly websiteUrl: string;
+  readonly logoUrl: string;
+  readonly primaryColor: string;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly socialLinks: ReadonlyMap<string, string>;
+  readonly requestEnabled: boolean;
+  readonly requestUrl: string;
+}
+
 /**
- * The fields a station document sets, in the order they are assigned, `loadingStation`
- * last; throws when any part of the document has the wrong shape.
+ * The values of a station document, `current` standing in for what it leaves out; throws
+ * when any part of the document has the wrong shape.
  */
-export function readStationDocument(document: unknown, current: HomeFields): Partial<HomeFields> {
+export function readStationDocument(
+  document: unknown,
+  current: Pick<
+    StationFields,
+    'stationName' | 'slogan' | 'websiteUrl' | 'primaryColor' | 'backgroundColor' | 'textColor'
+  >,
+): StationFields {
   if (!isJsonObject(document)) throw new DocumentFailure('Document is not an object');
   // Without a `station` wrapper the fields stand at the top level.
   const station =
@@ -33,19 +53,18 @@ export function readStationDocument(document: unknown, current: HomeFields): Par
   const social = member(station, 'social');
   const requestBox = member(station, 'request_box');
   return {
-    stationName: _string(station.name, current.stationName),
-    slogan: _string(station.slogan, current.slogan),
-    streamUrl: _normalizeStreamUrl(_string(station.stream_url, defaultStreamUrl)),
-    websiteUrl: _string(station.website_url, current.websiteUrl),
-    logoUrl: _string(station.logo_url, ''),
-    primaryColor: _string(station.primary_color, current.primaryColor),
-    backgroundColor: _string(station.background_color, current.backgroundColor),
-    textColor: _string(station.text_color, current.textColor),
+    stationName: textOf(station.name, current.stationName),
+    slogan: textOf(station.slogan, current.slogan),
+    streamUrl: normalizeStreamUrl(textOf(station.stream_url, defaultStreamUrl)),
+    websiteUrl: textOf(station.website_url, current.websiteUrl),
+    logoUrl: textOf(station.logo_url, ''),
+    primaryColor: textOf(station.primary_color, current.primaryColor),
+    backgroundColor: textOf(station.background_color, current.backgroundColor),
+    textColor: textOf(station.text_color, current.textColor),
     socialLinks: new Map(
-      SOCIAL_NETWORKS.map(([key, label]) => [label, _string(social[key], '')] as const),
+      SOCIAL_NETWORKS.map(([key, label]) => [label, textOf(social[key], '')] as const),
     ),
     requestEnabled: requestBox.enabled === true,
-    requestUrl: _string(requestBox.url, ''),
-    loadingStation: false,
+    requestUrl: textOf(requestBox.url, ''),
   };
 }

@@ -1,6 +1,5 @@
 import type { AudioStatus } from 'expo-audio';
 
-import { _RadioHomeState } from '../../state/homeState';
 import { OPEN_LIMIT_MS, PlayerCore } from '../PlayerCore';
 import { FakeSession, flush } from '../testing/fakes';
 import { track } from '../testing/players';
@@ -203,28 +202,5 @@ describe('commands that reach expo-audio past the core', () => {
     await t.player.play();
     t.engine.send({ playing: false });
     expect(t.player.playing).toBe(true);
-  });
-});
-
-describe('a play from outside on the page', () => {
-  it('looks like a tap: the spinner, then a new open at the live edge, then play', async () => {
-    const { engine, player } = setup();
-    const state = new _RadioHomeState({
-      player,
-      loadStation: async () => {},
-      loadNowPlaying: async () => {},
-    });
-    state.initState();
-    state.setState({ streamUrl: `  ${URL}  `, playbackError: 'Afspelen mislukt: (2) x' });
-    engine.send({ playing: true });
-    expect(state.get()).toMatchObject({ connecting: true, playbackError: undefined });
-    expect(engine.commands).toEqual(['pause', 'pause', `replace ${URL}`]);
-    engine.send(buffering);
-    engine.send({});
-    await flush();
-    expect(state.get().connecting).toBe(false);
-    expect(player.playing).toBe(true);
-    expect(engine.commands.at(-1)).toBe('play');
-    state.dispose();
   });
 });

@@ -59,9 +59,6 @@ export class FakeSession implements AudioSessionPort {
   }
   /** Every change the core made, in order: locks and the noisy receiver follow it. */
   activity: boolean[] = [];
-  get active(): boolean {
-    return this.activity.at(-1) ?? false;
-  }
   setPlaying(active: boolean): void {
     this.activity.push(active);
   }

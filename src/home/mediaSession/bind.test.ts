@@ -1,6 +1,6 @@
-import { shownHomeState } from '../../state/testing/shownState';
-import { PlayerCore } from '../PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../testing/fakes';
+import { shownHomeState } from '../testing/shownState';
+import { PlayerCore } from '../../playback/PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { bindMediaSession } from './bind';
 import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
 

@@ -1,13 +1,11 @@
 import { parse, serialize } from 'fast-uri';
 
 import { defaultStreamUrl, streamingHost } from '../config';
+import type { Color } from './color';
 import { trimBlanks } from './trim';
 
-/** A colour as 0xAARRGGBB, unsigned. */
-export type Color = number;
-
 /** Any value read from a JSON document to trimmed text; empty gives the fallback. */
-export function _string(value: unknown, fallback: string): string {
+export function textOf(value: unknown, fallback: string): string {
   const text = value === undefined || value === null ? '' : trimBlanks(textForm(value));
   return text === '' ? fallback : text;
 }
@@ -27,7 +25,7 @@ function textForm(value: unknown): string {
 const HEX_NUMBER = /^[+-]?[0-9a-fA-F]+$/;
 
 /** Reads rgb, rrggbb or aarrggbb, with or without "#"; anything else gives the fallback. */
-export function _color(text: string, fallback: Color): Color {
+export function colorOf(text: string, fallback: Color): Color {
   let digits = trimBlanks(text.replace(/#/g, ''));
   if (digits.length === 3) digits = [...digits].map((c) => c + c).join('');
   if (digits.length === 6) digits = `FF${digits}`;
@@ -36,17 +34,8 @@ export function _color(text: string, fallback: Color): Color {
   return parseInt(digits, 16) >>> 0;
 }
 
-/** The colour as CSS text, its alpha multiplied by `opacity`. */
-export function cssColor(color: Color, opacity = 1): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a * opacity).toFixed(4))})`;
-}
-
 /** Addresses of our stream server on port 1620 are always played over https. */
-export function _normalizeStreamUrl(text: string): string {
+export function normalizeStreamUrl(text: string): string {
   const trimmed = trimBlanks(text);
   const uri = parse(trimmed);
   if (uri.error !== undefined) return defaultStreamUrl;

@@ -1,16 +1,16 @@
 import type { AudioStreamPlayer } from '../../playback/types';
-import { _RadioHomeState } from '../homeState';
+import { RadioHomeState } from '../homeState';
 
-const shown: _RadioHomeState[] = [];
+const shown: RadioHomeState[] = [];
 
 /** A home state that has started, with loaders that do nothing; gone after the test. */
-export function shownHomeState(player: AudioStreamPlayer): _RadioHomeState {
-  const state = new _RadioHomeState({
-    player,
+export function shownHomeState(player: AudioStreamPlayer): RadioHomeState {
+  const state = new RadioHomeState({
+    createPlayer: () => player,
     loadStation: async () => {},
     loadNowPlaying: async () => {},
   });
-  state.initState();
+  state.start();
   shown.push(state);
   return state;
 }

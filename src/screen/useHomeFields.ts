@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import type { HomeFields, _RadioHomeState } from './homeState';
+import type { HomeFields, RadioHomeState } from '../home/homeState';
 
 /** Rebuilds the caller on every state change of the home state. */
-export function useHomeFields(state: _RadioHomeState): HomeFields {
+export function useHomeFields(state: RadioHomeState): HomeFields {
   return useSyncExternalStore(state.onUpdate, state.get);
 }

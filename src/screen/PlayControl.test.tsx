@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { _RadioHomeState } from '../state/homeState';
-import { shownHomeState } from '../state/testing/shownState';
-import { useHomeFields } from '../state/useHomeFields';
+import type { RadioHomeState } from '../home/homeState';
+import { shownHomeState } from '../home/testing/shownState';
+import { useHomeFields } from './useHomeFields';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { PlayerCore } from './PlayerCore';
-import { FakeBackend, FakeSession, flush } from './testing/fakes';
+import { PlayerCore } from '../playback/PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 
-function Control({ state }: { state: _RadioHomeState }) {
+function Control({ state }: { state: RadioHomeState }) {
   const { connecting } = useHomeFields(state);
   return (
     <>

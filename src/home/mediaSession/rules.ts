@@ -1,6 +1,6 @@
 import { DEFAULT_NOW_PLAYING } from '../../station/nowPlayingDocument';
-import type { HomeFields } from '../../state/homeState';
-import type { PlayerState } from '../types';
+import type { HomeFields } from '../homeState';
+import type { PlayerState } from '../../playback/types';
 import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
 
 /** What is on air as the media controls show it. */

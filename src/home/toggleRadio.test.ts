@@ -1,8 +1,8 @@
-import { shownHomeState } from '../state/testing/shownState';
-import { PlayerCore } from './PlayerCore';
-import { RECOVERY_LIMIT_MS } from './recovery';
-import { FakeBackend, FakeSession, flush } from './testing/fakes';
-import { controlContent, controlName, handlePlaybackError, statusLabel } from './toggleRadio';
+import { PlayerCore } from '../playback/PlayerCore';
+import { RECOVERY_LIMIT_MS } from '../playback/recovery';
+import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { shownHomeState } from './testing/shownState';
+import { handlePlaybackError } from './toggleRadio';
 
 function setup(streamUrl?: string) {
   const backend = new FakeBackend();
@@ -150,18 +150,5 @@ describe('toggleRadio', () => {
       playbackError: 'Afspelen mislukt: (3) decode',
       playing: true,
     });
-  });
-});
-
-describe('what the control and the label show', () => {
-  it.each<[boolean, boolean, string, string, string]>([
-    [false, false, 'play', 'DRUK OM LIVE TE LUISTEREN', 'Afspelen'],
-    [true, false, 'spinner', 'VERBINDING MAKEN...', 'Verbinding maken'],
-    [true, true, 'spinner', 'VERBINDING MAKEN...', 'Verbinding maken'],
-    [false, true, 'pause', 'JE LUISTERT LIVE', 'Pauzeren'],
-  ])('connecting %p, playing %p', (connecting, playing, content, label, name) => {
-    expect(controlContent(connecting, playing)).toBe(content);
-    expect(statusLabel(connecting, playing)).toBe(label);
-    expect(controlName(connecting, playing)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import { currentExpoPlayer } from '../backend/expoPlayer';
+import { currentExpoPlayer } from '../../playback/backend/expoPlayer';
 import { lockScreenSession } from './lockScreen';
 import type { CreateMediaSession } from './types';
 

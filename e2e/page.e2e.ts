@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type StationControl, expect, test } from './fixtures';
 
-const SHOTS = 'e2e/screenshots';
 const ACCENT = 'rgba(255, 122, 26'; // the example station's #FF7A1A
 const MESSAGE = 'Deze link kan niet worden geopend.';
 
@@ -87,8 +86,6 @@ test('the whole page on a phone, in its order, with its glows', async ({
 
   // Nothing, not even the glow past the edge, makes the page scroll sideways.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
-
-  await page.screenshot({ path: `${SHOTS}/page-phone.png`, fullPage: true });
 });
 
 test('on a wide screen the column is 480 wide and centred both ways', async ({
@@ -105,7 +102,6 @@ test('on a wide screen the column is 480 wide and centred both ways', async ({
   // Shorter than the screen: as much room above as below.
   const below = 1100 - (column.y + column.height);
   expect(Math.abs(column.y - below)).toBeLessThan(2);
-  await page.screenshot({ path: `${SHOTS}/page-wide.png` });
 });
 
 test('a long name is cut after two lines in the header and shown whole in the card', async ({
@@ -139,7 +135,6 @@ test('a long name is cut after two lines in the header and shown whole in the ca
   expect(await card.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
   // The card's 25-pixel name takes more than three lines.
   expect((await box(card)).height).toBeGreaterThan(3 * 25);
-  await page.screenshot({ path: `${SHOTS}/page-long-name.png` });
 });
 
 test('a logo that cannot be loaded gives way to the radio sign', async ({
@@ -153,13 +148,11 @@ test('a logo that cannot be loaded gives way to the radio sign', async ({
   await openPage(page, pageUrl);
   await expect(page.getByTestId('logo-fallback')).toBeVisible();
   await expect(page.getByTestId('logo-image')).toHaveCount(0);
-  await page.getByTestId('header').screenshot({ path: `${SHOTS}/header-logo-fallback.png` });
 
   await withStation(control);
   await openPage(page, pageUrl);
   await expect(page.getByTestId('logo-image')).toBeVisible();
   await expect(page.getByTestId('logo-fallback')).toHaveCount(0);
-  await page.getByTestId('header').screenshot({ path: `${SHOTS}/header-logo.png` });
 });
 
 test('a failing opener shows the message bar; nothing opened shows none', async ({
@@ -177,7 +170,6 @@ test('a failing opener shows the message bar; nothing opened shows none', async 
   await openPage(page, pageUrl);
   await page.getByRole('link', { name: 'Instagram' }).click();
   await expect(page.getByText(MESSAGE)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/page-message-bar.png` });
   await expect(page.getByText(MESSAGE)).toHaveCount(0, { timeout: 8000 });
 });
 

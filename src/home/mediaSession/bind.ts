@@ -1,10 +1,10 @@
-import type { _RadioHomeState } from '../../state/homeState';
-import type { Unsubscribe } from '../types';
+import type { RadioHomeState } from '../homeState';
+import type { Unsubscribe } from '../../playback/types';
 import { actionOutcome, mediaMetadata, mediaPlayback, sameMetadata } from './rules';
 import type { MediaSessionMetadata, MediaSessionPort } from './types';
 
 /** Keeps the media controls in step with the state and the player; returns the unbind. */
-export function bindMediaSession(state: _RadioHomeState, session: MediaSessionPort): Unsubscribe {
+export function bindMediaSession(state: RadioHomeState, session: MediaSessionPort): Unsubscribe {
   const { player } = state;
   let shown: MediaSessionMetadata | undefined;
   // Every state change comes here; the controls hear only of a different line, name or logo.

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { AudioStreamPlayer } from './types';
+import type { AudioStreamPlayer } from '../playback/types';
 
 /**
  * The playing flag of the player's latest state, followed without a rebuild of the page.

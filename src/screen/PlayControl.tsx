@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { _RadioHomeState } from '../state/homeState';
-import { cssColor } from '../state/values';
-import { controlContent, controlName, statusLabel } from './toggleRadio';
-import { usePlaying } from './usePlayerState';
+import type { RadioHomeState } from '../home/homeState';
+import { cssColor } from '../values/color';
+import { controlContent, controlName, statusLabel } from './controlTexts';
+import { usePlaying } from './usePlaying';
 
 interface Props {
-  readonly state: _RadioHomeState;
+  readonly state: RadioHomeState;
   readonly connecting: boolean;
 }
 

@@ -1,8 +1,9 @@
 import { defaultStreamUrl, websiteOrigin } from '../config';
-import { handlePlaybackError, toggleRadio } from '../playback/toggleRadio';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
-import { type _RadioLink, visibleLinks } from '../screen/links';
-import { type Color, _color } from './values';
+import type { Color } from '../values/color';
+import { colorOf } from '../values/rules';
+import { type RadioLink, visibleLinks } from './links';
+import { handlePlaybackError, toggleRadio } from './toggleRadio';
 
 export const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
 export const NOW_PLAYING_PERIOD_MS = 10_000;
@@ -47,32 +48,38 @@ export const defaultFields: HomeFields = {
 const ACCENT_FALLBACK: Color = 0xffe32936;
 const BACKGROUND_FALLBACK: Color = 0xff101116;
 
-export type Loader = (state: _RadioHomeState) => Promise<void>;
+export type Loader = (state: RadioHomeState) => Promise<void>;
 
 export interface HomeStateDeps {
-  readonly player: AudioStreamPlayer;
+  /** Called once for every showing of the page. */
+  readonly createPlayer: () => AudioStreamPlayer;
   readonly loadStation: Loader;
   readonly loadNowPlaying: Loader;
 }
 
 /** The home page's one state: station data, the player and the poll timer. */
-export class _RadioHomeState {
-  readonly player: AudioStreamPlayer;
+export class RadioHomeState {
   nowPlayingTimer: ReturnType<typeof setInterval> | undefined;
   private fields: HomeFields = defaultFields;
-  private shown = false;
+  private currentPlayer: AudioStreamPlayer;
+  private isShown = false;
+  private isDisposed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: HomeStateDeps) {
-    this.player = deps.player;
+    this.currentPlayer = deps.createPlayer();
+  }
+
+  get player(): AudioStreamPlayer {
+    return this.currentPlayer;
   }
 
   /** The current snapshot; a new object after every state change. */
   get = (): HomeFields => this.fields;
 
-  /** True from start-up until dispose. */
-  get mounted(): boolean {
-    return this.shown;
+  /** The shown test: true from `start` until `dispose`. */
+  get shown(): boolean {
+    return this.isShown;
   }
 
   /** Called after every state change; returns the unsubscribe. */
@@ -83,29 +90,42 @@ export class _RadioHomeState {
 
   /** Applies the assignments at once, then asks for one rebuild. */
   setState(patch: Partial<HomeFields>): void {
-    if (!this.shown) throw new Error('setState() called on a page that is not shown');
+    if (!this.isShown) throw new Error('setState() called on a page that is not shown');
     this.fields = { ...this.fields, ...patch };
+    this.announce();
+  }
+
+  private announce(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
   get accent(): Color {
-    return _color(this.fields.primaryColor, ACCENT_FALLBACK);
+    return colorOf(this.fields.primaryColor, ACCENT_FALLBACK);
   }
 
   get pageBackground(): Color {
-    return _color(this.fields.backgroundColor, BACKGROUND_FALLBACK);
+    return colorOf(this.fields.backgroundColor, BACKGROUND_FALLBACK);
   }
 
   /** The filled-in social links, worked out anew at each read. */
-  get visibleLinks(): readonly _RadioLink[] {
+  get visibleLinks(): readonly RadioLink[] {
     return visibleLinks(this.fields.socialLinks);
   }
 
   /** The round control's tap. */
   toggleRadio = (): Promise<void> => toggleRadio(this);
 
-  initState(): void {
-    this.shown = true;
+  /** Safe to repeat: React may show the same page again after a dispose (StrictMode, Fast Refresh). */
+  start(): void {
+    if (this.isShown) return;
+    if (this.isDisposed) {
+      // The old player is gone for good: this showing starts afresh, as a new page would.
+      this.isDisposed = false;
+      this.currentPlayer = this.deps.createPlayer();
+      this.fields = defaultFields;
+      this.announce();
+    }
+    this.isShown = true;
     void this.deps.loadStation(this);
     void this.deps.loadNowPlaying(this);
     this.player.onPlaybackEvent((event) => {
@@ -119,7 +139,9 @@ export class _RadioHomeState {
   }
 
   dispose(): void {
-    this.shown = false;
+    if (!this.isShown) return;
+    this.isShown = false;
+    this.isDisposed = true;
     if (this.nowPlayingTimer !== undefined) clearInterval(this.nowPlayingTimer);
     void this.player.dispose();
   }

@@ -1,10 +1,11 @@
 import { defaultStreamUrl } from '../config';
+import { cssColor } from './color';
+import { colorOf, normalizeStreamUrl, textOf } from './rules';
 import { trimBlanks } from './trim';
-import { _color, _normalizeStreamUrl, _string, cssColor } from './values';
 
 const F = 0x12345678;
 
-describe('_string', () => {
+describe('textOf', () => {
   it.each<[unknown, string]>([
     [undefined, 'fb'],
     [null, 'fb'],
@@ -16,12 +17,16 @@ describe('_string', () => {
     [true, 'true'],
     [false, 'false'],
   ])('%p gives %p', (value, expected) => {
-    expect(_string(value, 'fb')).toBe(expected);
+    expect(textOf(value, 'fb')).toBe(expected);
   });
 
-  it('gives the same text for the same array or object', () => {
-    expect(_string([1, 'a'], 'fb')).toBe(_string([1, 'a'], 'x'));
-    expect(_string({ a: 1 }, 'fb')).not.toBe('fb');
+  it.each<[unknown, string]>([
+    [[1, 'a'], '[1,"a"]'],
+    [{ a: 1 }, '{"a":1}'],
+    [[], '[]'],
+    [2.5, '2.5'],
+  ])('writes the array, object or fraction %j as %p', (value, expected) => {
+    expect(textOf(value, 'fb')).toBe(expected);
   });
 });
 
@@ -37,7 +42,7 @@ describe('trimBlanks', () => {
   });
 });
 
-describe('_color', () => {
+describe('colorOf', () => {
   it.each<[string, number]>([
     ['#e32936', 0xffe32936],
     ['e32936', 0xffe32936],
@@ -59,7 +64,7 @@ describe('_color', () => {
     ['e3 2936', F],
     ['rood', F],
   ])('%p gives %s', (text, expected) => {
-    expect(_color(text, F)).toBe(expected);
+    expect(colorOf(text, F)).toBe(expected);
   });
 
   it('writes colours as CSS with the opacity applied to alpha', () => {
@@ -68,7 +73,7 @@ describe('_color', () => {
   });
 });
 
-describe('_normalizeStreamUrl', () => {
+describe('normalizeStreamUrl', () => {
   it.each<[string, string]>([
     ['http://stream.radiolumivo.nl:1620/stream', 'https://stream.radiolumivo.nl:1620/stream'],
     ['http://STREAM.RadioLumivo.NL:1620/stream', 'https://stream.radiolumivo.nl:1620/stream'],
@@ -83,6 +88,6 @@ describe('_normalizeStreamUrl', () => {
     ['http://stream.radiolumivo.nl:abc/stream', defaultStreamUrl],
     ['http://stream.radiolumivo.nl:99999/stream', defaultStreamUrl],
   ])('%p gives %p', (text, expected) => {
-    expect(_normalizeStreamUrl(text)).toBe(expected);
+    expect(normalizeStreamUrl(text)).toBe(expected);
   });
 });

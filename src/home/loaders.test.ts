@@ -5,11 +5,11 @@ import * as fc from 'fast-check';
 import { managementOrigin, websiteOrigin } from '../config';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
-import { NOW_PLAYING_PERIOD_MS, _RadioHomeState, defaultFields } from '../state/homeState';
+import { RadioHomeState, defaultFields } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
-import { DEFAULT_NOW_PLAYING } from './nowPlayingDocument';
-import { readStationDocument } from './stationDocument';
-import { type LocalServer, fetchFrom, startServer } from './testServer';
+import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
+import { readStationDocument } from '../station/stationDocument';
+import { type LocalServer, fetchFrom, startServer } from '../station/testServer';
 
 const LIMIT_MS = 150;
 const LATE_MS = 400;
@@ -49,26 +49,30 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const states: _RadioHomeState[] = [];
+const states: RadioHomeState[] = [];
 afterEach(() => {
-  for (const state of states.splice(0)) if (state.mounted) state.dispose();
+  for (const state of states.splice(0)) if (state.shown) state.dispose();
 });
 
 /** A shown state whose own loaders do nothing, counting its state changes. */
 function shownState() {
   const noLoad = async () => {};
   const player = new PlayerCore(new FakeBackend(), new FakeSession());
-  const state = new _RadioHomeState({ player, loadStation: noLoad, loadNowPlaying: noLoad });
-  state.initState();
+  const state = new RadioHomeState({
+    createPlayer: () => player,
+    loadStation: noLoad,
+    loadNowPlaying: noLoad,
+  });
+  state.start();
   states.push(state);
   const updates = { count: 0 };
   state.onUpdate(() => updates.count++);
   return { state, updates };
 }
 
-const station = (state: _RadioHomeState, limitMs = LIMIT_MS) =>
+const station = (state: RadioHomeState, limitMs = LIMIT_MS) =>
   loadStation(state, { limitMs, fetch: fetchFrom(managementOrigin, server) });
-const nowPlaying = (state: _RadioHomeState, limitMs = LIMIT_MS) =>
+const nowPlaying = (state: RadioHomeState, limitMs = LIMIT_MS) =>
   loadNowPlaying(state, { limitMs, fetch: fetchFrom(websiteOrigin, server) });
 
 const DOCUMENT = {
@@ -176,7 +180,11 @@ describe('loadStation', () => {
         expect(updates.count).toBe(1);
         let applied: unknown;
         try {
-          applied = { ...defaultFields, ...readStationDocument(document, defaultFields) };
+          applied = {
+            ...defaultFields,
+            ...readStationDocument(document, defaultFields),
+            loadingStation: false,
+          };
         } catch {
           applied = UNCHANGED;
         }
@@ -252,33 +260,5 @@ describe('loadNowPlaying', () => {
     state.dispose();
     await expect(loading).resolves.toBeUndefined();
     expect(updates.count).toBe(0);
-  });
-});
-
-describe('the now-playing schedule', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('asks at 0, 10, 20 and 30 seconds while the stream does not play, none after dispose', () => {
-    const calls: [number, boolean][] = [];
-    const start = Date.now();
-    const player = new PlayerCore(new FakeBackend(), new FakeSession());
-    const state = new _RadioHomeState({
-      player,
-      loadStation: async () => {},
-      loadNowPlaying: async (asked) => {
-        calls.push([Date.now() - start, asked.player.playing]);
-      },
-    });
-    state.initState();
-    jest.advanceTimersByTime(3 * NOW_PLAYING_PERIOD_MS);
-    state.dispose();
-    jest.advanceTimersByTime(3 * NOW_PLAYING_PERIOD_MS);
-    expect(calls).toEqual([
-      [0, false],
-      [10_000, false],
-      [20_000, false],
-      [30_000, false],
-    ]);
   });
 });

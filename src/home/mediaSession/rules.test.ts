@@ -1,4 +1,4 @@
-import type { PlayerState } from '../types';
+import type { PlayerState } from '../../playback/types';
 import { type ActionOutcome, actionOutcome, mediaMetadata, mediaPlayback } from './rules';
 import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
 

@@ -1,0 +1,39 @@
+import { trimBlanks } from '../values/trim';
+import type { RadioHomeState } from './homeState';
+
+export const ERROR_PREFIX = 'Afspelen mislukt: ';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** Pauses when playing; otherwise connects to the live stream anew. */
+export async function toggleRadio(state: RadioHomeState): Promise<void> {
+  const { player } = state;
+  if (player.playing) {
+    try {
+      await player.pause();
+    } catch {
+      // A failed pause shows nothing.
+    }
+    return;
+  }
+  if (!state.shown) return;
+  state.setState({ connecting: true, playbackError: undefined });
+  try {
+    await player.open(trimBlanks(state.get().streamUrl));
+    if (!state.shown) return;
+    // Play first: the engine starts before the page is rebuilt.
+    void player.play();
+    state.setState({ connecting: false });
+  } catch (error) {
+    if (state.shown) {
+      state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
+    }
+  }
+}
+
+export function handlePlaybackError(state: RadioHomeState, error: Error): void {
+  if (state.shown) {
+    state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
+  }
+}
