@@ -1,7 +1,15 @@
 import { createPlayer } from '../playback/createPlayer';
+import { Timers } from '../playback/timers';
 import { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 
-/** A new state for a new showing of the page, with its own player. */
-export const createHomeState = (): RadioHomeState =>
-  new RadioHomeState({ createPlayer, loadStation, loadNowPlaying });
+/** The page's state with its player; both run their timers on the player's heartbeat. */
+export function createHomeState(): RadioHomeState {
+  const timers = new Timers();
+  return new RadioHomeState({
+    createPlayer: () => createPlayer(timers),
+    timers,
+    loadStation,
+    loadNowPlaying,
+  });
+}

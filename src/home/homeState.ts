@@ -1,4 +1,5 @@
 import { defaultStreamUrl, websiteOrigin } from '../config';
+import { type TimerId, Timers } from '../playback/timers';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
@@ -55,11 +56,14 @@ export interface HomeStateDeps {
   readonly createPlayer: () => AudioStreamPlayer;
   readonly loadStation: Loader;
   readonly loadNowPlaying: Loader;
+  /** The player's timers, so the poll also runs on its heartbeat in the background. */
+  readonly timers?: Timers;
 }
 
 /** The home page's one state: station data, the player and the poll timer. */
 export class RadioHomeState {
-  nowPlayingTimer: ReturnType<typeof setInterval> | undefined;
+  nowPlayingTimer: TimerId | undefined;
+  private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   private currentPlayer: AudioStreamPlayer;
   private isShown = false;
@@ -68,6 +72,7 @@ export class RadioHomeState {
 
   constructor(private readonly deps: HomeStateDeps) {
     this.currentPlayer = deps.createPlayer();
+    this.timers = deps.timers ?? new Timers();
   }
 
   get player(): AudioStreamPlayer {
@@ -133,7 +138,7 @@ export class RadioHomeState {
       // A play from the notification or a headset starts like a tap.
       else if (event.type === 'outsidePlay') void this.toggleRadio();
     });
-    this.nowPlayingTimer = setInterval(() => {
+    this.nowPlayingTimer = this.timers.setInterval(() => {
       void this.deps.loadNowPlaying(this);
     }, NOW_PLAYING_PERIOD_MS);
   }
@@ -142,7 +147,7 @@ export class RadioHomeState {
     if (!this.isShown) return;
     this.isShown = false;
     this.isDisposed = true;
-    if (this.nowPlayingTimer !== undefined) clearInterval(this.nowPlayingTimer);
+    this.timers.clear(this.nowPlayingTimer);
     void this.player.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { PlaybackFailure } from '../playback/types';
 import { trimBlanks } from '../values/trim';
 import type { RadioHomeState } from './homeState';
 
@@ -26,9 +27,10 @@ export async function toggleRadio(state: RadioHomeState): Promise<void> {
     void player.play();
     state.setState({ connecting: false });
   } catch (error) {
-    if (state.shown) {
-      state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
-    }
+    if (!state.shown) return;
+    // A pause from the headset or the notification while connecting: no failure to show.
+    if (error instanceof PlaybackFailure && error.cancelled) state.setState({ connecting: false });
+    else state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
   }
 }
 

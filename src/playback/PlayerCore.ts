@@ -1,9 +1,10 @@
 import { parse } from 'fast-uri';
 
-import { failure, interrupted, timedOut } from './failure';
+import { cancelled, failure, interrupted, timedOut } from './failure';
 import type { NetworkSignal } from './network/types';
 import { Interruption } from './interruption';
 import { Watchdog } from './recovery';
+import { type TimerId, Timers } from './timers';
 import type {
   AudioSessionEvent,
   AudioSessionPort,
@@ -22,7 +23,15 @@ export const OPEN_LIMIT_MS = 15_000;
 interface PendingOpen {
   resolve(): void;
   reject(error: PlaybackFailure): void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: TimerId;
+}
+
+export interface PlayerOptions {
+  /** Tells of a network that came back; none by default. */
+  readonly network?: NetworkSignal;
+  /** Shared with the page, so its poll runs on the same heartbeat. */
+  readonly timers?: Timers;
+  readonly openLimitMs?: number;
 }
 
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
@@ -57,19 +66,31 @@ export class PlayerCore implements AudioStreamPlayer {
   /** Bumped by every play and pause, so a late focus answer knows it is stale. */
   private playGeneration = 0;
   private disposed = false;
+  /** From an open until the play or pause that follows it. */
+  private starting = false;
   /** The address of the last open: recovery reopens it. */
   private url: string | undefined;
-  private readonly watchdog = new Watchdog({
-    reconnect: () => this.reconnect(),
-    giveUp: (error) => this.giveUp(error),
-  });
+  private readonly network: NetworkSignal;
+  private readonly timers: Timers;
+  private readonly openLimitMs: number;
+  private readonly watchdog: Watchdog;
 
   constructor(
     private readonly backend: MediaBackend,
     private readonly session: AudioSessionPort,
-    private readonly network: NetworkSignal = quietNetwork,
-    private readonly openLimitMs = OPEN_LIMIT_MS,
+    {
+      network = quietNetwork,
+      timers = new Timers(),
+      openLimitMs = OPEN_LIMIT_MS,
+    }: PlayerOptions = {},
   ) {
+    this.network = network;
+    this.timers = timers;
+    this.openLimitMs = openLimitMs;
+    this.watchdog = new Watchdog(
+      { reconnect: () => this.reconnect(), giveUp: (error) => this.giveUp(error) },
+      timers,
+    );
     backend.setListener({
       ready: () => {
         // The open's caller goes first, so the sound is asked for before any rebuild.
@@ -78,9 +99,10 @@ export class PlayerCore implements AudioStreamPlayer {
       },
       failed: (code, message) => this.onFailure(failure(code, message)),
       playing: () => this.setProcessing('ready'),
+      // A pause from outside holds in every state: while connecting, playing, recovering or
+      // waiting for the focus to come back.
       paused: () => {
-        // A failed reconnect stops the engine too: that is no listener's pause.
-        if (this.state.playing && !this.watchdog.recovering) void this.pause();
+        if (this.state.playing || this.starting || this.interruption.pending) void this.pause();
       },
       outsidePlay: () => this.onOutsidePlay(),
       buffering: () => this.setProcessing('buffering'),
@@ -95,6 +117,8 @@ export class PlayerCore implements AudioStreamPlayer {
       },
     });
     session.setListener((event) => this.onSessionEvent(event));
+    // While the radio plays in the background only the session's heartbeat runs our timers.
+    session.setTickListener(() => timers.tick());
     network.setListener(() => this.watchdog.networkBack());
   }
 
@@ -127,12 +151,14 @@ export class PlayerCore implements AudioStreamPlayer {
     this.backend.load(url);
     this.setProcessing('loading');
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const timer = this.timers.setTimeout(() => {
         this.backend.unload();
         this.setProcessing('idle');
         this.settleOpen(timedOut());
       }, this.openLimitMs);
       this.pendingOpen = { resolve, reject, timer };
+      this.starting = true;
+      this.syncSession();
     });
   }
 
@@ -145,6 +171,7 @@ export class PlayerCore implements AudioStreamPlayer {
     this.interruption.clear();
     if (this.disposed || this.state.playing) return;
     const generation = ++this.playGeneration;
+    this.starting = false;
     this.setPlaying(true);
     if (!this.sessionConfigured) {
       this.session.configure();
@@ -170,9 +197,10 @@ export class PlayerCore implements AudioStreamPlayer {
 
   async pause(): Promise<void> {
     this.interruption.clear();
+    this.starting = false;
     this.playGeneration++;
     this.setPlaying(false);
-    this.settleOpen(interrupted());
+    this.settleOpen(cancelled());
     // Every start reconnects, so a paused live connection is only a waste.
     this.backend.stop();
     this.backend.unload();
@@ -223,7 +251,7 @@ export class PlayerCore implements AudioStreamPlayer {
       }
       case 'noisy':
         // A pause request, so it also cancels a resume after an interruption.
-        if (this.state.playing || this.interruption.pending) void this.pause();
+        if (this.state.playing || this.starting || this.interruption.pending) void this.pause();
         break;
     }
   }
@@ -236,8 +264,11 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   private syncSession(): void {
-    // A lasting loss seldom gives the focus back: no locks held for it.
-    const active = !this.disposed && (this.state.playing || this.interruption.waiting);
+    // An open counts: its time limit must run in the background too. A lasting loss
+    // seldom gives the focus back: no locks held for it.
+    const wanted =
+      this.state.playing || this.pendingOpen !== undefined || this.interruption.waiting;
+    const active = !this.disposed && wanted;
     if (active === this.sessionActive) return;
     this.sessionActive = active;
     this.session.setPlaying(active);
@@ -280,7 +311,11 @@ export class PlayerCore implements AudioStreamPlayer {
     const pending = this.pendingOpen;
     if (pending === undefined) return;
     this.pendingOpen = undefined;
-    clearTimeout(pending.timer);
+    this.timers.clear(pending.timer);
+    if (error !== undefined) {
+      this.starting = false;
+      this.syncSession();
+    }
     if (error === undefined) pending.resolve();
     else pending.reject(error);
   }

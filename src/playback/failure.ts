@@ -22,5 +22,9 @@ export function failure(code: FailureCode, message: string): PlaybackFailure {
 
 export const interrupted = (): PlaybackFailure => failure('abort', 'Loading interrupted');
 
+/** A pause, from a headset or the notification, during an open. */
+export const cancelled = (): PlaybackFailure =>
+  new PlaybackFailure('Loading cancelled', { cancelled: true });
+
 /** Android's media player code for a connection time-out, used on every platform. */
 export const timedOut = (): PlaybackFailure => failure(2002, 'Connection timed out');

@@ -11,8 +11,8 @@ type Step =
   | readonly ['sound']
   | readonly ['ended']
   | readonly ['fail', number, string]
-  /** The engine stopped by itself, as a browser does after a failed load. */
-  | readonly ['enginePause']
+  /** A pause from outside the page: a headset button or the notification. */
+  | readonly ['outsidePause']
   /** Every new connection is refused, as with no network or a server that turns us away. */
   | readonly ['refuse']
   /** The network is back: connections work again. */
@@ -41,7 +41,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
   const backend = new FakeBackend();
   const session = new FakeSession();
   const network = new FakeNetwork();
-  const player = new PlayerCore(backend, session, network);
+  const player = new PlayerCore(backend, session, { network });
   let refusing = false;
   const load = backend.load.bind(backend);
   backend.load = (url) => {
@@ -75,7 +75,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
       case 'fail':
         backend.listener.failed(step[1], step[2]);
         break;
-      case 'enginePause':
+      case 'outsidePause':
         backend.listener.paused();
         break;
       case 'refuse':
@@ -115,14 +115,10 @@ describe('watchdog', () => {
     ['a short silence is waited out', [['wait', SILENCE_MS - 1], ['sound']], held(1)],
     ['progress stops: reconnects after the silence', [['wait', SILENCE_MS]], held(2)],
     ['ended on a live stream: reconnects at once', [['ended']], held(2)],
-    [
-      'a failure while playing: reconnects instead of reporting it',
-      [fail(), ['enginePause']],
-      held(2),
-    ],
+    ['a failure while playing: reconnects instead of reporting it', [fail()], held(2)],
     [
       'recovery succeeds on the second try',
-      [['wait', SILENCE_MS], fail(), ['enginePause'], ['wait', backoffDelay(1)], ['sound']],
+      [['wait', SILENCE_MS], fail(), ['wait', backoffDelay(1)], ['sound']],
       held(3),
     ],
     [
@@ -139,6 +135,11 @@ describe('watchdog', () => {
     [
       'a tap during recovery cancels it',
       [['refuse'], ['wait', SILENCE_MS], ['tap'], ['wait', 120_000], ['online']],
+      stopped(2),
+    ],
+    [
+      'a pause from outside during recovery holds',
+      [['refuse'], ['wait', SILENCE_MS], ['outsidePause'], ['wait', 120_000], ['online']],
       stopped(2),
     ],
     [

@@ -1,4 +1,5 @@
 import { timedOut } from './failure';
+import { type TimerId, Timers } from './timers';
 import type { PlaybackFailure } from './types';
 
 /** Silence while the listener wants sound before we reconnect: a few status ticks on every engine. */
@@ -43,9 +44,12 @@ export class Watchdog {
   private startedAt: number | undefined;
   private attempts = 0;
   private lastFailure: PlaybackFailure | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: TimerId | undefined;
 
-  constructor(private readonly host: RecoveryHost) {}
+  constructor(
+    private readonly host: RecoveryHost,
+    private readonly timers: Timers = new Timers(),
+  ) {}
 
   get recovering(): boolean {
     return this.startedAt !== undefined;
@@ -89,7 +93,7 @@ export class Watchdog {
     }
     this.clear();
     if (delay === 0) this.attempt();
-    else this.timer = setTimeout(() => this.attempt(), delay);
+    else this.timer = this.timers.setTimeout(() => this.attempt(), delay);
     return true;
   }
 
@@ -108,11 +112,11 @@ export class Watchdog {
 
   private arm(ms: number): void {
     this.clear();
-    this.timer = setTimeout(() => this.trouble(), ms);
+    this.timer = this.timers.setTimeout(() => this.trouble(), ms);
   }
 
   private clear(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timers.clear(this.timer);
     this.timer = undefined;
   }
 }

@@ -32,6 +32,12 @@ export interface AudioStreamPlayer {
 /** A failure whose message is the text shown after "Afspelen mislukt: ". */
 export class PlaybackFailure extends Error {
   override name = 'PlaybackFailure';
+  /** The listener stopped the start (a pause from outside): nothing went wrong. */
+  readonly cancelled: boolean;
+  constructor(message: string, { cancelled = false }: { readonly cancelled?: boolean } = {}) {
+    super(message);
+    this.cancelled = cancelled;
+  }
 }
 
 /** Codes a backend reports; a string that is not a number stands for 9999999. */
@@ -79,5 +85,7 @@ export interface AudioSessionPort {
   /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
   setPlaying(active: boolean): void;
   setListener(listener: (event: AudioSessionEvent) => void): void;
+  /** Beats about once a second while the session is on (`setPlaying(true)`); may never beat. */
+  setTickListener(listener: () => void): void;
   dispose(): void;
 }

@@ -34,6 +34,7 @@ export function nativeSession(module: AudioSessionModule | null): AudioSessionPo
     setListener: (next) => {
       listener = next;
     },
+    setTickListener: () => {},
     dispose: () => {
       subscription.remove();
       module.setPlaying(false);

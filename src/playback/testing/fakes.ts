@@ -68,6 +68,14 @@ export class FakeSession implements AudioSessionPort {
   send(event: AudioSessionEvent): void {
     this.listener(event);
   }
+  private tickListener: () => void = () => {};
+  setTickListener(listener: () => void): void {
+    this.tickListener = listener;
+  }
+  /** One beat of the native heartbeat, which the module sends only while the session is on. */
+  beat(): void {
+    if (this.activity.at(-1) === true) this.tickListener();
+  }
   dispose(): void {}
 }
 

@@ -1,0 +1,63 @@
+import { AppLifecycle } from './testing/lifecycle';
+import { Timers } from './timers';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
+  const app = new AppLifecycle();
+  return { app, timers: new Timers(app), runs: [] as number[], start: Date.now() };
+}
+
+describe('timers on a heartbeat', () => {
+  it('run once at their time in front, whatever beats come too', () => {
+    const { timers, runs, start } = setup();
+    timers.setTimeout(() => runs.push(Date.now() - start), 2_500);
+    for (let i = 0; i < 4; i++) {
+      jest.advanceTimersByTime(1_000);
+      timers.tick();
+    }
+    expect(runs).toEqual([2_500]);
+    expect(timers.size).toBe(0);
+  });
+
+  it('run on the first beat after their time while the app is in the background', () => {
+    const { app, timers, runs, start } = setup();
+    app.toBackground();
+    timers.setTimeout(() => runs.push(Date.now() - start), 2_500);
+    jest.advanceTimersByTime(10_000);
+    expect(runs).toEqual([]);
+    timers.tick();
+    app.toForeground();
+    expect(runs).toEqual([10_000]);
+  });
+
+  it('keep an interval to its period on beats, without making up a long freeze', () => {
+    const { app, timers, runs, start } = setup();
+    timers.setInterval(() => runs.push(Date.now() - start), 10_000);
+    app.toBackground();
+    for (let i = 0; i < 25; i++) {
+      jest.advanceTimersByTime(1_000);
+      timers.tick();
+    }
+    jest.advanceTimersByTime(60_000);
+    app.toForeground();
+    jest.advanceTimersByTime(10_000);
+    expect(runs).toEqual([10_000, 20_000, 85_000, 95_000]);
+    expect(timers.size).toBe(1);
+  });
+
+  it('run nothing once cleared, in front or on a beat', () => {
+    const { timers, runs } = setup();
+    const once = timers.setTimeout(() => runs.push(1), 1_000);
+    const every = timers.setInterval(() => runs.push(2), 1_000);
+    timers.clear(once);
+    timers.clear(every);
+    timers.clear(undefined);
+    jest.advanceTimersByTime(5_000);
+    timers.tick();
+    expect(runs).toEqual([]);
+    expect(timers.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
