@@ -99,3 +99,22 @@ for (const [name, path, withoutNativeHls] of kinds) {
     );
   });
 }
+
+test('a network that comes back brings a new connection at once', async ({
+  page,
+  pageUrl,
+  control,
+  audio,
+}) => {
+  await page.goto(pageUrl);
+  await page.getByTestId('play-control').click();
+  await expect.poll(async () => (await audio()).currentTime).toBeGreaterThan(1);
+  const streams = async () =>
+    (await control.snapshot()).connections.filter((c) => c.path === '/stream');
+  expect(await streams()).toHaveLength(1);
+  // What the browser tells a page when the device is online again.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(async () => (await streams()).filter((c) => c.open).length).toBe(1);
+  expect(await streams()).toHaveLength(2);
+  await expectLiveSound(page, audio);
+});

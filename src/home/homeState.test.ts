@@ -72,6 +72,26 @@ describe('RadioHomeState lifecycle', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('holds a later rebuild for the next task, or gives it with the next state change', () => {
+    const { state } = setup();
+    state.start();
+    let builds = 0;
+    state.onUpdate(() => builds++);
+    state.setState({ connecting: true }, { later: true });
+    expect(state.get().connecting).toBe(true);
+    expect(builds).toBe(0);
+    jest.advanceTimersByTime(0);
+    expect(builds).toBe(1);
+    state.setState({ connecting: true }, { later: true });
+    state.setState({ playbackError: 'x' });
+    jest.advanceTimersByTime(0);
+    expect(builds).toBe(2);
+    state.setState({ connecting: false }, { later: true });
+    state.dispose();
+    jest.advanceTimersByTime(0);
+    expect(builds).toBe(2);
+  });
+
   it('refuses state changes once the page is gone, and disposes the player', () => {
     const { state, backend } = setup();
     state.start();

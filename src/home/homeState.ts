@@ -69,6 +69,7 @@ export class RadioHomeState {
   private isShown = false;
   private isDisposed = false;
   private readonly listeners = new Set<() => void>();
+  private announceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: HomeStateDeps) {
     this.currentPlayer = deps.createPlayer();
@@ -93,14 +94,20 @@ export class RadioHomeState {
     return () => this.listeners.delete(listener);
   };
 
-  /** Applies the assignments at once, then asks for one rebuild. */
-  setState(patch: Partial<HomeFields>): void {
+  /**
+   * Applies the assignments at once, then asks for one rebuild. `later`: the rebuild comes
+   * in the next task, so the current one ends sooner (the tap's task starts the stream).
+   */
+  setState(patch: Partial<HomeFields>, { later = false }: { readonly later?: boolean } = {}): void {
     if (!this.isShown) throw new Error('setState() called on a page that is not shown');
     this.fields = { ...this.fields, ...patch };
-    this.announce();
+    if (!later) this.announce();
+    else this.announceTimer ??= setTimeout(() => this.announce(), 0);
   }
 
   private announce(): void {
+    if (this.announceTimer !== undefined) clearTimeout(this.announceTimer);
+    this.announceTimer = undefined;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -147,6 +154,8 @@ export class RadioHomeState {
     if (!this.isShown) return;
     this.isShown = false;
     this.isDisposed = true;
+    clearTimeout(this.announceTimer);
+    this.announceTimer = undefined;
     this.timers.clear(this.nowPlayingTimer);
     void this.player.dispose();
   }

@@ -19,7 +19,8 @@ export async function toggleRadio(state: RadioHomeState): Promise<void> {
     return;
   }
   if (!state.shown) return;
-  state.setState({ connecting: true, playbackError: undefined });
+  // The page shows the spinner in the next task: this one only starts the stream.
+  state.setState({ connecting: true, playbackError: undefined }, { later: true });
   try {
     await player.open(trimBlanks(state.get().streamUrl));
     if (!state.shown) return;

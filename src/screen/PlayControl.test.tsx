@@ -30,6 +30,9 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button'));
+  // The tap's own task only starts the stream; the spinner comes in the next one.
+  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
   expect(connecting).toBeDisabled();
   expect(screen.getByTestId('play-spinner')).toBeTruthy();
