@@ -79,5 +79,10 @@ export interface AudioSessionPort {
   /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
   setPlaying(active: boolean): void;
   setListener(listener: (event: AudioSessionEvent) => void): void;
+  /**
+   * Called about every second while `setPlaying(true)` holds, also with the screen off, when
+   * JavaScript timers are stopped; a platform without such a beat never calls it.
+   */
+  setTickListener(listener: () => void): void;
   dispose(): void;
 }

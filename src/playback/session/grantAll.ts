@@ -7,5 +7,6 @@ export const grantAllSession = (): AudioSessionPort => ({
   abandonFocus: () => {},
   setPlaying: () => {},
   setListener: () => {},
+  setTickListener: () => {},
   dispose: () => {},
 });

@@ -71,6 +71,7 @@ export class FakeSession implements AudioSessionPort {
   send(event: AudioSessionEvent): void {
     this.listener(event);
   }
+  setTickListener(): void {}
   dispose(): void {}
 }
 
