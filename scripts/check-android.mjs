@@ -98,6 +98,12 @@ try {
   );
   check(service?.[0].includes('android:exported="false"') === true, 'the service is not exported');
   check(manifest.includes('android:label="@string/app_name"'), 'the app label comes from app_name');
+  const application = /<application\s[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    application.includes('android:usesCleartextTraffic="true"') &&
+      !application.includes('android:networkSecurityConfig'),
+    'release builds may play plain-http streams (no security config overrides it)',
+  );
 
   const strings = read('app/src/main/res/values/strings.xml');
   check(
