@@ -201,6 +201,11 @@ try {
   check(bundle.includes('mixWithOthers'), 'expo-audio mixes on Android, leaving the focus to us');
   check(!bundle.includes('doNotMix'), 'the iOS audio mode stays out of the Android bundle');
   check(bundle.includes('AudioSession'), 'the bundle asks for the audio-session module');
+  const { fileMetadata } = JSON.parse(readFileSync(join(work, 'bundle/metadata.json'), 'utf8'));
+  check(
+    fileMetadata.android.assets.some((asset) => asset.ext === 'wav'),
+    'the silent clip a paused player holds is bundled',
+  );
 
   if (failures.length > 0) {
     console.error(`Android prebuild check failed:\n- ${failures.join('\n- ')}`);
