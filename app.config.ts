@@ -38,6 +38,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
+    // Stations may stream over plain http: Expo's project allows it only in debug builds.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     [
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },

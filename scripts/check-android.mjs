@@ -98,6 +98,12 @@ try {
   );
   check(service?.[0].includes('android:exported="false"') === true, 'the service is not exported');
   check(manifest.includes('android:label="@string/app_name"'), 'the app label comes from app_name');
+  const application = /<application\s[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    application.includes('android:usesCleartextTraffic="true"') &&
+      !application.includes('android:networkSecurityConfig'),
+    'release builds may play plain-http streams (no security config overrides it)',
+  );
 
   const strings = read('app/src/main/res/values/strings.xml');
   check(
@@ -195,6 +201,11 @@ try {
   check(bundle.includes('mixWithOthers'), 'expo-audio mixes on Android, leaving the focus to us');
   check(!bundle.includes('doNotMix'), 'the iOS audio mode stays out of the Android bundle');
   check(bundle.includes('AudioSession'), 'the bundle asks for the audio-session module');
+  const { fileMetadata } = JSON.parse(readFileSync(join(work, 'bundle/metadata.json'), 'utf8'));
+  check(
+    fileMetadata.android.assets.some((asset) => asset.ext === 'wav'),
+    'the silent clip a paused player holds is bundled',
+  );
 
   if (failures.length > 0) {
     console.error(`Android prebuild check failed:\n- ${failures.join('\n- ')}`);

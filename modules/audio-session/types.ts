@@ -1,24 +1,41 @@
 /** What the system tells the app about its sound: focus changes and becoming noisy. */
 export type NativeSessionEventType = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
 
+export type NativeFocusAnswer = 'granted' | 'refused' | 'background';
+
 export interface NativeSessionEvent {
   readonly type: NativeSessionEventType;
 }
 
-/** The phone's audio session: the Kotlin module `AudioSession`. */
+export interface NativeSubscription {
+  remove(): void;
+}
+
+/**
+ * The phone's audio session: the Kotlin module `AudioSession`. Its calls run on the main
+ * thread in the order they are made, so a request and a later abandon are applied in order.
+ */
 export interface AudioSessionModule {
   /** Declares the audio as music playback (lasting gain, no pause on a duck request). */
-  configure(): void;
-  requestFocus(): Promise<boolean>;
-  abandonFocus(): void;
-  /** Wake and Wi-Fi locks plus the becoming-noisy receiver, held while `active`. */
-  setPlaying(active: boolean): void;
+  configure(): Promise<void>;
+  /**
+   * "granted"; "refused" by the system (a call); or "background": the app has been left with
+   * no foreground service running, so the system is not asked and the start must not happen.
+   */
+  requestFocus(): Promise<NativeFocusAnswer>;
+  abandonFocus(): Promise<void>;
+  /**
+   * Wake and Wi-Fi locks plus the becoming-noisy receiver, held while `active`; while they are
+   * held an `onTick` event comes every second, also with the screen off.
+   */
+  setPlaying(active: boolean): Promise<void>;
   /** Volume keys set the media volume while `on`. */
   setMediaVolumeKeys(on: boolean): Promise<void>;
   addListener(
     eventName: 'onSessionEvent',
     listener: (event: NativeSessionEvent) => void,
-  ): { remove(): void };
+  ): NativeSubscription;
+  addListener(eventName: 'onTick', listener: () => void): NativeSubscription;
 }
 
 /** Absent where the module is not built in (the web, iOS, Expo Go). */

@@ -1,7 +1,7 @@
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { track } from './testing/players';
-import type { AudioSessionEvent, PlaybackEvent, PlayerState } from './types';
+import type { AudioSessionEvent, FocusAnswer, PlaybackEvent, PlayerState } from './types';
 
 const URL = 'https://stream.example:1620/stream';
 
@@ -95,7 +95,7 @@ describe('play and pause', () => {
   it('starts the engine in the same turn when the focus is granted at once', () => {
     const backend = new FakeBackend();
     const session = new FakeSession();
-    session.requestFocus = () => true;
+    session.requestFocus = () => 'granted';
     const player = track(new PlayerCore(backend, session));
     void player.play();
     expect(backend.starts).toBe(1);
@@ -110,15 +110,26 @@ describe('play and pause', () => {
     expect(session.requests).toBe(2);
   });
 
-  it('drops the flag without an error when focus is refused', async () => {
+  it.each<[FocusAnswer, string[]]>([
+    // A call holds the focus: the control simply goes back to play.
+    ['refused', []],
+    // The listener left while connecting: the start fails where the page can say so.
+    ['background', ['(9999999) Cannot start while the app is in the background']],
+  ])('drops the flag and the connection when the focus is %s', async (refusal, errors) => {
     const t = setup();
     t.session.grant = false;
+    t.session.refusal = refusal;
+    const opened = t.player.open(URL);
+    t.backend.listener.ready();
+    await opened;
     const play = t.player.play();
     expect(t.player.playing).toBe(true);
     await play;
     expect(t.player.playing).toBe(false);
     expect(t.backend.starts).toBe(0);
-    expect(t.events).toEqual([]);
+    expect(t.backend.unloads).toBe(1);
+    expect(t.player.playerState.processingState).toBe('idle');
+    expect(t.events.map((e) => (e.type === 'error' ? e.error.message : e.type))).toEqual(errors);
   });
 
   it('starts nothing when a pause comes while focus is asked for', async () => {

@@ -1,6 +1,6 @@
 import { parse } from 'fast-uri';
 
-import { cancelled, failure, interrupted, timedOut } from './failure';
+import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
 import type { NetworkSignal } from './network/types';
 import { Interruption } from './interruption';
 import { Watchdog } from './recovery';
@@ -177,11 +177,15 @@ export class PlayerCore implements AudioStreamPlayer {
       this.session.configure();
       this.sessionConfigured = true;
     }
-    const answer = this.session.requestFocus();
-    const granted = typeof answer === 'boolean' ? answer : await answer;
+    const asked = this.session.requestFocus();
+    const answer = typeof asked === 'string' ? asked : await asked;
     if (generation !== this.playGeneration) return;
-    if (!granted) {
+    if (answer !== 'granted') {
       this.setPlaying(false);
+      // No sound is coming: the connection the open made is let go.
+      this.backend.unload();
+      this.setProcessing('idle');
+      if (answer === 'background') this.emitEvent({ type: 'error', error: leftBeforeStart() });
       return;
     }
     if (reopen) this.loadAgain();

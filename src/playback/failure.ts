@@ -22,6 +22,10 @@ export function failure(code: FailureCode, message: string): PlaybackFailure {
 
 export const interrupted = (): PlaybackFailure => failure('abort', 'Loading interrupted');
 
+/** The listener left the app before the sound started; the system would not keep it playing. */
+export const leftBeforeStart = (): PlaybackFailure =>
+  failure('background', 'Cannot start while the app is in the background');
+
 /** A pause, from a headset or the notification, during an open. */
 export const cancelled = (): PlaybackFailure =>
   new PlaybackFailure('Loading cancelled', { cancelled: true });

@@ -73,6 +73,13 @@ export interface MediaBackend {
   setListener(listener: BackendListener): void;
 }
 
+/**
+ * `refused`: the system keeps the focus elsewhere (a call), the radio stays silent without a
+ * word. `background`: the listener left the app before the sound started, and the system
+ * would not keep it playing: the start fails with an error line.
+ */
+export type FocusAnswer = 'granted' | 'refused' | 'background';
+
 export type AudioSessionEvent = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
 
 /** The system's audio focus; a platform without one grants every request. */
@@ -80,12 +87,15 @@ export interface AudioSessionPort {
   /** Declares the audio as music playback; called once before the first request. */
   configure(): void;
   /** A platform that answers at once returns the answer itself, so the sound starts sooner. */
-  requestFocus(): boolean | Promise<boolean>;
+  requestFocus(): FocusAnswer | Promise<FocusAnswer>;
   abandonFocus(): void;
   /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
   setPlaying(active: boolean): void;
   setListener(listener: (event: AudioSessionEvent) => void): void;
-  /** Beats about once a second while the session is on (`setPlaying(true)`); may never beat. */
+  /**
+   * Called about every second while `setPlaying(true)` holds, also with the screen off, when
+   * JavaScript timers are stopped; a platform without such a beat never calls it.
+   */
   setTickListener(listener: () => void): void;
   dispose(): void;
 }

@@ -1,66 +1,176 @@
-import type { AudioStatus } from 'expo-audio';
-
 import { OPEN_LIMIT_MS, PlayerCore } from '../PlayerCore';
 import { FakeSession, flush } from '../testing/fakes';
+import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
 import { track } from '../testing/players';
-import type { PlaybackEvent } from '../types';
-import { type ExpoPlayer, ExpoAudioBackend } from './ExpoAudioBackend';
+import type { BackendListener, PlaybackEvent } from '../types';
+import { ExpoAudioBackend } from './ExpoAudioBackend';
 
 const URL = 'https://stream.example:1620/stream';
+const SILENCE = { uri: 'silence' };
 
-/** expo-audio's player as the phone drives it: commands are recorded, statuses sent by the test. */
-class FakeExpoPlayer implements ExpoPlayer {
-  commands: string[] = [];
-  private listener: (status: AudioStatus) => void = () => {};
-  replace(source: { uri: string }): void {
-    this.commands.push(`replace ${source.uri}`);
-  }
-  play(): void {
-    this.commands.push('play');
-  }
-  pause(): void {
-    this.commands.push('pause');
-  }
-  remove(): void {
-    this.commands.push('remove');
-  }
-  release(): void {
-    this.commands.push('release');
-  }
-  addListener(_name: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
-    this.listener = listener;
-    return { remove: () => {} };
-  }
-  send(status: Partial<AudioStatus>): void {
-    this.listener({
-      id: '1',
-      currentTime: 0,
-      playbackState: 'ready',
-      timeControlStatus: 'paused',
-      reasonForWaitingToPlay: '',
-      mute: false,
-      duration: 0,
-      playing: false,
-      loop: false,
-      didJustFinish: false,
-      isBuffering: false,
-      isLoaded: true,
-      playbackRate: 1,
-      shouldCorrectPitch: true,
-      isLive: true,
-      currentOffsetFromLive: null,
-      error: null,
-      ...status,
-    });
-  }
+/** The backend alone, with every report it makes written down. */
+function bare() {
+  const engine = new FakeExpoPlayer();
+  const backend = new ExpoAudioBackend(engine, SILENCE);
+  const reports: string[] = [];
+  const report = (name: string) => (): void => {
+    reports.push(name);
+  };
+  const listener: BackendListener = {
+    ready: report('ready'),
+    failed: (_code, message) => reports.push(`failed ${message}`),
+    playing: report('playing'),
+    paused: report('paused'),
+    outsidePlay: report('outsidePlay'),
+    buffering: report('buffering'),
+    ended: report('ended'),
+    progress: report('progress'),
+  };
+  backend.setListener(listener);
+  const outside = () => reports.filter((r) => r === 'paused' || r === 'outsidePlay');
+  return { engine, backend, reports, outside };
 }
 
-const buffering = { isLoaded: false, isBuffering: true, playbackState: 'buffering' };
+type Bare = ReturnType<typeof bare>;
+
+/** The states a listener can press a button in, each reached as the core drives the backend. */
+const STATES = {
+  stopped: (t: Bare) => {
+    STATES.playing(t);
+    t.backend.stop();
+    t.backend.unload();
+    t.engine.loaded();
+    t.engine.deliver();
+  },
+  /** Connecting after a tap: the load runs, the play comes once it is ready. */
+  opening: (t: Bare) => {
+    t.backend.load(URL);
+    t.engine.deliver();
+  },
+  /** Connecting anew while the playing flag stays set (recovery, or the end of a call). */
+  reconnecting: (t: Bare) => {
+    STATES.playing(t);
+    t.backend.load(URL);
+    void t.backend.start();
+    t.engine.deliver();
+  },
+  playing: (t: Bare) => {
+    t.backend.load(URL);
+    t.engine.loaded();
+    void t.backend.start();
+    t.engine.deliver();
+  },
+  buffering: (t: Bare) => {
+    STATES.playing(t);
+    t.engine.stall();
+    t.engine.deliver();
+  },
+} satisfies Record<string, (t: Bare) => void>;
+
+type State = keyof typeof STATES;
+
+function inState(state: State): Bare {
+  const t = bare();
+  STATES[state](t);
+  t.reports.length = 0;
+  return t;
+}
+
+describe('commands from the notification and headset buttons, by state', () => {
+  it.each<[State, 'outsidePause' | 'outsidePlay', 'paused' | 'outsidePlay' | 'nothing', boolean]>([
+    ['stopped', 'outsidePlay', 'outsidePlay', false],
+    ['stopped', 'outsidePause', 'nothing', false],
+    ['opening', 'outsidePlay', 'outsidePlay', true],
+    ['opening', 'outsidePause', 'nothing', false],
+    ['reconnecting', 'outsidePause', 'paused', true],
+    ['reconnecting', 'outsidePlay', 'nothing', false],
+    ['playing', 'outsidePause', 'paused', false],
+    ['playing', 'outsidePlay', 'nothing', false],
+    ['buffering', 'outsidePause', 'paused', true],
+    ['buffering', 'outsidePlay', 'nothing', false],
+  ])(
+    '%s, %s: %s, reported with the first status that shows it (shown once loaded: %s)',
+    (state, press, expected, shownOnceLoaded) => {
+      const t = inState(state);
+      t.engine[press]();
+      if (shownOnceLoaded) {
+        // expo-audio sends nothing for a command while buffering.
+        expect(t.engine.queuedStatuses).toBe(0);
+        t.engine.loaded();
+      }
+      t.engine.deliverOne();
+      expect(t.outside()).toEqual(expected === 'nothing' ? [] : [expected]);
+      t.engine.deliver();
+      t.engine.period();
+      t.engine.deliver();
+      expect(t.outside()).toEqual(expected === 'nothing' ? [] : [expected]);
+    },
+  );
+
+  it.each<[State, (t: Bare) => void]>([
+    ['playing', (t) => t.backend.stop()],
+    ['buffering', (t) => t.backend.stop()],
+    ['opening', (t) => void t.backend.start()],
+    ['stopped', (t) => t.backend.load(URL)],
+    ['reconnecting', (t) => t.backend.unload()],
+  ])('%s: our own command is never news from outside, late updates included', (state, command) => {
+    const t = inState(state);
+    t.engine.period();
+    t.engine.loaded();
+    command(t);
+    t.engine.loaded();
+    t.engine.deliver();
+    t.engine.period();
+    t.engine.deliver();
+    expect(t.outside()).toEqual([]);
+  });
+});
+
+describe('a paused phone player reads no stream', () => {
+  it('parks the player on the silent clip at the pause, never on replace(null)', () => {
+    const t = inState('playing');
+    t.backend.stop();
+    t.backend.unload();
+    t.backend.unload();
+    expect(t.engine.commands).toEqual([
+      'pause',
+      `replace ${URL}`,
+      'play',
+      'pause',
+      'replace silence',
+    ]);
+    t.backend.load(URL);
+    expect(t.engine.commands.slice(-2)).toEqual(['pause', `replace ${URL}`]);
+  });
+
+  it('reports nothing of the clip: no load, no buffering, no end', () => {
+    const t = inState('stopped');
+    t.engine.stall();
+    t.engine.loaded();
+    t.engine.finish();
+    t.engine.deliver();
+    expect(t.reports).toEqual([]);
+  });
+});
+
+describe('progress', () => {
+  it('counts only a moving position while playing, so the watchdog sees a stall', () => {
+    const t = inState('playing');
+    t.engine.period(0);
+    t.engine.period(1);
+    t.engine.period(0);
+    t.engine.stall();
+    t.engine.loaded();
+    t.engine.period(1);
+    t.engine.deliver();
+    expect(t.reports.filter((r) => r === 'progress')).toHaveLength(2);
+  });
+});
 
 function setup() {
   const engine = new FakeExpoPlayer();
   const session = new FakeSession();
-  const player = track(new PlayerCore(new ExpoAudioBackend(engine), session));
+  const player = track(new PlayerCore(new ExpoAudioBackend(engine, SILENCE), session));
   const events: PlaybackEvent[] = [];
   player.onPlaybackEvent((e) => {
     if (e.type !== 'progress') events.push(e);
@@ -71,35 +181,38 @@ function setup() {
 async function playing() {
   const t = setup();
   const opened = t.player.open(URL);
-  t.engine.send(buffering);
-  t.engine.send({});
+  t.engine.loaded();
+  t.engine.deliver();
   await opened;
   await t.player.play();
-  t.engine.send({ playing: true });
+  t.engine.deliver();
   return t;
 }
 
 afterEach(() => jest.useRealTimers());
 
 describe('opening with expo-audio', () => {
-  it('completes on the first loaded status after the old source is seen gone', async () => {
+  it('completes once the new source is loaded, not on a late status of the one before', async () => {
     const { engine, player } = setup();
+    // Parked on the clip, whose ready status is still on its way.
+    void player.pause();
+    engine.loaded();
     let done = false;
-    void player.open(URL).then(() => (done = true));
-    expect(engine.commands).toEqual(['pause', `replace ${URL}`]);
-    engine.send({});
+    const opened = player.open(URL).then(() => (done = true));
+    engine.deliver();
     await flush();
     expect(done).toBe(false);
-    engine.send(buffering);
-    engine.send({});
-    await flush();
+    engine.loaded();
+    engine.deliver();
+    await opened;
     expect(done).toBe(true);
   });
 
   it('fails with the engine message under the stand-in code', async () => {
     const { engine, player } = setup();
     const opened = player.open(URL);
-    engine.send({ ...buffering, error: 'Source error' });
+    engine.fail('Source error');
+    engine.deliver();
     await expect(opened).rejects.toThrow(/^\(9999999\) Source error$/);
   });
 
@@ -110,15 +223,10 @@ describe('opening with expo-audio', () => {
     const second = player.open(URL);
     await expect(first).rejects.toThrow(/^Loading interrupted$/);
     const settled = expect(second).rejects.toThrow('(2002) Connection timed out');
-    engine.send(buffering);
+    engine.deliver();
     jest.advanceTimersByTime(OPEN_LIMIT_MS);
     await settled;
-  });
-
-  it('never drops the source with replace(null), which Android refuses', async () => {
-    const { engine, player } = await playing();
-    await player.pause();
-    expect(engine.commands).toEqual(['pause', `replace ${URL}`, 'play', 'pause']);
+    expect(engine.commands.at(-1)).toBe('replace silence');
   });
 
   it('stops and frees the engine at dispose', async () => {
@@ -128,79 +236,32 @@ describe('opening with expo-audio', () => {
   });
 });
 
-describe('progress', () => {
-  it('counts only a moving position while playing, so the watchdog sees a stall', async () => {
-    const engine = new FakeExpoPlayer();
-    const backend = new ExpoAudioBackend(engine);
-    const progress = jest.fn();
-    backend.setListener({
-      ready: () => {},
-      failed: () => {},
-      playing: () => {},
-      paused: () => {},
-      outsidePlay: () => {},
-      buffering: () => {},
-      ended: () => {},
-      progress,
-    });
-    backend.load(URL);
-    engine.send(buffering);
-    for (const status of [
-      { currentTime: 0, playing: true },
-      { currentTime: 1, playing: true },
-      { currentTime: 1, playing: true },
-      { currentTime: 1.5, playing: true, isBuffering: true },
-      { currentTime: 2, playing: true },
-    ]) {
-      engine.send(status);
-    }
-    expect(progress).toHaveBeenCalledTimes(2);
-  });
-});
-
 describe('commands that reach expo-audio past the core', () => {
   it('reads a play after our pause as a play from outside and silences it', async () => {
     const { engine, player, events } = await playing();
     await player.pause();
-    engine.send({ playing: false });
-    engine.send({ playing: true });
+    engine.loaded();
+    engine.deliver();
+    engine.outsidePlay();
+    engine.deliver();
     expect(events).toEqual([{ type: 'outsidePlay' }]);
     expect(engine.commands.at(-1)).toBe('pause');
   });
 
-  it('does not take a late status from before our pause for a play from outside', async () => {
-    const { engine, player, events } = await playing();
-    await player.pause();
-    engine.send({ playing: true });
-    engine.send({ playing: false });
-    expect(events).toEqual([]);
-  });
-
-  it('reads a stop while playing as a pause from outside', async () => {
+  it('reads a pause while playing as a pause from outside', async () => {
     const { engine, player, session } = await playing();
-    engine.send({ playing: false });
+    engine.outsidePause();
+    engine.deliver();
     await flush();
     expect(player.playing).toBe(false);
     expect(session.abandoned).toBe(1);
+    expect(engine.commands.at(-1)).toBe('replace silence');
   });
 
-  it.each<[string, Partial<AudioStatus>]>([
-    ['a stall', { ...buffering, playing: true }],
-    ['a stall that reports no intent', { ...buffering, playing: false }],
-  ])('does not take %s for a pause', async (_name, status) => {
+  it('does not take a stall for a pause', async () => {
     const { engine, player } = await playing();
-    engine.send(status);
+    engine.stall();
+    engine.deliver();
     expect(player.playing).toBe(true);
-  });
-
-  it('does not take a late status from before our play for a pause from outside', async () => {
-    const t = setup();
-    const opened = t.player.open(URL);
-    t.engine.send(buffering);
-    t.engine.send({});
-    await opened;
-    await t.player.play();
-    t.engine.send({ playing: false });
-    expect(t.player.playing).toBe(true);
   });
 });

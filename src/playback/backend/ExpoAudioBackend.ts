@@ -1,14 +1,16 @@
-import type { AudioStatus } from 'expo-audio';
+import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { BackendListener, MediaBackend } from '../types';
 
 /** The part of expo-audio's player this backend drives. */
 export interface ExpoPlayer {
-  replace(source: { uri: string }): void;
+  replace(source: AudioSource): void;
   play(): void;
   pause(): void;
   remove(): void;
   release(): void;
+  /** Read on the engine at the moment of asking, unlike a status update. */
+  readonly currentStatus: AudioStatus;
   addListener(
     eventName: 'playbackStatusUpdate',
     listener: (status: AudioStatus) => void,
@@ -17,25 +19,30 @@ export interface ExpoPlayer {
 
 /**
  * Media buttons and the notification drive expo-audio's player directly, so the status
- * updates are the only news of a play or pause nobody here asked for. A status counts as
- * such news only once the engine has shown our own last command: updates are delivered
- * late, and one sent before a command must not read as a contrary command from outside.
+ * updates are the only news of a play or pause nobody here asked for. Only a ready engine's
+ * update tells: while buffering, expo-audio sends its last settled state, so a pause there
+ * shows with the first update after the buffering. Updates arrive late, and one sent before
+ * our own last command must not read as a contrary command from outside: the engine's own
+ * state, read at once, decides.
  */
 export class ExpoAudioBackend implements MediaBackend {
   private listener: BackendListener | undefined;
   /** A source we asked for: its load, failures and buffering are reported. */
   private hasSource = false;
   private loading = false;
-  /** Since the load, a status showed no loaded source: a later loaded one is the new source. */
-  private sawUnloaded = false;
   private buffering = false;
   /** The position of the last status; a new source starts again from 0. */
   private lastTime: number | undefined;
   /** Our last command to the engine: play (true) or pause (false). */
   private wanted = false;
-  private confirmed = true;
+  /** The engine holds the silent clip instead of a stream. */
+  private parked = false;
 
-  constructor(private readonly player: ExpoPlayer) {
+  /** `parking`: a short silent clip that needs no network (a bundled asset). */
+  constructor(
+    private readonly player: ExpoPlayer,
+    private readonly parking: AudioSource,
+  ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
@@ -46,21 +53,25 @@ export class ExpoAudioBackend implements MediaBackend {
   load(url: string): void {
     this.hasSource = true;
     this.loading = true;
-    this.sawUnloaded = false;
     this.buffering = false;
     this.lastTime = undefined;
+    this.parked = false;
     // replace() resumes an engine that plays or was told to (a media button before any
     // source): start only when asked.
     this.command(false, true);
     this.player.replace({ uri: url });
   }
 
-  // expo-audio cannot drop a source on Android (replace() refuses null): the paused
-  // engine stops reading once its buffer is full, and the next open replaces it.
+  // A paused expo-audio player keeps reading its source (a stream buffers on, live HLS keeps
+  // fetching its playlist) and replace() refuses null on Android. The silent clip reads
+  // nothing, keeps the player (and so the notification) and still hears its play button.
   unload(): void {
     this.hasSource = false;
     this.loading = false;
     this.command(false);
+    if (this.parked) return;
+    this.parked = true;
+    this.player.replace(this.parking);
   }
 
   async start(): Promise<void> {
@@ -84,7 +95,6 @@ export class ExpoAudioBackend implements MediaBackend {
   private command(play: boolean, always = false): void {
     if (play === this.wanted && !always) return;
     this.wanted = play;
-    this.confirmed = false;
     if (play) this.player.play();
     else this.player.pause();
   }
@@ -94,7 +104,6 @@ export class ExpoAudioBackend implements MediaBackend {
     if (listener === undefined) return;
     if (status.error !== null && status.error !== '') {
       this.wanted = false;
-      this.confirmed = false;
       if (!this.hasSource) return;
       this.hasSource = false;
       this.loading = false;
@@ -103,18 +112,16 @@ export class ExpoAudioBackend implements MediaBackend {
     }
     if (status.didJustFinish) {
       this.wanted = false;
-      this.confirmed = true;
       if (this.hasSource) listener.ended();
       return;
     }
     if (this.outsideCommand(status, listener)) return;
     if (!this.hasSource) return;
-    if (this.loading) {
-      if (!status.isLoaded) this.sawUnloaded = true;
-      else if (this.sawUnloaded) {
-        this.loading = false;
-        listener.ready();
-      }
+    // A loaded status may be the old source's; replace() is done when it returns, so a
+    // loaded engine now holds the new one.
+    if (this.loading && status.isLoaded && this.player.currentStatus.isLoaded) {
+      this.loading = false;
+      listener.ready();
     }
     if (status.isBuffering !== this.buffering) {
       this.buffering = status.isBuffering;
@@ -129,16 +136,16 @@ export class ExpoAudioBackend implements MediaBackend {
 
   /** Reports a play or pause that came from outside; true when it did. */
   private outsideCommand(status: AudioStatus, listener: BackendListener): boolean {
-    if (!this.confirmed) {
-      this.confirmed = status.playing === this.wanted;
-      return false;
-    }
-    if (status.playing === this.wanted) return false;
-    // Buffering keeps the intended state, so a stall is not a pause.
-    if (!status.playing && status.isBuffering) return false;
-    this.wanted = status.playing;
-    if (status.playing) listener.outsidePlay();
+    if (!settled(status) || status.playing === this.wanted) return false;
+    const now = this.player.currentStatus;
+    if (!settled(now) || now.playing === this.wanted) return false;
+    this.wanted = now.playing;
+    if (now.playing) listener.outsidePlay();
     else listener.paused();
     return true;
   }
 }
+
+/** A ready engine: its `playing` is what it does, not what it last meant to do. */
+const settled = (status: AudioStatus): boolean =>
+  status.isLoaded && !status.isBuffering && status.playbackState !== 'ended';

@@ -3,7 +3,7 @@ import type { AudioSessionPort } from '../types';
 /** For a platform with no audio focus: every request is granted, no event ever comes. */
 export const grantAllSession = (): AudioSessionPort => ({
   configure: () => {},
-  requestFocus: () => true,
+  requestFocus: () => 'granted',
   abandonFocus: () => {},
   setPlaying: () => {},
   setListener: () => {},

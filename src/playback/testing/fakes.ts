@@ -1,4 +1,10 @@
-import type { AudioSessionEvent, AudioSessionPort, BackendListener, MediaBackend } from '../types';
+import type {
+  AudioSessionEvent,
+  AudioSessionPort,
+  BackendListener,
+  FocusAnswer,
+  MediaBackend,
+} from '../types';
 import type { NetworkSignal } from '../network/types';
 
 /** A media engine that does what the test tells it. */
@@ -38,20 +44,22 @@ export class FakeSession implements AudioSessionPort {
   requests = 0;
   abandoned = 0;
   grant = true;
+  /** What a refusal says, when `grant` is false. */
+  refusal: FocusAnswer = 'refused';
   private listener: (event: AudioSessionEvent) => void = () => {};
-  private pending: ((granted: boolean) => void) | undefined;
+  private pending: ((answer: FocusAnswer) => void) | undefined;
   holdAnswers = false;
 
   configure(): void {
     this.configured++;
   }
-  requestFocus(): boolean | Promise<boolean> {
+  requestFocus(): FocusAnswer | Promise<FocusAnswer> {
     this.requests++;
-    if (!this.holdAnswers) return Promise.resolve(this.grant);
+    if (!this.holdAnswers) return Promise.resolve(this.grant ? 'granted' : this.refusal);
     return new Promise((resolve) => (this.pending = resolve));
   }
   answer(granted: boolean): void {
-    this.pending?.(granted);
+    this.pending?.(granted ? 'granted' : this.refusal);
     this.pending = undefined;
   }
   abandonFocus(): void {

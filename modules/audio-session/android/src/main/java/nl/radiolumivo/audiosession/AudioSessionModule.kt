@@ -1,5 +1,6 @@
 package nl.radiolumivo.audiosession
 
+import android.app.ActivityManager
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -9,6 +10,8 @@ import android.media.AudioFocusRequest
 import android.media.AudioManager
 import android.net.wifi.WifiManager
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import android.os.PowerManager
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -16,21 +19,27 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val EVENT = "onSessionEvent"
+private const val TICK = "onTick"
+private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
 
 // The phone's audio focus, becoming noisy and the playback locks. JavaScript decides what
-// each event means; this class only talks to the system.
+// each event means; this class only talks to the system. Every call and hook runs on the main
+// thread (JavaScript's calls are queued there, the destroy hooks post there), so the fields
+// below are never shared between threads and focus requests and abandons keep their order.
 class AudioSessionModule : Module() {
+  private val main = Handler(Looper.getMainLooper())
   private val context: Context
     get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
-  private val audioManager: AudioManager
-    get() = context.getSystemService(Context.AUDIO_SERVICE) as AudioManager
 
+  // Kept, so an abandon after the React context is gone still reaches the system.
+  private var audioManager: AudioManager? = null
   private var focusRequest: AudioFocusRequest? = null
   private var wakeLock: PowerManager.WakeLock? = null
   private var wifiLock: WifiManager.WifiLock? = null
   private var noisyContext: Context? = null
   private var mediaVolumeKeys = false
+  private var ticking = false
 
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
     val type = when (change) {
@@ -51,33 +60,35 @@ class AudioSessionModule : Module() {
     }
   }
 
+  // JavaScript's timers stop with the screen off; a module event still reaches it.
+  private val tick = object : Runnable {
+    override fun run() {
+      if (!ticking) return
+      sendEvent(TICK, mapOf<String, Any?>())
+      main.postDelayed(this, TICK_MS)
+    }
+  }
+
   override fun definition() = ModuleDefinition {
     Name("AudioSession")
 
-    Events(EVENT)
+    Events(EVENT, TICK)
 
-    Function("configure") {
+    AsyncFunction("configure") {
       buildFocusRequest()
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("requestFocus") {
-      val request = focusRequest
-      val result = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && request != null) {
-        audioManager.requestAudioFocus(request)
-      } else {
-        @Suppress("DEPRECATION")
-        audioManager.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
-      }
-      result == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
-    }
+      requestFocus()
+    }.runOnQueue(Queues.MAIN)
 
-    Function("abandonFocus") {
+    AsyncFunction("abandonFocus") {
       abandonFocus()
-    }
+    }.runOnQueue(Queues.MAIN)
 
-    Function("setPlaying") { active: Boolean ->
+    AsyncFunction("setPlaying") { active: Boolean ->
       if (active) hold() else release()
-    }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setMediaVolumeKeys") { on: Boolean ->
       mediaVolumeKeys = on
@@ -89,13 +100,11 @@ class AudioSessionModule : Module() {
     }
 
     OnActivityDestroys {
-      release()
-      abandonFocus()
+      releaseAll()
     }
 
     OnDestroy {
-      release()
-      abandonFocus()
+      releaseAll()
     }
   }
 
@@ -113,8 +122,35 @@ class AudioSessionModule : Module() {
       .build()
   }
 
+  // "granted", "refused" (a call, another app), or "background": the listener left the app
+  // before the sound started, so the start is refused at once and the page says so.
+  private fun requestFocus(): String {
+    if (!mayStartSound()) return "background"
+    val manager = audioManager ?: (context.getSystemService(Context.AUDIO_SERVICE) as AudioManager)
+      .also { audioManager = it }
+    val request = focusRequest
+    val result = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && request != null) {
+      manager.requestAudioFocus(request)
+    } else {
+      @Suppress("DEPRECATION")
+      manager.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
+    }
+    return if (result == AudioManager.AUDIOFOCUS_REQUEST_GRANTED) "granted" else "refused"
+  }
+
+  // An app the listener has left, with no foreground service running, gets no new foreground
+  // service (Android 12 on) nor, from Android 15, the focus: its sound would play on in a
+  // process the system may freeze or kill without a word. On screen but asleep still counts.
+  @Suppress("DEPRECATION")
+  private fun mayStartSound(): Boolean {
+    val state = ActivityManager.RunningAppProcessInfo()
+    ActivityManager.getMyMemoryState(state)
+    return state.importance < ActivityManager.RunningAppProcessInfo.IMPORTANCE_SERVICE ||
+      state.importance == ActivityManager.RunningAppProcessInfo.IMPORTANCE_TOP_SLEEPING
+  }
+
   private fun abandonFocus() {
-    val manager = appContext.reactContext?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager ?: return
+    val manager = audioManager ?: return
     val request = focusRequest
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && request != null) {
       manager.abandonAudioFocusRequest(request)
@@ -129,24 +165,52 @@ class AudioSessionModule : Module() {
     val wake = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
       .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, LOCK_TAG)
       .also { it.setReferenceCounted(false); wakeLock = it }
-    @Suppress("DEPRECATION")
-    val wifi = wifiLock ?: (context.getSystemService(Context.WIFI_SERVICE) as WifiManager)
-      .createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, LOCK_TAG)
-      .also { it.setReferenceCounted(false); wifiLock = it }
     if (!wake.isHeld) wake.acquire()
-    if (!wifi.isHeld) wifi.acquire()
+    val wifi = wifiLock ?: newWifiLock()?.also { wifiLock = it }
+    if (wifi != null && !wifi.isHeld) wifi.acquire()
     if (noisyContext == null) {
       // A protected system broadcast: no export flag needed.
       context.registerReceiver(noisyReceiver, IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY))
       noisyContext = context
     }
+    if (!ticking) {
+      ticking = true
+      main.postDelayed(tick, TICK_MS)
+    }
   }
 
+  // The Wi-Fi mode media3 takes for streaming with the screen off (its network wake mode). From
+  // API 34 the system turns that mode into the low-latency one, which is only in force while the
+  // app is on a lit screen: with the screen off no mode does anything, so none is held there.
+  private fun newWifiLock(): WifiManager.WifiLock? {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return null
+    val manager = context.getSystemService(Context.WIFI_SERVICE) as WifiManager
+    @Suppress("DEPRECATION")
+    return manager.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, LOCK_TAG)
+      .also { it.setReferenceCounted(false) }
+  }
+
+  // Releases only what is held: unregistering a receiver twice throws.
   private fun release() {
+    ticking = false
+    main.removeCallbacks(tick)
     wakeLock?.let { if (it.isHeld) it.release() }
     wifiLock?.let { if (it.isHeld) it.release() }
     noisyContext?.unregisterReceiver(noisyReceiver)
     noisyContext = null
+  }
+
+  private fun releaseAll() {
+    // No tick after this hook, whatever thread it runs on.
+    main.removeCallbacks(tick)
+    onMain {
+      release()
+      abandonFocus()
+    }
+  }
+
+  private fun onMain(block: () -> Unit) {
+    if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post(block)
   }
 
   private fun applyVolumeKeys() {

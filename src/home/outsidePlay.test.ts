@@ -1,0 +1,33 @@
+import { PlayerCore } from '../playback/PlayerCore';
+import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
+import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
+import { FakeSession, flush } from '../playback/testing/fakes';
+import { track } from '../playback/testing/players';
+import { shownHomeState } from './testing/shownState';
+
+const URL = 'https://stream.example:1620/stream';
+
+describe('a play from the notification on the phone', () => {
+  it('looks like a tap: the spinner, then a new open at the live edge, then play', async () => {
+    const engine = new FakeExpoPlayer();
+    const player = track(
+      new PlayerCore(new ExpoAudioBackend(engine, { uri: 'silence' }), new FakeSession()),
+    );
+    const state = shownHomeState(player);
+    state.setState({ streamUrl: `  ${URL}  `, playbackError: 'Afspelen mislukt: (2) x' });
+    // A paused player holds the silent clip; the notification's play button starts it.
+    void player.pause();
+    engine.loaded();
+    engine.deliver();
+    engine.outsidePlay();
+    engine.deliver();
+    expect(state.get()).toMatchObject({ connecting: true, playbackError: undefined });
+    expect(engine.commands.slice(-3)).toEqual(['pause', 'pause', `replace ${URL}`]);
+    engine.loaded();
+    engine.deliver();
+    await flush();
+    expect(state.get().connecting).toBe(false);
+    expect(player.playing).toBe(true);
+    expect(engine.commands.at(-1)).toBe('play');
+  });
+});

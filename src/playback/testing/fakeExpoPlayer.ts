@@ -1,0 +1,187 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
+
+type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
+
+const sourceName = (source: AudioSource): string =>
+  typeof source === 'object' && source !== null && typeof source.uri === 'string'
+    ? source.uri
+    : String(source);
+
+/**
+ * expo-audio's Android player (AudioPlayer.kt over BaseAudioPlayer.kt) around a model of its
+ * ExoPlayer. Calls from JavaScript run at once on the engine, as expo-audio's `runOnMain`
+ * blocks until they are done; the status updates they cause are queued and reach the
+ * listener only on `deliver()`, as events reach JavaScript later. The network (`loaded`,
+ * `stall`, `fail`, `finish`) and the notification's buttons (`outsidePlay`, `outsidePause`)
+ * are driven by the test.
+ */
+export class FakeExpoPlayer implements ExpoPlayer {
+  /** What JavaScript asked of the player, in order. */
+  readonly commands: string[] = [];
+  released = false;
+  private readonly listeners = new Set<(status: AudioStatus) => void>();
+  private readonly queued: AudioStatus[] = [];
+  private state: EngineState = 'idle';
+  private playWhenReady = false;
+  private position = 0;
+  // BaseAudioPlayer's own fields.
+  private intendedPlayingState = false;
+  private reportedPlaying = false;
+  private updating = false;
+
+  // ExoPlayer plays only when ready and asked to.
+  private get isPlaying(): boolean {
+    return this.state === 'ready' && this.playWhenReady;
+  }
+
+  get queuedStatuses(): number {
+    return this.queued.length;
+  }
+
+  /** Property("currentStatus"): read on the engine at once. */
+  get currentStatus(): AudioStatus {
+    return this.status();
+  }
+
+  addListener(_eventName: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  play(): void {
+    this.commands.push('play');
+    this.engine(() => (this.playWhenReady = true));
+  }
+
+  pause(): void {
+    this.commands.push('pause');
+    this.engine(() => (this.playWhenReady = false));
+  }
+
+  // Function("replace"): setMediaSource() prepares the new source; the load shows up in later
+  // status updates. The play-when-ready flag is the engine's and outlives the source.
+  replace(source: AudioSource): void {
+    this.commands.push(`replace ${sourceName(source)}`);
+    this.engine(() => {
+      this.state = 'buffering';
+      this.position = 0;
+    });
+    this.updating = true;
+    this.emit();
+  }
+
+  remove(): void {
+    this.commands.push('remove');
+  }
+
+  release(): void {
+    this.commands.push('release');
+    this.released = true;
+    this.updating = false;
+  }
+
+  /** The source has data enough: ExoPlayer is ready. */
+  loaded(): void {
+    this.engine(() => (this.state = 'ready'));
+  }
+
+  /** The data ran out: ExoPlayer buffers. */
+  stall(): void {
+    this.engine(() => (this.state = 'buffering'));
+  }
+
+  /** ExoPlayer fails: the error first, then the idle state (AudioPlayer.kt onPlayerError). */
+  fail(message: string): void {
+    this.engine(() => (this.state = 'idle'), { error: message });
+  }
+
+  /** The source came to its end. */
+  finish(): void {
+    this.engine(() => (this.state = 'ended'));
+  }
+
+  /** A button of the notification or a headset: expo-audio's media session drives ExoPlayer. */
+  outsidePlay(): void {
+    this.engine(() => (this.playWhenReady = true));
+  }
+
+  outsidePause(): void {
+    this.engine(() => (this.playWhenReady = false));
+  }
+
+  /** One period of the status loop: sends only while playing; the position moves meanwhile. */
+  period(seconds = 1): void {
+    if (this.isPlaying) this.position += seconds;
+    if (this.updating && this.reportedPlaying) this.emit();
+  }
+
+  /** Hands the queued status updates to the listeners, oldest first. */
+  deliver(): void {
+    while (this.queued.length > 0) {
+      const status = this.queued.shift()!;
+      for (const listener of [...this.listeners]) listener(status);
+    }
+  }
+
+  /** Hands over only the oldest queued status update. */
+  deliverOne(): void {
+    const status = this.queued.shift();
+    if (status === undefined) return;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  /** Changes the engine and sends what BaseAudioPlayer's Player.Listener sends for it. */
+  private engine(change: () => void, error?: Partial<AudioStatus>): void {
+    if (this.released) return;
+    const before = { state: this.state, playing: this.isPlaying };
+    change();
+    // ExoPlayer tells of an error first, read on the engine as it is after the error.
+    if (error !== undefined) this.emit(error);
+    if (this.state !== before.state) {
+      // onPlaybackStateChanged; ExoPlayer reports the state before the playing flag.
+      const justFinished = this.state === 'ended';
+      if (justFinished) this.intendedPlayingState = false;
+      this.emit(justFinished ? { didJustFinish: true, playing: false } : {});
+    }
+    if (this.isPlaying !== before.playing) {
+      // onIsPlayingChanged: a stop while buffering or ended is "transient" and not sent.
+      this.reportedPlaying = this.isPlaying;
+      const transient = !this.isPlaying && (this.state === 'buffering' || this.state === 'ended');
+      if (!transient) {
+        this.intendedPlayingState = this.isPlaying;
+        this.emit({ playing: this.isPlaying });
+      }
+    }
+  }
+
+  private emit(extra: Partial<AudioStatus> = {}): void {
+    if (!this.released) this.queued.push({ ...this.status(), ...extra });
+  }
+
+  // AudioPlayer.currentStatus(): while buffering, "playing" is the intended state.
+  private status(): AudioStatus {
+    const buffering = this.state === 'buffering';
+    const playing = buffering ? this.intendedPlayingState : this.isPlaying;
+    return {
+      id: 'fake-player',
+      currentTime: this.position,
+      playbackState: this.state,
+      timeControlStatus: playing ? 'playing' : 'paused',
+      reasonForWaitingToPlay: '',
+      mute: false,
+      duration: 0,
+      playing,
+      loop: false,
+      didJustFinish: false,
+      isLoaded: this.state === 'ready' || this.state === 'ended',
+      playbackRate: 1,
+      shouldCorrectPitch: true,
+      isBuffering: buffering,
+      isLive: true,
+      currentOffsetFromLive: null,
+      error: null,
+    };
+  }
+}
