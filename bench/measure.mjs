@@ -6,9 +6,9 @@ const SETTLE_MS = 1500;
 
 /**
  * Presses the control and returns tap-to-first-audio, the media events' times (from the
- * same origin, and from the pointerup) and the scripts the page fetched before and after
- * the press. A `holdMs` press is a pointer
- * held down that long and timed from its lift; otherwise a click timed from its start.
+ * same origin, and from the pointerup), how long the pointer was down and the scripts the
+ * page fetched before and after the press. A `holdMs` press is a pointer held down that
+ * long and timed from its lift; otherwise a click timed from its start.
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, selector: string, holdMs?: number }} target
  */
@@ -18,8 +18,9 @@ export async function measureStart(browser, { url, selector, holdMs }) {
   const scripts = { start: [], afterPress: [] };
   let pressed = false;
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') {
-      (pressed ? scripts.afterPress : scripts.start).push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' || path.endsWith('.js')) {
+      (pressed ? scripts.afterPress : scripts.start).push(path);
     }
   });
   await page.addInitScript(firstAudioProbe, MEDIA_EVENTS);
@@ -44,7 +45,13 @@ export async function measureStart(browser, { url, selector, holdMs }) {
   const since = (origin) =>
     Object.fromEntries(Object.entries(times.events).map(([type, at]) => [type, at - origin]));
   // Both pages act on the click, which follows the pointerup.
-  return { ms: times.audio - from, events: since(from), sinceUp: since(times.up), scripts };
+  return {
+    ms: times.audio - from,
+    events: since(from),
+    sinceUp: since(times.up),
+    heldMs: times.up - times.down,
+    scripts,
+  };
 }
 
 /**

@@ -19,7 +19,7 @@ import { startRelay } from './relay.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MIDFRAME_RUNS = Number(process.env.BENCH_MIDFRAME_RUNS ?? 5);
-const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 7);
+const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 9);
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
 const RELAY_DELAY_MS = 30;
 const PRESS_MS = 120;
@@ -73,6 +73,7 @@ const stats = (results) => ({
     MEDIA_EVENTS.map((type) => [type, medianOf(results.map((r) => r.events[type]))]),
   ),
   loadstartAfterUp: medianOf(results.map((r) => r.sinceUp.loadstart)),
+  heldMs: median(results.map((r) => r.heldMs)),
 });
 
 const ms = (value) => (value === undefined ? '-' : value.toFixed(1));
@@ -90,7 +91,7 @@ function report(title, from, results) {
     console.log(`  ${name} events after the ${from}, median ms: ${parts.join(', ')}`);
   }
   console.log(
-    `  medians (${results.app.length} runs): app ${ms(app.median)} ms, bare <audio> ${ms(bare.median)} ms`,
+    `  medians (${results.app.length} runs): app ${ms(app.median)} ms, bare <audio> ${ms(bare.median)} ms; pointer down for ${ms(app.heldMs)} / ${ms(bare.heldMs)} ms`,
   );
   return { app, bare, ratio: app.median / bare.median };
 }
