@@ -1,155 +1,31 @@
 // npm run bench: tap-to-first-audio of the app against a bare page with one <audio>
-// element on the same demo stream, both served from the page origin. Runs alternate;
-// the medians and their ratio are printed, the ratio last.
-import { readdir, readFile, rm } from 'node:fs/promises';
+// element on the same demo stream, both served from the page origin, on loopback, with a
+// burst that starts inside an MP3 frame, and through a relay that delays each direction.
+// Runs alternate; medians and their ratios are printed (figures, not pass or fail), the
+// ratios last. Runs per case: BENCH_RUNS (loopback), BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS,
+// BENCH_RECOVERY_RUNS.
+import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { startDemoStation } from '../server/index.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
+import { bundleSizes, kB } from './bundle.mjs';
+import { measurePair, measureRecovery, measureStart, median } from './measure.mjs';
+import { MEDIA_EVENTS, barePage } from './probes.mjs';
+import { startRelay } from './relay.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const MIDFRAME_RUNS = Number(process.env.BENCH_MIDFRAME_RUNS ?? 5);
+const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 9);
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
+const RELAY_DELAY_MS = 30;
+const PRESS_MS = 120;
+const START_JS_AIM = 600_000;
 const buildDir = resolve(join('dist-bench', `run-${process.pid}`));
-
-const barePage = (streamUrl) => `<!doctype html>
-<html lang="nl"><head><meta charset="utf-8"><title>bare audio</title></head>
-<body><button id="play">play</button><audio></audio>
-<script>
-  const audio = document.querySelector('audio');
-  document.getElementById('play').addEventListener('click', () => {
-    audio.src = ${JSON.stringify(streamUrl)};
-    void audio.play();
-  });
-</script></body></html>`;
-
-// Time from the start of the click (pointerdown) to `playing` with the clock moving.
-const probe = () => {
-  const times = { tap: -1, audio: -1, events: {} };
-  window.__firstAudio = times;
-  // When each media event first came, for the breakdown.
-  for (const type of ['loadstart', 'canplay', 'play', 'playing']) {
-    document.addEventListener(
-      type,
-      () => {
-        if (times.tap >= 0 && times.events[type] === undefined) {
-          times.events[type] = performance.now() - times.tap;
-        }
-      },
-      true,
-    );
-  }
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      if (times.tap < 0) times.tap = performance.now();
-    },
-    true,
-  );
-  document.addEventListener(
-    'playing',
-    (event) => {
-      const media = event.target;
-      const check = () => {
-        if (times.audio >= 0) return;
-        // A muted element is not yet audio the listener hears.
-        if (media.currentTime > 0 && !media.muted) times.audio = performance.now();
-        else setTimeout(check, 1);
-      };
-      check();
-    },
-    true,
-  );
-};
-
-// A dropped connection shows in the browser only as `ended` once the buffer has played
-// out (the detection delay); from there the player reconnects by itself.
-const recoveryProbe = () => {
-  const times = { ended: -1, back: -1 };
-  window.__recovery = times;
-  document.addEventListener(
-    'ended',
-    () => {
-      if (times.ended < 0) times.ended = performance.now();
-    },
-    true,
-  );
-  document.addEventListener(
-    'playing',
-    (event) => {
-      if (times.ended < 0) return;
-      const media = event.target;
-      const check = () => {
-        if (times.back >= 0) return;
-        if (media.currentTime > 0 && !media.muted) times.back = performance.now();
-        else setTimeout(check, 1);
-      };
-      check();
-    },
-    true,
-  );
-};
-
-async function measureRecovery(browser, url, selector) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(recoveryProbe);
-  await page.goto(url);
-  await page.locator(selector).waitFor();
-  await page.waitForTimeout(1500);
-  await page.locator(selector).click();
-  await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 2);
-  const dropAt = await page.evaluate(() => performance.now());
-  station.control.apply({ drop: true });
-  await page.waitForFunction(() => window.__recovery.back >= 0, undefined, { timeout: 60_000 });
-  const { ended, back } = await page.evaluate(() => window.__recovery);
-  await context.close();
-  return { detection: ended - dropAt, reconnect: back - ended };
-}
-
-async function measure(browser, url, selector) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(probe);
-  await page.goto(url);
-  await page.locator(selector).waitFor();
-  // Let the page finish its start-up requests before the tap.
-  await page.waitForTimeout(1500);
-  await page.locator(selector).click();
-  await page.waitForFunction(() => window.__firstAudio.audio >= 0, undefined, { timeout: 20_000 });
-  const { tap, audio, events } = await page.evaluate(() => window.__firstAudio);
-  await context.close();
-  return { ms: audio - tap, events };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-/** Sizes of the JS the page loads at start, and of the chunks it loads only on demand. */
-async function bundleSize(dir) {
-  const html = await readFile(join(dir, 'index.html'), 'utf8');
-  const entry = new Set([...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]));
-  const jsDir = join('_expo', 'static', 'js', 'web');
-  const size = { raw: 0, gzip: 0, lazyRaw: 0, lazyCount: 0 };
-  for (const name of await readdir(join(dir, jsDir))) {
-    if (!name.endsWith('.js')) continue;
-    const data = await readFile(join(dir, jsDir, name));
-    if (entry.has(`${jsDir}/${name}`)) {
-      size.raw += data.length;
-      size.gzip += gzipSync(data, { level: 9 }).length;
-    } else {
-      size.lazyRaw += data.length;
-      size.lazyCount += 1;
-    }
-  }
-  return size;
-}
+const began = performance.now();
 
 const pagePort = await freePort();
 const servicesPort = await freePort();
@@ -161,64 +37,163 @@ const station = await startDemoStation({
   pagePort,
   servicesPort,
   distDir: buildDir,
-  pages: { '/bare.html': barePage(`${servicesUrl}/stream`) },
+  pages: { '/bare.html': barePage },
 });
+const relay = await startRelay({ targetPort: servicesPort, delayMs: RELAY_DELAY_MS });
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
   args: [...chromiumArgs],
 });
 
-try {
-  const candidates = {
-    app: { url: station.pageUrl, selector: '[data-testid="play-control"]' },
-    bare: { url: `${station.pageUrl}/bare.html`, selector: '#play' },
-  };
-  const times = { app: [], bare: [] };
-  const phases = { app: [], bare: [] };
-  for (let run = 0; run < RUNS; run++) {
-    for (const name of run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
-      const { url, selector } = candidates[name];
-      const { ms, events } = await measure(browser, url, selector);
-      times[name].push(ms);
-      phases[name].push(events);
-    }
+const APP_CONTROL = '[data-testid="play-control"]';
+const candidates = (streamUrl, holdMs) => ({
+  app: { url: station.pageUrl, selector: APP_CONTROL, holdMs },
+  bare: {
+    url: `${station.pageUrl}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
+    selector: '#play',
+    holdMs,
+  },
+});
+
+/** Runs one case: both pages `runs` times each, alternating. */
+function runCase(targets, runs, measureOne = (name) => measureStart(browser, targets[name])) {
+  return measurePair(Object.keys(targets), runs, measureOne);
+}
+
+const medianOf = (values) => {
+  const known = values.filter((value) => value !== undefined);
+  return known.length > 0 ? median(known) : undefined;
+};
+
+const stats = (results) => ({
+  median: median(results.map((r) => r.ms)),
+  runs: results.map((r) => r.ms),
+  events: Object.fromEntries(
+    MEDIA_EVENTS.map((type) => [type, medianOf(results.map((r) => r.events[type]))]),
+  ),
+  loadstartAfterUp: medianOf(results.map((r) => r.sinceUp.loadstart)),
+  heldMs: median(results.map((r) => r.heldMs)),
+});
+
+const ms = (value) => (value === undefined ? '-' : value.toFixed(1));
+
+function report(title, from, results) {
+  const app = stats(results.app);
+  const bare = stats(results.bare);
+  console.log(`\n${title}`);
+  for (const [name, figures] of [
+    ['app', app],
+    ['bare', bare],
+  ]) {
+    console.log(`  ${name} runs (ms): ${figures.runs.map(ms).join(' ')}`);
+    const parts = MEDIA_EVENTS.map((type) => `${type} ${ms(figures.events[type])}`);
+    console.log(`  ${name} events after the ${from}, median ms: ${parts.join(', ')}`);
   }
+  console.log(
+    `  medians (${results.app.length} runs): app ${ms(app.median)} ms, bare <audio> ${ms(bare.median)} ms; pointer down for ${ms(app.heldMs)} / ${ms(bare.heldMs)} ms`,
+  );
+  return { app, bare, ratio: app.median / bare.median };
+}
+
+try {
+  const direct = `${servicesUrl}/stream`;
+  const relayed = `${relay.url}/stream`;
+
+  station.control.reset();
+  const loopback = await runCase(candidates(direct), RUNS);
+
+  station.control.apply({ burst: 'midFrame' });
+  const midFrame = await runCase(candidates(direct), MIDFRAME_RUNS);
+  station.control.reset();
+
+  // The app takes its stream address from the station document.
+  const example = await (await fetch(`${servicesUrl}/api/station.php?id=1`)).json();
+  station.control.apply({ station: { station: { ...example.station, stream_url: relayed } } });
+  const relayTargets = candidates(relayed, PRESS_MS);
+  const relayedRuns = await runCase(relayTargets, RELAY_RUNS, async (name) => {
+    const before = relay.connections();
+    const result = await measureStart(browser, relayTargets[name]);
+    if (relay.connections() === before) {
+      throw new Error(`the ${name} page did not play through the relay`);
+    }
+    return result;
+  });
+  station.control.reset();
+
   const recoveries = [];
   for (let run = 0; run < RECOVERY_RUNS; run++) {
-    recoveries.push(await measureRecovery(browser, station.pageUrl, candidates.app.selector));
+    recoveries.push(
+      await measureRecovery(browser, {
+        url: station.pageUrl,
+        selector: APP_CONTROL,
+        drop: () => station.control.apply({ drop: true }),
+      }),
+    );
   }
-  const size = await bundleSize(buildDir);
-  const app = median(times.app);
-  const bare = median(times.bare);
-  console.log(`app runs (ms):  ${times.app.map((t) => t.toFixed(1)).join(' ')}`);
-  console.log(`bare runs (ms): ${times.bare.map((t) => t.toFixed(1)).join(' ')}`);
-  for (const name of ['app', 'bare']) {
-    const parts = ['loadstart', 'canplay', 'play', 'playing'].map((type) => {
-      const values = phases[name].map((events) => events[type]).filter((t) => t !== undefined);
-      return `${type} ${values.length > 0 ? median(values).toFixed(1) : '-'}`;
-    });
-    console.log(`${name} events after the tap, median ms: ${parts.join(', ')}`);
-  }
-  console.log(`tap-to-first-audio median, app: ${app.toFixed(1)} ms (${RUNS} runs)`);
-  console.log(`tap-to-first-audio median, bare <audio>: ${bare.toFixed(1)} ms (${RUNS} runs)`);
+
+  const sizes = await bundleSizes(buildDir, new Set(loopback.app.flatMap((r) => r.scripts.start)));
+  const pressScripts = new Set(
+    [...loopback.app, ...midFrame.app].flatMap((r) => r.scripts.afterPress),
+  );
+
+  const atLoopback = report(
+    'loopback, frame-aligned burst (timed from pointerdown)',
+    'tap',
+    loopback,
+  );
+  const atMidFrame = report(
+    'loopback, 64 KiB burst starting inside a frame (timed from pointerdown)',
+    'tap',
+    midFrame,
+  );
+  const atRelay = report(
+    `relay, ${RELAY_DELAY_MS} ms each way, ${PRESS_MS} ms press (timed from pointerup)`,
+    'pointerup',
+    relayedRuns,
+  );
+
+  console.log('\nbreakdown');
+  const loadstarts = [
+    ['loopback', atLoopback],
+    ['mid-frame burst', atMidFrame],
+    ['relay', atRelay],
+  ].map(
+    ([name, { app, bare }]) =>
+      `app ${ms(app.loadstartAfterUp)}, bare ${ms(bare.loadstartAfterUp)} (${name})`,
+  );
+  console.log(`  loadstart after the pointerup, median ms: ${loadstarts.join('; ')}`);
   console.log(
-    `web JS loaded at start: ${(size.raw / 1000).toFixed(1)} kB raw (${size.raw} bytes), ${(size.gzip / 1000).toFixed(1)} kB gzipped`,
+    `  web JS loaded at start: ${sizes.start.count} scripts, ${kB(sizes.start.raw)} raw (${sizes.start.raw} bytes), ${kB(sizes.start.gzip)} gzipped (aim: at most ${kB(START_JS_AIM)} raw)`,
   );
   console.log(
-    `web JS loaded on demand: ${size.lazyCount} chunks, ${(size.lazyRaw / 1000).toFixed(1)} kB raw`,
+    `  web JS not loaded at start: ${sizes.onDemand.count} chunks, ${kB(sizes.onDemand.raw)} raw; fetched after a tap: ${pressScripts.size === 0 ? 'none' : [...pressScripts].join(', ')}`,
   );
+
+  const app = atLoopback.app.median;
   const detection = median(recoveries.map((r) => r.detection));
   const reconnect = median(recoveries.map((r) => r.reconnect));
   console.log(
-    `recovery after a dropped connection, median of ${RECOVERY_RUNS}: detection ${detection.toFixed(0)} ms (the buffer playing out until \`ended\`), then back to audio in ${reconnect.toFixed(1)} ms`,
+    `  recovery after a dropped connection, median of ${RECOVERY_RUNS}: detection ${detection.toFixed(0)} ms (the buffer playing out until \`ended\`), then back to audio in ${reconnect.toFixed(1)} ms`,
+  );
+  console.log(`  bench took ${((performance.now() - began) / 1000).toFixed(0)} s`);
+
+  console.log('\nratios');
+  console.log(
+    `  recovery (back to audio after detection / fresh tap-to-first-audio, app): ${(reconnect / app).toFixed(2)} (aim: at most 2, plus the detection delay)`,
   );
   console.log(
-    `recovery ratio (back to audio after detection / fresh tap-to-first-audio, app): ${(reconnect / app).toFixed(2)} (aim: at most 2, plus the detection delay)`,
+    `  tap-to-first-audio, mid-frame burst (app / bare <audio>): ${atMidFrame.ratio.toFixed(2)} (aim: at most 0.2)`,
   );
-  console.log(`tap-to-first-audio ratio (app / bare <audio>): ${(app / bare).toFixed(2)}`);
+  console.log(
+    `  tap-to-first-audio, relay, from pointerup (app / bare <audio>): ${atRelay.ratio.toFixed(2)} (aim: at most 0.6)`,
+  );
+  console.log(
+    `  tap-to-first-audio, loopback (app / bare <audio>): ${atLoopback.ratio.toFixed(2)} (aim: at most 1.05)`,
+  );
 } finally {
   await browser.close();
+  await relay.close();
   await station.close();
   await rm(buildDir, { recursive: true, force: true });
 }
