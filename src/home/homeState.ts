@@ -4,7 +4,7 @@ import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
 import { type RadioLink, visibleLinks } from './links';
-import { handlePlaybackError, toggleRadio } from './toggleRadio';
+import { handlePlaybackError, toggleRadio, warmUp } from './toggleRadio';
 
 export const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
 export const NOW_PLAYING_PERIOD_MS = 10_000;
@@ -126,6 +126,9 @@ export class RadioHomeState {
 
   /** The round control's tap. */
   toggleRadio = (): Promise<void> => toggleRadio(this);
+
+  /** A finger is on the round control: a start is likely to follow. */
+  warmUp = (): void => warmUp(this);
 
   /** Safe to repeat: React may show the same page again after a dispose (StrictMode, Fast Refresh). */
   start(): void {

@@ -35,6 +35,13 @@ export async function toggleRadio(state: RadioHomeState): Promise<void> {
   }
 }
 
+/** Readies the stream's connection while a tap that will start it is on its way. */
+export function warmUp(state: RadioHomeState): void {
+  const { player } = state;
+  if (!state.shown || player.playing || state.get().connecting) return;
+  player.warmUp(trimBlanks(state.get().streamUrl));
+}
+
 export function handlePlaybackError(state: RadioHomeState, error: Error): void {
   if (state.shown) {
     state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });

@@ -162,6 +162,10 @@ export class PlayerCore implements AudioStreamPlayer {
     });
   }
 
+  warmUp(url: string): void {
+    if (!this.disposed && readableStreamAddress(url)) this.backend.warmUp(url);
+  }
+
   play(): Promise<void> {
     return this.startPlaying(false);
   }

@@ -18,6 +18,11 @@ export type Unsubscribe = () => void;
 export interface AudioStreamPlayer {
   /** Replaces any earlier source; settles once loading is over. */
   open(url: string): Promise<void>;
+  /**
+   * An open of `url` is likely soon (a finger is on the control): get a connection to its
+   * server ready. Sends no request: stations count every request as a listener.
+   */
+  warmUp(url: string): void;
   /** Sets the playing flag at once, then starts the sound. */
   play(): Promise<void>;
   /** Clears the playing flag at once, then stops the sound. */
@@ -63,6 +68,8 @@ export interface BackendListener {
 export interface MediaBackend {
   /** Starts a new connection to `url`, in the caller's own turn. */
   load(url: string): void;
+  /** Readies a connection to the server of `url` without a request, where the engine can. */
+  warmUp(url: string): void;
   /** Drops the source and its connection. */
   unload(): void;
   /** Starts the sound of the loaded source; rejects when the engine refuses. */

@@ -29,6 +29,10 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
   expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
 
+  // The finger goes down: the connection is readied, no request goes out yet.
+  fireEvent(screen.getByRole('button'), 'pressIn');
+  expect(backend.warmUps).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
+  expect(backend.loads).toEqual([]);
   fireEvent.press(screen.getByRole('button'));
   // The tap's own task only starts the stream; the spinner comes in the next one.
   expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
@@ -49,6 +53,9 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
   expect(screen.getByTestId('pause-sign')).toBeTruthy();
   expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  // A finger on the control while playing is a pause on its way: nothing to ready.
+  fireEvent(screen.getByRole('button'), 'pressIn');
+  expect(backend.warmUps).toHaveLength(1);
 
   // The player stopping by itself reaches the control without a state change.
   const snapshot = state.get();

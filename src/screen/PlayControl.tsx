@@ -22,6 +22,7 @@ export function PlayControl({ state, connecting }: Props) {
       accessibilityLabel={controlName(connecting, playing)}
       accessibilityState={{ disabled: connecting, busy: connecting }}
       disabled={connecting}
+      onPressIn={connecting ? undefined : state.warmUp}
       onPress={connecting ? undefined : state.toggleRadio}
       testID="play-control"
       style={[

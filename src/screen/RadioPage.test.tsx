@@ -47,6 +47,7 @@ class TestPlayer implements AudioStreamPlayer {
     return () => {};
   }
   open = async () => {};
+  warmUp = () => {};
   play = async () => {};
   pause = async () => {};
   dispose = async () => {};

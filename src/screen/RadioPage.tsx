@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Snackbar, useTheme } from './paper';
+import { useTheme } from './paper';
+import { FailureBar } from './failureBar';
 import { PlayControl, StatusLabel } from './PlayControl';
 import type { RadioHomeState } from '../home/homeState';
 import { useHomeFields } from './useHomeFields';
@@ -18,8 +19,6 @@ import { LINK_FAILED_MESSAGE, openLink } from './openLink';
 import { externalOpener } from './opener';
 
 export const FOOTER = 'RADIO LUMIVO LINDENWAARD  \u2022  24/7';
-
-const MESSAGE_MS = 4000;
 
 /**
  * The home page, built anew from the state on every state change. Parts whose inputs did
@@ -68,7 +67,10 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
     // socialLinks is what visibleLinks is made of.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, open, accent, websiteUrl, requestEnabled, requestUrl, socialLinks]);
-  const failureBar = useMemo(() => <LinkFailureBar bar={messageBar} />, [messageBar]);
+  const failureBar = useMemo(
+    () => <FailureBar bar={messageBar} message={LINK_FAILED_MESSAGE} />,
+    [messageBar],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: cssColor(pageBackground) }]}>
@@ -115,22 +117,6 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
       </View>
       {failureBar}
     </View>
-  );
-}
-
-/** Shown for a while when a link could not be opened; rebuilds apart from the page. */
-function LinkFailureBar({ bar }: { readonly bar: MessageBar }) {
-  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get);
-  return (
-    <Snackbar
-      key={shows}
-      visible={visible}
-      onDismiss={bar.hide}
-      duration={MESSAGE_MS}
-      testID="link-failed"
-    >
-      {LINK_FAILED_MESSAGE}
-    </Snackbar>
   );
 }
 

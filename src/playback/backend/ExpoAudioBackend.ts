@@ -65,6 +65,9 @@ export class ExpoAudioBackend implements MediaBackend {
   // A paused expo-audio player keeps reading its source (a stream buffers on, live HLS keeps
   // fetching its playlist) and replace() refuses null on Android. The silent clip reads
   // nothing, keeps the player (and so the notification) and still hears its play button.
+  // expo-audio opens its connections itself: nothing to warm.
+  warmUp(): void {}
+
   unload(): void {
     this.hasSource = false;
     this.loading = false;

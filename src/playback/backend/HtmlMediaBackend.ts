@@ -86,6 +86,8 @@ export class HtmlMediaBackend implements MediaBackend {
     );
   }
 
+  warmUp(): void {}
+
   unload(): void {
     this.detach();
     this.hasSource = false;

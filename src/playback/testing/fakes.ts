@@ -23,6 +23,10 @@ export class FakeBackend implements MediaBackend {
   load(url: string): void {
     this.loads.push(url);
   }
+  warmUps: string[] = [];
+  warmUp(url: string): void {
+    this.warmUps.push(url);
+  }
   unload(): void {
     this.unloads++;
   }
