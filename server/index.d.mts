@@ -12,9 +12,18 @@ export interface EndpointAnswer {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
+/**
+ * The burst on connect: `frames` is whole frames; `midFrame` is the last 64 KiB of bytes,
+ * as Icecast keeps it, so it starts a few hundred bytes into a frame.
+ */
+export type BurstKind = 'frames' | 'midFrame';
+
 export interface ControlPatch {
   readonly reset?: boolean;
   readonly stream?: 'live' | 'stall' | number;
+  readonly burst?: BurstKind;
+  /** `false`: /stream answers without Access-Control-Allow-Origin. */
+  readonly cors?: boolean;
   readonly drop?: boolean;
   readonly stallOpen?: boolean;
   readonly refuseSeconds?: number;
@@ -33,6 +42,8 @@ export interface StreamConnection {
   readonly at: number;
   readonly open: boolean;
   readonly bytes: number;
+  /** The size of the burst it got on connect. */
+  readonly burstBytes?: number;
   readonly closedAt?: number;
   readonly refused?: boolean;
 }
@@ -54,6 +65,8 @@ export interface ControlSnapshot {
   readonly requests: readonly LoggedRequest[];
   readonly modes: {
     readonly stream: 'live' | 'stall' | number;
+    readonly burst: BurstKind;
+    readonly cors: boolean;
     readonly refusing: boolean;
     readonly nowPlayingPeriodMs: number;
     readonly endpoints: readonly string[];
@@ -68,6 +81,10 @@ export interface DemoStationOptions {
   readonly pages?: Readonly<Record<string, string>>;
   readonly nowPlayingPeriodMs?: number;
   readonly burstFrames?: number;
+  /** The start-up (and after-reset) burst kind; default `frames`. */
+  readonly burst?: BurstKind;
+  /** The start-up (and after-reset) CORS of /stream; default `true`. */
+  readonly cors?: boolean;
 }
 
 export interface DemoStation {

@@ -17,6 +17,9 @@
 //     drop: true                close every open stream connection now
 //     stallOpen: true           stream connections open now get no more data (stay open)
 //     refuseSeconds: n          new stream connections are closed at once for n seconds
+//     burst: "frames" | "midFrame"   the burst on connect: whole frames, or the last
+//                               64 KiB of bytes as Icecast keeps it, starting inside a frame
+//     cors: true | false        false: /stream answers without Access-Control-Allow-Origin
 //     station: <json> | null    the station document (null: the built-in example)
 //     nowPlaying: <json> | null the now-playing document (null: the rotation)
 //     nowPlayingPeriodMs: n     how long each rotation entry stays on air
@@ -26,7 +29,7 @@
 //                               delayMs waits before the headers, bodyDelayMs between
 //                               the headers and the body; contentType null sends none
 //
-// Every services answer carries Access-Control-Allow-Origin: *.
+// Every services answer carries Access-Control-Allow-Origin: * (unless `cors: false`).
 import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -42,6 +45,10 @@ const TICK_MS = 20;
 /** A listener that reads this far behind gets frames dropped, not memory held. */
 const MAX_BACKLOG = 256 * 1024;
 const LOG_LIMIT = 1000;
+/** Icecast keeps its burst by bytes, so it seldom begins on a frame boundary. */
+const BURST_BYTES = 64 * 1024;
+/** Where the byte burst is cut into its first frame: well inside, past the header. */
+const MID_FRAME_CUT = 300;
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -119,7 +126,8 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 /**
  * Starts both listeners. Port 0 picks a free port; the real addresses are returned.
  * @param {{ pagePort?: number, servicesPort?: number, distDir?: string,
- *   pages?: Record<string, string>, nowPlayingPeriodMs?: number, burstFrames?: number }} options
+ *   pages?: Record<string, string>, nowPlayingPeriodMs?: number, burstFrames?: number,
+ *   burst?: 'frames' | 'midFrame', cors?: boolean }} options
  */
 export async function startDemoStation(options = {}) {
   const {
@@ -129,13 +137,16 @@ export async function startDemoStation(options = {}) {
     pages = {},
     nowPlayingPeriodMs = 20_000,
     burstFrames = 150,
+    burst = 'frames',
+    cors = true,
   } = options;
   const frames = makeProgramme();
   const segments = segmentedStreams(frames);
   // The broadcast began a while ago, so even the first listener gets a full burst.
   const epoch = performance.now() - burstFrames * FRAME_MS;
   const liveFrame = () => Math.floor((performance.now() - epoch) / FRAME_MS);
-  const frameAt = (index) => frames[index % frames.length];
+  // The programme loops, also backwards: a burst at start-up may reach before frame 0.
+  const frameAt = (index) => frames[((index % frames.length) + frames.length) % frames.length];
   const logo = makeLogoPng();
   const root = resolve(distDir);
 
@@ -151,6 +162,8 @@ export async function startDemoStation(options = {}) {
   function resetModes() {
     modes = {
       stream: 'live',
+      burst,
+      cors,
       refuseUntil: 0,
       station: undefined,
       nowPlaying: undefined,
@@ -177,6 +190,8 @@ export async function startDemoStation(options = {}) {
         resetModes();
       }
       if (patch.stream !== undefined) modes.stream = patch.stream;
+      if (patch.burst === 'frames' || patch.burst === 'midFrame') modes.burst = patch.burst;
+      if (typeof patch.cors === 'boolean') modes.cors = patch.cors;
       if (patch.drop === true) for (const listener of [...listeners]) closeListener(listener);
       if (patch.stallOpen === true) for (const listener of listeners) listener.stalled = true;
       if (typeof patch.refuseSeconds === 'number') {
@@ -205,6 +220,8 @@ export async function startDemoStation(options = {}) {
         requests: requests.map((entry) => ({ ...entry })),
         modes: {
           stream: modes.stream,
+          burst: modes.burst,
+          cors: modes.cors,
           refusing: Date.now() < modes.refuseUntil,
           nowPlayingPeriodMs: modes.nowPlayingPeriodMs,
           endpoints: Object.keys(modes.endpoints),
@@ -301,12 +318,31 @@ export async function startDemoStation(options = {}) {
     });
     res.on('error', () => {});
     if (mode === 'stall') return;
-    // A frame-aligned burst of the recent past, so the browser starts at once.
-    const burst = [];
-    for (let index = live - burstFrames; index < live; index++) burst.push(frameAt(index));
-    const data = Buffer.concat(burst);
+    // A burst of the recent past, so the browser starts at once.
+    const data = modes.burst === 'midFrame' ? byteBurst(live) : frameBurst(live);
+    info.burstBytes = data.length;
     info.bytes += data.length;
     res.write(data);
+  }
+
+  function frameBurst(live) {
+    const burst = [];
+    for (let index = live - burstFrames; index < live; index++) burst.push(frameAt(index));
+    return Buffer.concat(burst);
+  }
+
+  /** About the last BURST_BYTES before `live`, cut MID_FRAME_CUT bytes into its first frame. */
+  function byteBurst(live) {
+    const burst = [];
+    let size = 0;
+    let index = live;
+    while (size < BURST_BYTES + MID_FRAME_CUT) {
+      const frame = frameAt(--index);
+      burst.unshift(frame);
+      size += frame.length;
+    }
+    burst[0] = burst[0].subarray(MID_FRAME_CUT);
+    return Buffer.concat(burst);
   }
 
   async function answerOverride(res, answer) {
@@ -345,7 +381,7 @@ export async function startDemoStation(options = {}) {
       });
       if (requests.length > LOG_LIMIT) requests.shift();
     }
-    common(res);
+    if (modes.cors || path !== '/stream') common(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
