@@ -255,3 +255,37 @@ for (const [name, format, contentType, skip, source] of contents) {
     expect(trouble).toEqual([]);
   });
 }
+
+test('without Media Source Extensions the element plays the stream on one connection', async ({
+  page,
+  pageUrl,
+  control,
+  audio,
+}) => {
+  const trouble = consoleTrouble(page);
+  await page.addInitScript(() => {
+    delete (window as { MediaSource?: unknown }).MediaSource;
+  });
+  await tap(page, pageUrl);
+  await expectSound(page, audio);
+  expect(await sourceOf(page)).toMatch(/\/stream$/);
+  expect(await streams(control)).toHaveLength(1);
+  expect(trouble).toEqual([]);
+});
+
+test('frames that cannot be decoded show the failure with its code', async ({
+  page,
+  pageUrl,
+  control,
+}) => {
+  const trouble = consoleTrouble(page);
+  const frames = tone(['-c:a', 'libmp3lame', '-b:a', '128k', '-f', 'mp3']);
+  // Whole frames to align on, then bytes no parser can read.
+  const broken = Buffer.concat([frames.subarray(0, 4000), Buffer.alloc(64 * 1024, 0xff)]);
+  await streamOf(control, '/stream-other', broken, 'audio/mpeg');
+  await tap(page, pageUrl);
+  await expect(page.getByTestId('playback-error')).toHaveText(/^Afspelen mislukt: \(3\) \S/);
+  await expect(page.getByTestId('status-label')).toHaveText(STOPPED);
+  expect(await sourceOf(page)).toMatch(/^blob:/);
+  expect(trouble).toEqual([]);
+});

@@ -155,7 +155,9 @@ export class HtmlMediaBackend implements MediaBackend {
     const current = (): boolean => generation === this.generation;
     const hooks: FeedHooks = {
       failed: (code, message) => {
-        if (current()) this.fail(code, message);
+        if (!current()) return;
+        reading.abort();
+        this.fail(code, message);
       },
       plain: (lasting) => {
         if (!current()) return;

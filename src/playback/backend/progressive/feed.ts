@@ -136,6 +136,13 @@ export async function feed(
   const appender = new Appender(element, source, buffer, signal, (error) =>
     hooks.failed(DECODE, messageOf(error)),
   );
+  // A source the element gave up on (a decode error, reported as such) needs no more data.
+  const stop = (): void => {
+    reader.cancel().catch(() => {});
+    appender.release();
+  };
+  source.addEventListener('sourceended', stop, { signal });
+  source.addEventListener('sourceclose', stop, { signal });
   appender.push(head.subarray(start.offset));
   for (;;) {
     await appender.room();
@@ -195,6 +202,12 @@ class Appender {
     return new Promise((made) => (this.roomMade = made));
   }
 
+  /** Lets a reader waiting for room go on, when no more appends will come. */
+  release(): void {
+    this.roomMade?.();
+    this.roomMade = undefined;
+  }
+
   end(): void {
     this.ending = true;
     this.pump();
@@ -229,7 +242,6 @@ class Appender {
     }
     this.queue = [];
     this.queued = 0;
-    this.roomMade?.();
-    this.roomMade = undefined;
+    this.release();
   }
 }
