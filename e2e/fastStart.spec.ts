@@ -2,13 +2,11 @@ import { execFileSync } from 'node:child_process';
 
 import type { Page } from '@playwright/test';
 
+import { KEEP_BEHIND_S, TRIM_STEP_S } from '../src/playback/backend/progressive/feed';
 import { type StationControl, expect, test } from './fixtures';
 
 const LISTENING = 'JE LUISTERT LIVE';
 const STOPPED = 'DRUK OM LIVE TE LUISTEREN';
-/** What the player keeps behind the play position, and the step it trims in. */
-const KEEP_BEHIND_S = 30;
-const TRIM_STEP_S = 10;
 
 declare global {
   interface Window {

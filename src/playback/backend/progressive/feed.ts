@@ -15,7 +15,7 @@ const SEARCH_LIMIT = 64 * 1024;
 /** Audio kept behind the play position; a live stream never seeks back further. */
 export const KEEP_BEHIND_S = 30;
 /** Trimming waits for this much more, so it runs in a few large steps. */
-const TRIM_STEP_S = 10;
+export const TRIM_STEP_S = 10;
 /** Bytes waiting for the source buffer before reading pauses. */
 const QUEUE_LIMIT = 1024 * 1024;
 
