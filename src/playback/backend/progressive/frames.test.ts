@@ -22,6 +22,8 @@ const MP3 = [0xff, 0xfb, 0x90, 0x64];
 const MP3_PADDED = [0xff, 0xfb, 0x92, 0x64];
 const MP3_48K = [0xff, 0xfb, 0x94, 0x64]; // the same at 48 kHz: 384 bytes
 const mp3 = (): Uint8Array => frame(MP3, 417);
+// MPEG-2 Layer III, 8 kbit/s, 24 kHz: 24 bytes.
+const TINY = [0xff, 0xf3, 0x14, 0xc4];
 
 /** An ADTS header (AAC LC, 44.1 kHz, stereo) for a frame of `length` bytes in all. */
 function adts(length: number, crc: boolean): number[] {
@@ -115,6 +117,11 @@ describe('findFrameStart', () => {
       found('mpeg', 3),
     ],
     ['a single frame: the next header is not here yet', bytes(fill(40), mp3()), undefined],
+    [
+      'a pair of short frames inside a frame whose successor is not here yet',
+      bytes(MP3, fill(96), ...Array(2).fill(frame(TINY, 24)), fill(265)),
+      undefined,
+    ],
     ['ADTS without CRC', bytes(fill(90), adtsFrame(300), adtsFrame(310)), found('adts', 90)],
     ['ADTS with CRC', bytes(fill(90), adtsFrame(300, true), adtsFrame(9, true)), found('adts', 90)],
     [
@@ -123,14 +130,14 @@ describe('findFrameStart', () => {
       found('adts', 71),
     ],
     [
-      'ADTS shorter than its header',
-      bytes(adts(6, false), adtsFrame(300), adtsFrame(300)),
+      'ADTS shorter than its header: a length of 0 would lead to itself',
+      bytes(adts(0, false), adtsFrame(300), adtsFrame(300)),
       found('adts', 7),
     ],
     [
       'ADTS with CRC shorter than its header',
-      bytes(adts(8, true), adtsFrame(300), adtsFrame(300)),
-      found('adts', 9),
+      bytes(adts(8, true).slice(0, 8), adtsFrame(300, true), adtsFrame(300, true)),
+      found('adts', 8),
     ],
     [
       'an ADTS header followed by one without CRC is another stream',
