@@ -29,9 +29,11 @@ test('the page shows the station document from the other origin and plays its st
   await page.getByTestId('play-control').click();
   await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
   await expect.poll(async () => (await audio()).currentTime).toBeGreaterThan(0.5);
-  expect((await audio()).src).toBe(`${servicesUrl}/stream?uit=document`);
 
   const { requests } = await control.snapshot();
+  // The page reads the stream itself, so the element's source is no address but this request.
+  const streams = requests.filter((r) => r.path === '/stream');
+  expect(streams.map((r) => [r.method, r.query])).toEqual([['GET', '?uit=document']]);
   // The test's own look at the example document came without an Origin.
   const fromPage = requests.filter((r) => r.headers.origin === new URL(pageUrl).origin);
   const station = fromPage.filter((r) => r.path === '/api/station.php');

@@ -1,5 +1,6 @@
 import { streamKind } from '../streamKind';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
+import type { FeedHooks } from './progressive/feed';
 import { type StreamEngine, attachDash, attachHls } from './streamEngines';
 
 const NATIVE_HLS = 'application/vnd.apple.mpegurl';
@@ -25,10 +26,20 @@ export class HtmlMediaBackend implements MediaBackend {
   private attaching: Promise<void> | undefined;
   /** Only a position that moves is progress: a new source resets it to 0. */
   private lastTime: number | undefined;
+  /** Stops the reading of a progressive stream we feed to the element ourselves. */
+  private reading: AbortController | undefined;
+  /** An address the element opened itself for a lasting reason; remembered once it plays. */
+  private plainCandidate: string | undefined;
+  /** Addresses that only the element can play: they go to it at once, with one connection. */
+  private readonly plainAddresses = new Set<string>();
 
   constructor(private readonly element: HTMLMediaElement) {
     element.preload = 'auto';
-    this.on('canplay', (l) => l.ready());
+    this.on('canplay', (l) => {
+      if (this.plainCandidate !== undefined) this.plainAddresses.add(this.plainCandidate);
+      this.plainCandidate = undefined;
+      l.ready();
+    });
     this.on('playing', (l) => l.playing());
     this.on('waiting', (l) => l.buffering());
     this.on('ended', (l) => l.ended());
@@ -56,20 +67,23 @@ export class HtmlMediaBackend implements MediaBackend {
 
   load(url: string): void {
     const kind = streamKind(url);
+    // Aligned frames through a MediaSource start in a fraction of the element's own time.
+    const fed =
+      kind === 'progressive' && typeof MediaSource === 'function' && !this.plainAddresses.has(url);
     const native =
-      kind === 'progressive' || (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '');
+      (kind === 'progressive' && !fed) ||
+      (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '');
     // Setting src alone restarts the element's loading; a reset first would only cost time.
+    // A fed source comes later, and the old one must not play until then.
     this.detach(!native || this.engine !== undefined || this.attaching !== undefined);
     this.hasSource = true;
     this.pauseRequested = true;
-    if (native) {
-      // A new src is a new connection: nothing buffered before survives it. The element
+    if (native || fed) {
+      // A new source is a new connection: nothing buffered before survives it. The element
       // plays muted from the first data on, so the sound is there the moment it is asked for.
       this.element.muted = true;
-      this.element.src = url;
-      this.element.play().catch(() => {
-        // A failure of this source comes as its error event.
-      });
+      if (fed) this.feed(url);
+      else this.playFrom(url);
       return;
     }
     const generation = this.generation;
@@ -124,11 +138,50 @@ export class HtmlMediaBackend implements MediaBackend {
     this.element.remove();
   }
 
-  /** Drops any library feeding the element and, with `reset`, its source and connection. */
+  private playFrom(url: string): void {
+    this.element.src = url;
+    this.element.play().catch(() => {
+      // A failure of this source comes as its error event.
+    });
+  }
+
+  /** Reads the stream ourselves; the reading code loads alongside the request. */
+  private feed(url: string): void {
+    const generation = this.generation;
+    const reading = new AbortController();
+    this.reading = reading;
+    // No headers of our own, so a cross-origin request needs no preflight.
+    const response = fetch(url, { cache: 'no-store', signal: reading.signal });
+    // The feed reads the outcome; this only keeps an abort before it from being reported.
+    response.catch(() => {});
+    const current = (): boolean => generation === this.generation;
+    const hooks: FeedHooks = {
+      failed: (code, message) => {
+        if (!current()) return;
+        reading.abort();
+        this.fail(code, message);
+      },
+      plain: (lasting) => {
+        if (!current()) return;
+        reading.abort();
+        if (lasting) this.plainCandidate = url;
+        this.playFrom(url);
+      },
+    };
+    import('./progressive/feed').then(
+      ({ feed }) => feed(this.element, response, reading.signal, hooks),
+      () => hooks.plain(false),
+    );
+  }
+
+  /** Drops any library or reading feeding the element and, with `reset`, its source and connection. */
   private detach(reset = true): void {
     this.generation++;
     this.attaching = undefined;
     this.lastTime = undefined;
+    this.reading?.abort();
+    this.reading = undefined;
+    this.plainCandidate = undefined;
     this.engine?.destroy();
     this.engine = undefined;
     if (reset) {

@@ -1,0 +1,157 @@
+import { type FrameStart, findFrameStart } from './frames';
+
+/** Filler that holds no 0xFF, so it can never look like a sync word. */
+const FILL = 0x55;
+
+const bytes = (...parts: (Uint8Array | readonly number[])[]): Uint8Array => {
+  const all = parts.flatMap((part) => [...part]);
+  return Uint8Array.from(all);
+};
+
+/** A frame of `length` bytes that begins with `header`. */
+function frame(header: readonly number[], length: number): Uint8Array {
+  const data = new Uint8Array(length).fill(FILL);
+  data.set(header);
+  return data;
+}
+
+const fill = (length: number): Uint8Array => new Uint8Array(length).fill(FILL);
+
+// MPEG-1 Layer III, 128 kbit/s, 44.1 kHz: 417 bytes, 418 with the padding bit.
+const MP3 = [0xff, 0xfb, 0x90, 0x64];
+const MP3_PADDED = [0xff, 0xfb, 0x92, 0x64];
+const MP3_48K = [0xff, 0xfb, 0x94, 0x64]; // the same at 48 kHz: 384 bytes
+const mp3 = (): Uint8Array => frame(MP3, 417);
+// MPEG-2 Layer III, 8 kbit/s, 24 kHz: 24 bytes.
+const TINY = [0xff, 0xf3, 0x14, 0xc4];
+
+/** An ADTS header (AAC LC, 44.1 kHz, stereo) for a frame of `length` bytes in all. */
+function adts(length: number, crc: boolean): number[] {
+  return [
+    0xff,
+    crc ? 0xf0 : 0xf1,
+    0x50,
+    0x80 | ((length >> 11) & 3),
+    (length >> 3) & 0xff,
+    ((length & 7) << 5) | 0x1f,
+    0xfc,
+    ...(crc ? [0x12, 0x34] : []),
+  ];
+}
+const adtsFrame = (length: number, crc = false): Uint8Array => frame(adts(length, crc), length);
+
+const found = (format: FrameStart['format'], offset: number): FrameStart => ({ format, offset });
+
+describe('findFrameStart', () => {
+  it.each<[string, Uint8Array, FrameStart | undefined]>([
+    ['frames from the first byte', bytes(mp3(), mp3()), found('mpeg', 0)],
+    ['a start in the middle of a frame', bytes(fill(123), mp3(), mp3()), found('mpeg', 123)],
+    [
+      'a start on the last bytes of a frame header',
+      bytes([0x90, 0x64], fill(50), mp3(), mp3()),
+      found('mpeg', 52),
+    ],
+    [
+      'a false sync inside the data, its length leading into filler',
+      bytes(fill(10), MP3, fill(200), mp3(), mp3()),
+      found('mpeg', 214),
+    ],
+    [
+      'a false sync whose length lands on a header of another sample rate',
+      bytes(frame(MP3_48K, 384), mp3(), mp3()),
+      found('mpeg', 384),
+    ],
+    [
+      'a padded frame is one byte longer',
+      bytes(frame(MP3_PADDED, 418), mp3(), mp3()),
+      found('mpeg', 0),
+    ],
+    [
+      'a padded header on a frame of unpadded length is no frame',
+      bytes(frame(MP3_PADDED, 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'free format (bitrate index 0) is passed over',
+      bytes(frame([0xff, 0xfb, 0x00, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'free format alone is no stream',
+      bytes(...Array(4).fill(frame([0xff, 0xfb, 0x00, 0x64], 417))),
+      undefined,
+    ],
+    [
+      'a reserved version',
+      bytes(frame([0xff, 0xeb, 0x90, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'bitrate index 15',
+      bytes(frame([0xff, 0xfb, 0xf0, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'a reserved sample rate',
+      bytes(frame([0xff, 0xfb, 0x9c, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'a reserved emphasis',
+      bytes(frame([0xff, 0xfb, 0x90, 0x66], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    [
+      'MPEG-2 Layer III, 64 kbit/s at 24 kHz: 192 bytes',
+      bytes(fill(7), ...Array(2).fill(frame([0xff, 0xf3, 0x84, 0xc4], 192))),
+      found('mpeg', 7),
+    ],
+    [
+      'MPEG-1 Layer II, 192 kbit/s at 48 kHz: 576 bytes',
+      bytes(fill(3), ...Array(2).fill(frame([0xff, 0xfd, 0xa4, 0x04], 576))),
+      found('mpeg', 3),
+    ],
+    [
+      'MPEG-1 Layer I, 384 kbit/s at 44.1 kHz: 416 bytes',
+      bytes(fill(3), ...Array(2).fill(frame([0xff, 0xff, 0xc0, 0x04], 416))),
+      found('mpeg', 3),
+    ],
+    ['a single frame: the next header is not here yet', bytes(fill(40), mp3()), undefined],
+    [
+      'a pair of short frames inside a frame whose successor is not here yet',
+      bytes(MP3, fill(96), ...Array(2).fill(frame(TINY, 24)), fill(265)),
+      undefined,
+    ],
+    ['ADTS without CRC', bytes(fill(90), adtsFrame(300), adtsFrame(310)), found('adts', 90)],
+    ['ADTS with CRC', bytes(fill(90), adtsFrame(300, true), adtsFrame(9, true)), found('adts', 90)],
+    [
+      'an ADTS false sync inside the data',
+      bytes(fill(4), adts(120, false), fill(60), adtsFrame(300), adtsFrame(300)),
+      found('adts', 71),
+    ],
+    [
+      'ADTS shorter than its header: a length of 0 would lead to itself',
+      bytes(adts(0, false), adtsFrame(300), adtsFrame(300)),
+      found('adts', 7),
+    ],
+    [
+      'ADTS with CRC shorter than its header',
+      bytes(adts(8, true).slice(0, 8), adtsFrame(300, true), adtsFrame(300, true)),
+      found('adts', 8),
+    ],
+    [
+      'an ADTS header followed by one without CRC is another stream',
+      bytes(adtsFrame(300, true), adtsFrame(300), adtsFrame(300)),
+      found('adts', 300),
+    ],
+    ['Ogg pages', bytes([0x4f, 0x67, 0x67, 0x53, 0x00, 0x02], fill(2000)), undefined],
+  ])('%s', (_name, data, start) => {
+    expect(findFrameStart(data)).toEqual(start);
+  });
+
+  it('finds the same start once the bytes after a first candidate come in', () => {
+    const data = bytes(fill(10), MP3, fill(200), mp3(), mp3());
+    expect(findFrameStart(data.subarray(0, 300))).toBeUndefined();
+    expect(findFrameStart(data)).toEqual(found('mpeg', 214));
+  });
+});
