@@ -1,4 +1,8 @@
-// One measured start in a fresh browser context each time: no cache, no open sockets.
+// One measured start in a fresh browser each time: no cache, no open sockets, and the
+// preloading a listener's browser does (so a preconnect counts).
+import { chromium } from 'playwright-core';
+
+import { launchListenerBrowser } from '../scripts/chromium.mjs';
 import { MEDIA_EVENTS, firstAudioProbe, recoveryProbe } from './probes.mjs';
 
 /** Time for the page's start-up requests to settle before the press. */
@@ -9,12 +13,11 @@ const SETTLE_MS = 1500;
  * same origin, and from the pointerup), how long the pointer was down and the scripts the
  * page fetched before and after the press. A `holdMs` press is a pointer held down that
  * long and timed from its lift; otherwise a click timed from its start.
- * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, selector: string, holdMs?: number }} target
  */
-export async function measureStart(browser, { url, selector, holdMs }) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+export async function measureStart({ url, selector, holdMs }) {
+  const browser = await launchListenerBrowser(chromium);
+  const page = await browser.context.newPage();
   const scripts = { start: [], afterPress: [] };
   let pressed = false;
   page.on('request', (request) => {
@@ -40,7 +43,7 @@ export async function measureStart(browser, { url, selector, holdMs }) {
   }
   await page.waitForFunction(() => window.__firstAudio.audio >= 0, undefined, { timeout: 30_000 });
   const times = await page.evaluate(() => window.__firstAudio);
-  await context.close();
+  await browser.close();
   const from = holdMs === undefined ? times.down : times.up;
   const since = (origin) =>
     Object.fromEntries(Object.entries(times.events).map(([type, at]) => [type, at - origin]));
@@ -57,12 +60,11 @@ export async function measureStart(browser, { url, selector, holdMs }) {
 /**
  * Plays, drops the stream connection and returns how long `ended` took to come
  * (detection) and then the way back to audio (reconnect).
- * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, selector: string, drop: () => void }} target
  */
-export async function measureRecovery(browser, { url, selector, drop }) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+export async function measureRecovery({ url, selector, drop }) {
+  const browser = await launchListenerBrowser(chromium);
+  const page = await browser.context.newPage();
   await page.addInitScript(recoveryProbe);
   await page.goto(url);
   await page.locator(selector).waitFor();
@@ -73,7 +75,7 @@ export async function measureRecovery(browser, { url, selector, drop }) {
   drop();
   await page.waitForFunction(() => window.__recovery.back >= 0, undefined, { timeout: 60_000 });
   const { ended, back } = await page.evaluate(() => window.__recovery);
-  await context.close();
+  await browser.close();
   return { detection: ended - dropAt, reconnect: back - ended };
 }
 

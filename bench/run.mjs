@@ -7,10 +7,7 @@
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoStation } from '../server/index.mjs';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 import { bundleSizes, kB } from './bundle.mjs';
 import { measurePair, measureRecovery, measureStart, median } from './measure.mjs';
@@ -40,11 +37,6 @@ const station = await startDemoStation({
   pages: { '/bare.html': barePage },
 });
 const relay = await startRelay({ targetPort: servicesPort, delayMs: RELAY_DELAY_MS });
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: [...chromiumArgs],
-});
 
 const APP_CONTROL = '[data-testid="play-control"]';
 const candidates = (streamUrl, holdMs) => ({
@@ -57,7 +49,7 @@ const candidates = (streamUrl, holdMs) => ({
 });
 
 /** Runs one case: both pages `runs` times each, alternating. */
-function runCase(targets, runs, measureOne = (name) => measureStart(browser, targets[name])) {
+function runCase(targets, runs, measureOne = (name) => measureStart(targets[name])) {
   return measurePair(Object.keys(targets), runs, measureOne);
 }
 
@@ -113,7 +105,7 @@ try {
   const relayTargets = candidates(relayed, PRESS_MS);
   const relayedRuns = await runCase(relayTargets, RELAY_RUNS, async (name) => {
     const before = relay.connections();
-    const result = await measureStart(browser, relayTargets[name]);
+    const result = await measureStart(relayTargets[name]);
     if (relay.connections() === before) {
       throw new Error(`the ${name} page did not play through the relay`);
     }
@@ -124,7 +116,7 @@ try {
   const recoveries = [];
   for (let run = 0; run < RECOVERY_RUNS; run++) {
     recoveries.push(
-      await measureRecovery(browser, {
+      await measureRecovery({
         url: station.pageUrl,
         selector: APP_CONTROL,
         drop: () => station.control.apply({ drop: true }),
@@ -192,7 +184,6 @@ try {
     `  tap-to-first-audio, loopback (app / bare <audio>): ${atLoopback.ratio.toFixed(2)} (aim: at most 1.05)`,
   );
 } finally {
-  await browser.close();
   await relay.close();
   await station.close();
   await rm(buildDir, { recursive: true, force: true });

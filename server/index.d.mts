@@ -63,6 +63,8 @@ export interface ControlSnapshot {
   readonly connections: readonly StreamConnection[];
   /** Every request to the services origin except /__control, oldest first. */
   readonly requests: readonly LoggedRequest[];
+  /** TCP connections made to the services since the start or the last reset. */
+  readonly sockets: number;
   readonly modes: {
     readonly stream: 'live' | 'stall' | number;
     readonly burst: BurstKind;

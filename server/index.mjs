@@ -28,6 +28,7 @@ export async function startDemoStation(options = {}) {
   // Listeners stay connected for as long as they like.
   servicesServer.requestTimeout = 0;
   servicesServer.on('clientError', (_error, socket) => socket.destroy());
+  servicesServer.on('connection', () => services.socketOpened());
   pageServer.on('clientError', (_error, socket) => socket.destroy());
 
   const servicesUrl = `http://${HOST}:${await listen(servicesServer, servicesPort)}`;

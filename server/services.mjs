@@ -108,6 +108,8 @@ export function createServices(options = {}) {
   const listeners = new Set();
   let connections = [];
   let requests = [];
+  /** TCP connections made to the services, requests or not (a preconnect makes none). */
+  let sockets = 0;
   let modes;
   let rotationStart;
 
@@ -139,6 +141,7 @@ export function createServices(options = {}) {
         for (const listener of [...listeners]) closeListener(listener);
         connections = [];
         requests = [];
+        sockets = 0;
         resetModes();
       }
       if (patch.stream !== undefined) modes.stream = patch.stream;
@@ -170,6 +173,7 @@ export function createServices(options = {}) {
         frameMs: FRAME_MS,
         connections: connections.map((info) => ({ ...info })),
         requests: requests.map((entry) => ({ ...entry })),
+        sockets,
         modes: {
           stream: modes.stream,
           burst: modes.burst,
@@ -384,6 +388,9 @@ export function createServices(options = {}) {
   return {
     control,
     handle: services,
+    socketOpened() {
+      sockets++;
+    },
     /** The origin the services answer on, for the addresses in the example station. */
     listening(url) {
       servicesUrl = url;

@@ -1,6 +1,7 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
-import { RadioHomeState, defaultFields, NOW_PLAYING_PERIOD_MS } from './homeState';
+import { defaultFields } from './fields';
+import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 
 function setup() {
   const loadStation = jest.fn(async () => {});

@@ -1,55 +1,17 @@
-import { defaultStreamUrl, websiteOrigin } from '../config';
 import { type TimerId, Timers } from '../playback/timers';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
+import { type HomeFields, type PageState, defaultFields } from './fields';
 import { type RadioLink, visibleLinks } from './links';
 import { handlePlaybackError, toggleRadio, warmUp } from './toggleRadio';
 
-export const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
 export const NOW_PLAYING_PERIOD_MS = 10_000;
-
-/** Every field that changes after start-up; a state change replaces values whole. */
-export interface HomeFields {
-  readonly stationName: string;
-  readonly slogan: string;
-  readonly streamUrl: string;
-  readonly websiteUrl: string;
-  readonly logoUrl: string | undefined;
-  readonly nowPlaying: string;
-  readonly playbackError: string | undefined;
-  readonly primaryColor: string;
-  readonly backgroundColor: string;
-  readonly textColor: string;
-  readonly requestEnabled: boolean;
-  readonly requestUrl: string;
-  readonly socialLinks: ReadonlyMap<string, string>;
-  readonly connecting: boolean;
-  readonly loadingStation: boolean;
-}
-
-export const defaultFields: HomeFields = {
-  stationName: DEFAULT_STATION_NAME,
-  slogan: 'De plek voor muziek en gezelligheid',
-  streamUrl: defaultStreamUrl,
-  websiteUrl: websiteOrigin,
-  logoUrl: undefined,
-  nowPlaying: '',
-  playbackError: undefined,
-  primaryColor: '#e32936',
-  backgroundColor: '#101116',
-  textColor: '#ffffff',
-  requestEnabled: false,
-  requestUrl: '',
-  socialLinks: new Map(),
-  connecting: false,
-  loadingStation: true,
-};
 
 const ACCENT_FALLBACK: Color = 0xffe32936;
 const BACKGROUND_FALLBACK: Color = 0xff101116;
 
-export type Loader = (state: RadioHomeState) => Promise<void>;
+export type Loader = (state: PageState) => Promise<void>;
 
 export interface HomeStateDeps {
   /** Called once for every showing of the page. */
@@ -61,7 +23,7 @@ export interface HomeStateDeps {
 }
 
 /** The home page's one state: station data, the player and the poll timer. */
-export class RadioHomeState {
+export class RadioHomeState implements PageState {
   nowPlayingTimer: TimerId | undefined;
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;

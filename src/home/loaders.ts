@@ -5,10 +5,10 @@ import {
 } from '../station/documents';
 import { DEFAULT_NOW_PLAYING, composeLine, readOnAir } from '../station/nowPlayingDocument';
 import { readStationDocument } from '../station/stationDocument';
-import type { HomeFields, RadioHomeState } from './homeState';
+import type { HomeFields, PageState } from './fields';
 
 /** Applies the station document in one state change, or keeps every default. */
-export async function loadStation(state: RadioHomeState, options?: FetchOptions): Promise<void> {
+export async function loadStation(state: PageState, options?: FetchOptions): Promise<void> {
   let patch: Partial<HomeFields>;
   try {
     const document = await fetchStationDocument(options);
@@ -20,7 +20,7 @@ export async function loadStation(state: RadioHomeState, options?: FetchOptions)
 }
 
 /** Sets the on-air line; a failure only fills a line that is still empty. */
-export async function loadNowPlaying(state: RadioHomeState, options?: FetchOptions): Promise<void> {
+export async function loadNowPlaying(state: PageState, options?: FetchOptions): Promise<void> {
   let line: string | undefined;
   try {
     const document = await fetchNowPlayingDocument(options);

@@ -1,6 +1,6 @@
 import { PlaybackFailure } from '../playback/types';
 import { trimBlanks } from '../values/trim';
-import type { RadioHomeState } from './homeState';
+import type { PageState } from './fields';
 
 export const ERROR_PREFIX = 'Afspelen mislukt: ';
 
@@ -8,7 +8,7 @@ const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 /** Pauses when playing; otherwise connects to the live stream anew. */
-export async function toggleRadio(state: RadioHomeState): Promise<void> {
+export async function toggleRadio(state: PageState): Promise<void> {
   const { player } = state;
   if (player.playing) {
     try {
@@ -36,13 +36,13 @@ export async function toggleRadio(state: RadioHomeState): Promise<void> {
 }
 
 /** Readies the stream's connection while a tap that will start it is on its way. */
-export function warmUp(state: RadioHomeState): void {
+export function warmUp(state: PageState): void {
   const { player } = state;
   if (!state.shown || player.playing || state.get().connecting) return;
   player.warmUp(trimBlanks(state.get().streamUrl));
 }
 
-export function handlePlaybackError(state: RadioHomeState, error: Error): void {
+export function handlePlaybackError(state: PageState, error: Error): void {
   if (state.shown) {
     state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
   }

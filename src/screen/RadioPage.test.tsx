@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MD3DarkTheme, PaperProvider } from './paper';
 import { PlayControl, StatusLabel } from './PlayControl';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
-import type { HomeFields } from '../home/homeState';
+import type { HomeFields } from '../home/fields';
 import { shownHomeState } from '../home/testing/shownState';
 import { useHomeFields } from './useHomeFields';
 import { RadioPage } from './RadioPage';

@@ -1,5 +1,5 @@
 import { DEFAULT_NOW_PLAYING } from '../../station/nowPlayingDocument';
-import type { HomeFields } from '../homeState';
+import type { HomeFields } from '../fields';
 import type { PlayerState } from '../../playback/types';
 import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
 

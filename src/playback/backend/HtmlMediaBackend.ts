@@ -32,6 +32,8 @@ export class HtmlMediaBackend implements MediaBackend {
   private plainCandidate: string | undefined;
   /** Addresses that only the element can play: they go to it at once, with one connection. */
   private readonly plainAddresses = new Set<string>();
+  /** The last connection asked for ahead of a tap. */
+  private preconnect: HTMLLinkElement | undefined;
 
   constructor(private readonly element: HTMLMediaElement) {
     element.preload = 'auto';
@@ -50,8 +52,11 @@ export class HtmlMediaBackend implements MediaBackend {
       if (moved) l.progress();
     });
     this.on('pause', (l) => {
-      // The end of a dropped stream pauses the element just before `ended`.
-      if (element.paused && !element.ended && !this.pauseRequested) l.paused();
+      // The end of a dropped stream pauses the element just before `ended`; a failed source
+      // pauses it too, and its error event tells of that.
+      if (element.paused && !element.ended && element.error === null && !this.pauseRequested) {
+        l.paused();
+      }
     });
     this.on('error', (l) => {
       const error = element.error;
@@ -65,14 +70,21 @@ export class HtmlMediaBackend implements MediaBackend {
     this.listener = listener;
   }
 
-  load(url: string): void {
+  /** Who reads `url`: we (fed to a MediaSource), the element itself, or a streaming library. */
+  private reader(url: string): 'fed' | 'element' | 'library' {
     const kind = streamKind(url);
     // Aligned frames through a MediaSource start in a fraction of the element's own time.
-    const fed =
-      kind === 'progressive' && typeof MediaSource === 'function' && !this.plainAddresses.has(url);
-    const native =
-      (kind === 'progressive' && !fed) ||
-      (kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '');
+    if (kind === 'progressive') {
+      return typeof MediaSource === 'function' && !this.plainAddresses.has(url) ? 'fed' : 'element';
+    }
+    return kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '' ? 'element' : 'library';
+  }
+
+  load(url: string): void {
+    const kind = streamKind(url);
+    const reader = this.reader(url);
+    const fed = reader === 'fed';
+    const native = reader === 'element';
     // Setting src alone restarts the element's loading; a reset first would only cost time.
     // A fed source comes later, and the old one must not play until then.
     this.detach(!native || this.engine !== undefined || this.attaching !== undefined);
@@ -100,7 +112,23 @@ export class HtmlMediaBackend implements MediaBackend {
     );
   }
 
-  warmUp(): void {}
+  // A warm connection serves only a request of its own credentials mode: the element's own
+  // request goes without CORS, our fetch and the libraries' with CORS and no credentials.
+  warmUp(url: string): void {
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    this.preconnect?.remove();
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = origin;
+    if (this.reader(url) !== 'element') link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+    this.preconnect = link;
+  }
 
   unload(): void {
     this.detach();
@@ -135,6 +163,7 @@ export class HtmlMediaBackend implements MediaBackend {
     this.stop();
     this.unload();
     for (const remove of this.removers) remove();
+    this.preconnect?.remove();
     this.element.remove();
   }
 

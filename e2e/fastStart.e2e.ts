@@ -1,9 +1,13 @@
 import { execFileSync } from 'node:child_process';
+import { type AddressInfo, connect, createServer } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
 import { KEEP_BEHIND_S, TRIM_STEP_S } from '../src/playback/backend/progressive/feed';
-import { type StationControl, expect, test } from './fixtures';
+import { chromium } from 'playwright-core';
+
+import { launchListenerBrowser } from '../scripts/chromium.mjs';
+import { type StationControl, expect, readAudio, test } from './fixtures';
 
 const LISTENING = 'JE LUISTERT LIVE';
 const STOPPED = 'DRUK OM LIVE TE LUISTEREN';
@@ -41,16 +45,13 @@ const soundProbe = (): void => {
   );
 };
 
-/** React Native Web's animations on the web: not the player's. */
-const PAGE_NOTICE = /useNativeDriver/;
-
-/** Console warnings and errors, apart from the page's own and those `allowed`. */
+/** Console warnings and errors, apart from those `allowed`. */
 function consoleTrouble(page: Page, allowed?: RegExp): string[] {
   const lines: string[] = [];
   page.on('console', (message) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;
-    if (PAGE_NOTICE.test(message.text()) || allowed?.test(message.text()) === true) return;
+    if (allowed?.test(message.text()) === true) return;
     lines.push(`${type}: ${message.text()}`);
   });
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
@@ -123,6 +124,64 @@ test('a burst that starts inside a frame brings sound within 1.5 s of the tap', 
   await page.getByTestId('play-control').click();
   await expect(page.getByTestId('status-label')).toHaveText(STOPPED);
   expect(trouble).toEqual([]);
+});
+
+/** A plain TCP pass-through to `target` that counts the connections made to it. */
+async function countingPassage(target: URL) {
+  let connections = 0;
+  const server = createServer((socket) => {
+    connections++;
+    const upstream = connect(Number(target.port), target.hostname);
+    socket.pipe(upstream).pipe(socket);
+    const close = () => {
+      socket.destroy();
+      upstream.destroy();
+    };
+    socket.on('error', close).on('close', close);
+    upstream.on('error', close).on('close', close);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    connections: () => connections,
+    close: () => new Promise<void>((closed) => server.close(() => closed())),
+  };
+}
+
+// A fresh automation profile never preconnects: this test runs in a listener's profile.
+test('a finger on the control readies a connection to the stream, with no request before the tap', async ({
+  pageUrl,
+  control,
+}) => {
+  // The stream on an origin of its own, so no socket the page already has can serve it.
+  const { station } = await control.exampleStation();
+  const address = new URL(String(station.stream_url));
+  const passage = await countingPassage(address);
+  const browser = await launchListenerBrowser(chromium);
+  try {
+    const streamUrl = passage.origin + address.pathname;
+    await control.apply({ station: { station: { ...station, stream_url: streamUrl } } });
+    const page = await browser.context.newPage();
+    await page.goto(pageUrl);
+    await page.waitForLoadState('networkidle');
+    expect(passage.connections()).toBe(0);
+    const button = await page.getByTestId('play-control').boundingBox();
+    if (button === null) throw new Error('no play control');
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await expect.poll(passage.connections).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await streams(control)).toHaveLength(0);
+    await page.mouse.up();
+    await expectSound(page, () => readAudio(page));
+    // The tap's request went over the connection readied for it.
+    expect(await streams(control)).toHaveLength(1);
+    expect(passage.connections()).toBe(1);
+  } finally {
+    await browser.close();
+    await passage.close();
+  }
 });
 
 test('pausing closes the connection, and each play opens one new one', async ({
