@@ -1,6 +1,6 @@
 import { streamKind } from '../streamKind';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
-import type { FeedHooks } from './progressive/feed';
+import { type FeedHooks, feed } from './progressive/feed';
 import { type StreamEngine, attachDash, attachHls } from './streamEngines';
 
 const NATIVE_HLS = 'application/vnd.apple.mpegurl';
@@ -86,8 +86,7 @@ export class HtmlMediaBackend implements MediaBackend {
     const fed = reader === 'fed';
     const native = reader === 'element';
     // Setting src alone restarts the element's loading; a reset first would only cost time.
-    // A fed source comes later, and the old one must not play until then.
-    this.detach(!native || this.engine !== undefined || this.attaching !== undefined);
+    this.detach(reader === 'library' || this.engine !== undefined || this.attaching !== undefined);
     this.hasSource = true;
     this.pauseRequested = true;
     if (native || fed) {
@@ -174,7 +173,7 @@ export class HtmlMediaBackend implements MediaBackend {
     });
   }
 
-  /** Reads the stream ourselves; the reading code loads alongside the request. */
+  /** Reads the stream ourselves and appends it to a MediaSource on the element. */
   private feed(url: string): void {
     const generation = this.generation;
     const reading = new AbortController();
@@ -197,10 +196,13 @@ export class HtmlMediaBackend implements MediaBackend {
         this.playFrom(url);
       },
     };
-    import('./progressive/feed').then(
-      ({ feed }) => feed(this.element, response, reading.signal, hooks),
-      () => hooks.plain(false),
-    );
+    // The media source opens while the request is on its way: both take a few turns.
+    const source = new MediaSource();
+    this.element.src = URL.createObjectURL(source);
+    this.element.play().catch(() => {
+      // A failure of this source comes as its error event.
+    });
+    void feed(this.element, source, response, reading.signal, hooks);
   }
 
   /** Drops any library or reading feeding the element and, with `reset`, its source and connection. */

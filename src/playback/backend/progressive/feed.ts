@@ -54,16 +54,25 @@ function joined(parts: readonly Bytes[]): Bytes {
 }
 
 /**
- * Reads a progressive stream and appends it, from its first whole frame, to a
- * MediaSource on `element`. An element that has played the buffer out after the
- * stream ended fires `ended`, as it does for a plain source. `signal` stops it all.
+ * Reads a progressive stream and appends it, from its first whole frame, to `source`, the
+ * MediaSource that `element` plays (muted until the sound is asked for). An element that
+ * has played the buffer out after the stream ended fires `ended`, as it does for a plain
+ * source. `signal` stops it all.
  */
 export async function feed(
   element: HTMLMediaElement,
+  source: MediaSource,
   response: Promise<Response>,
   signal: AbortSignal,
   hooks: FeedHooks,
 ): Promise<void> {
+  const address = element.src;
+  const revoke = (): void => URL.revokeObjectURL(address);
+  signal.addEventListener('abort', revoke, { once: true });
+  const opened = new Promise((open) => {
+    if (source.readyState === 'open') open(undefined);
+    else source.addEventListener('sourceopen', open, { once: true });
+  });
   let answer: Response;
   try {
     answer = await response;
@@ -112,16 +121,7 @@ export async function feed(
     return;
   }
 
-  const source = new MediaSource();
-  const address = URL.createObjectURL(source);
-  element.src = address;
-  const revoke = (): void => URL.revokeObjectURL(address);
-  signal.addEventListener('abort', revoke, { once: true });
-  // Muted until the sound is asked for, so it is there the moment it is.
-  element.play().catch(() => {
-    // A failure of this source comes as its error event.
-  });
-  await new Promise((opened) => source.addEventListener('sourceopen', opened, { once: true }));
+  await opened;
   revoke();
   if (signal.aborted) return;
   let buffer: SourceBuffer;
