@@ -1,7 +1,7 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { defaultFields } from './fields';
-import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
+import { LATER_MS, NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 
 function setup() {
   const loadStation = jest.fn(async () => {});
@@ -73,23 +73,26 @@ describe('RadioHomeState lifecycle', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('holds a later rebuild for the next task, or gives it with the next state change', () => {
+  it('holds a later rebuild for a moment, or gives it with the next state change', () => {
     const { state } = setup();
     state.start();
     let builds = 0;
     state.onUpdate(() => builds++);
     state.setState({ connecting: true }, { later: true });
     expect(state.get().connecting).toBe(true);
+    jest.advanceTimersByTime(LATER_MS - 1);
     expect(builds).toBe(0);
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(1);
+    expect(builds).toBe(1);
+    jest.advanceTimersByTime(200);
     expect(builds).toBe(1);
     state.setState({ connecting: true }, { later: true });
     state.setState({ playbackError: 'x' });
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(200);
     expect(builds).toBe(2);
     state.setState({ connecting: false }, { later: true });
     state.dispose();
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(200);
     expect(builds).toBe(2);
   });
 

@@ -22,6 +22,13 @@ export interface HomeStateDeps {
   readonly timers?: Timers;
 }
 
+/**
+ * How long a rebuild asked for `later` waits. The browser draws the change in a frame of its
+ * own, and that frame would come before the media element's first tasks; a start quicker
+ * than this shows no spinner at all, and a slower one shows it well before it is missed.
+ */
+export const LATER_MS = 100;
+
 /** The home page's one state: station data, the player and the poll timer. */
 export class RadioHomeState implements PageState {
   nowPlayingTimer: TimerId | undefined;
@@ -31,7 +38,8 @@ export class RadioHomeState implements PageState {
   private isShown = false;
   private isDisposed = false;
   private readonly listeners = new Set<() => void>();
-  private announceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels a rebuild asked for with the next frame. */
+  private cancelLater: (() => void) | undefined;
 
   constructor(private readonly deps: HomeStateDeps) {
     this.currentPlayer = deps.createPlayer();
@@ -57,19 +65,23 @@ export class RadioHomeState implements PageState {
   };
 
   /**
-   * Applies the assignments at once, then asks for one rebuild. `later`: the rebuild comes
-   * in the next task, so the current one ends sooner (the tap's task starts the stream).
+   * Applies the assignments at once, then asks for one rebuild. `later`: the rebuild waits
+   * a moment (`LATER_MS`) or for the next state change, whichever comes first, so the tap
+   * that starts the stream is not slowed by drawing its spinner.
    */
   setState(patch: Partial<HomeFields>, { later = false }: { readonly later?: boolean } = {}): void {
     if (!this.isShown) throw new Error('setState() called on a page that is not shown');
     this.fields = { ...this.fields, ...patch };
     if (!later) this.announce();
-    else this.announceTimer ??= setTimeout(() => this.announce(), 0);
+    else if (this.cancelLater === undefined) {
+      const timer = setTimeout(() => this.announce(), LATER_MS);
+      this.cancelLater = () => clearTimeout(timer);
+    }
   }
 
   private announce(): void {
-    if (this.announceTimer !== undefined) clearTimeout(this.announceTimer);
-    this.announceTimer = undefined;
+    this.cancelLater?.();
+    this.cancelLater = undefined;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -119,8 +131,8 @@ export class RadioHomeState implements PageState {
     if (!this.isShown) return;
     this.isShown = false;
     this.isDisposed = true;
-    clearTimeout(this.announceTimer);
-    this.announceTimer = undefined;
+    this.cancelLater?.();
+    this.cancelLater = undefined;
     this.timers.clear(this.nowPlayingTimer);
     void this.player.dispose();
   }

@@ -19,7 +19,7 @@ export async function toggleRadio(state: PageState): Promise<void> {
     return;
   }
   if (!state.shown) return;
-  // The page shows the spinner in the next task: this one only starts the stream.
+  // The spinner waits a moment: drawing it now would slow the start it stands for.
   state.setState({ connecting: true, playbackError: undefined }, { later: true });
   try {
     await player.open(trimBlanks(state.get().streamUrl));

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RadioHomeState } from '../home/homeState';
+import { LATER_MS } from '../home/homeState';
 import { shownHomeState } from '../home/testing/shownState';
-import { useHomeFields } from './useHomeFields';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 
 function Control({ state }: { state: RadioHomeState }) {
-  const { connecting } = useHomeFields(state);
   return (
     <>
-      <PlayControl state={state} connecting={connecting} />
-      <StatusLabel state={state} connecting={connecting} />
+      <PlayControl state={state} />
+      <StatusLabel state={state} />
     </>
   );
 }
@@ -34,9 +33,9 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   expect(backend.warmUps).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
   expect(backend.loads).toEqual([]);
   fireEvent.press(screen.getByRole('button'));
-  // The tap's own task only starts the stream; the spinner comes in the next one.
+  // The tap only starts the stream; the spinner follows when the start takes a moment.
   expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, LATER_MS)));
   const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
   expect(connecting).toBeDisabled();
   expect(screen.getByTestId('play-spinner')).toBeTruthy();

@@ -4,16 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { RadioHomeState } from '../home/homeState';
 import { cssColor } from '../values/color';
 import { controlContent, controlName, statusLabel } from './controlTexts';
+import { useHomeField } from './useHomeFields';
 import { usePlaying } from './usePlaying';
 
 interface Props {
   readonly state: RadioHomeState;
-  readonly connecting: boolean;
 }
 
 /** The round play/pause control. */
-export function PlayControl({ state, connecting }: Props) {
-  const playing = usePlaying(state.player);
+export function PlayControl({ state }: Props) {
+  const connecting = useHomeField(state, 'connecting');
+  const playing = usePlaying(state);
   const accent = state.accent;
   const content = controlContent(connecting, playing);
   return (
@@ -48,8 +49,9 @@ export function PlayControl({ state, connecting }: Props) {
 }
 
 /** The label under the control; it follows the player's state as the control does. */
-export function StatusLabel({ state, connecting }: Props) {
-  const playing = usePlaying(state.player);
+export function StatusLabel({ state }: Props) {
+  const connecting = useHomeField(state, 'connecting');
+  const playing = usePlaying(state);
   return (
     <Text style={[styles.label, { color: cssColor(state.accent) }]} testID="status-label">
       {statusLabel(connecting, playing)}

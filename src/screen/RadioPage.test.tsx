@@ -16,7 +16,7 @@ jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 // Each call of the page's state hook is one build of the page.
 jest.mock('./useHomeFields', () => {
   const actual = jest.requireActual('./useHomeFields');
-  return { useHomeFields: jest.fn(actual.useHomeFields) };
+  return { ...actual, useHomeFields: jest.fn(actual.useHomeFields) };
 });
 jest.mock('./PlayControl', () => {
   const actual = jest.requireActual('./PlayControl');
@@ -189,14 +189,24 @@ describe('page builds', () => {
 
     // Changes in one turn may share a build.
     act(() => {
-      state.setState({ connecting: true });
-      state.setState({ connecting: false });
+      state.setState({ nowPlaying: 'A' });
+      state.setState({ nowPlaying: 'B', playbackError: 'x' });
     });
     expect(counts()).toEqual([3, 3, 3]);
 
     act(() => player.set({ playing: true, processingState: 'buffering' }));
     expect(counts()).toEqual([3, 4, 4]);
     expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  });
+
+  it('builds only the control and label when the tap turns the connecting flag', () => {
+    const { state } = show();
+    act(() => state.setState({ connecting: true }));
+    expect(counts()).toEqual([1, 2, 2]);
+    expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+    act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
+    expect(counts()).toEqual([2, 3, 3]);
+    expect(screen.getByText('Afspelen mislukt: x')).toBeTruthy();
   });
 });
 

@@ -94,8 +94,8 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
               <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
                 {fields.nowPlaying === '' ? DEFAULT_NOW_PLAYING : fields.nowPlaying}
               </Text>
-              <PlayControl state={state} connecting={fields.connecting} />
-              <StatusLabel state={state} connecting={fields.connecting} />
+              <PlayControl state={state} />
+              <StatusLabel state={state} />
               {fields.playbackError !== undefined && (
                 <Text style={[styles.error, { color: theme.colors.error }]} testID="playback-error">
                   {fields.playbackError}
