@@ -37,8 +37,9 @@ function delayedPipe(from, to, delayMs, notBefore, timers) {
 
 /**
  * Starts a relay to `127.0.0.1:targetPort` that delays each direction by `delayMs`.
- * Opening a connection costs a round trip too, as TCP's handshake does: what the client
- * sends first reaches the target no sooner than 3 × `delayMs` after it connected.
+ * Opening a connection costs two round trips, as TCP's and TLS's handshakes do for an https
+ * stream: what the client sends first reaches the target no sooner than 5 × `delayMs`
+ * after it connected, so a fresh connection takes three round trips to its first byte.
  * @param {{ targetPort: number, delayMs: number }} options
  */
 export async function startRelay({ targetPort, delayMs }) {
@@ -47,7 +48,7 @@ export async function startRelay({ targetPort, delayMs }) {
   let connections = 0;
   const server = createServer((client) => {
     connections += 1;
-    const handshakeDone = performance.now() + 2 * delayMs;
+    const handshakeDone = performance.now() + 4 * delayMs;
     const target = createConnection({ host: HOST, port: targetPort });
     for (const socket of [client, target]) {
       sockets.add(socket);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { RadioHomeState } from '../home/homeState';
 import { cssColor } from '../values/color';
 import { controlContent, controlName, statusLabel } from './controlTexts';
+import { immediatePressIn } from './pressIn';
 import { useHomeField } from './useHomeFields';
 import { usePlaying } from './usePlaying';
 
@@ -23,6 +24,7 @@ export function PlayControl({ state }: Props) {
       accessibilityLabel={controlName(connecting, playing)}
       accessibilityState={{ disabled: connecting, busy: connecting }}
       disabled={connecting}
+      {...immediatePressIn}
       onPressIn={connecting ? undefined : state.warmUp}
       onPress={connecting ? undefined : state.toggleRadio}
       testID="play-control"
