@@ -13,18 +13,22 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import androidx.media3.common.Player
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.sharedobjects.SharedRef
 
 private const val EVENT = "onSessionEvent"
 private const val TICK = "onTick"
+private const val COMMAND = "onPlayerCommand"
 private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
 
-// The phone's audio focus, becoming noisy and the playback locks. JavaScript decides what
-// each event means; this class only talks to the system. Every call and hook runs on the main
+// The phone's audio focus, becoming noisy, the playback locks, and the commands that reach
+// expo-audio's engine from outside (notification, lock screen, headset, a controller). JavaScript
+// decides what each event means; this class only talks to the system. Every call and hook runs on the main
 // thread (JavaScript's calls are queued there, the destroy hooks post there), so the fields
 // below are never shared between threads and focus requests and abandons keep their order.
 class AudioSessionModule : Module() {
@@ -40,6 +44,29 @@ class AudioSessionModule : Module() {
   private var noisyContext: Context? = null
   private var mediaVolumeKeys = false
   private var ticking = false
+  private var watched: Player? = null
+
+  // What JavaScript asks of the engine next, set on its own thread just before it asks: a change
+  // to it is ours, any other change came from outside.
+  @Volatile private var expected = false
+
+  // ExoPlayer calls this on its application looper, the main one (expo-audio builds it so).
+  private val commandListener = object : Player.Listener {
+    override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
+      if (reason == Player.PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST && playWhenReady == expected) return
+      val type = if (playWhenReady) "play" else "pause"
+      sendEvent(COMMAND, mapOf("type" to type, "reason" to reasonName(reason)))
+    }
+
+    // A controller's stop leaves the play-when-ready flag as it was; an error also ends in idle,
+    // but it reaches JavaScript through expo-audio's status.
+    override fun onPlaybackStateChanged(playbackState: Int) {
+      val player = watched ?: return
+      if (playbackState == Player.STATE_IDLE && player.playerError == null) {
+        sendEvent(COMMAND, mapOf("type" to "stop", "reason" to "user"))
+      }
+    }
+  }
 
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
     val type = when (change) {
@@ -72,7 +99,7 @@ class AudioSessionModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AudioSession")
 
-    Events(EVENT, TICK)
+    Events(EVENT, TICK, COMMAND)
 
     AsyncFunction("configure") {
       buildFocusRequest()
@@ -95,6 +122,20 @@ class AudioSessionModule : Module() {
       applyVolumeKeys()
     }.runOnQueue(Queues.MAIN)
 
+    // expo-audio's player is a shared ref to its ExoPlayer: any Player is accepted.
+    AsyncFunction("watchPlayer") { player: SharedRef<Player> ->
+      watch(player.ref)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("unwatchPlayer") {
+      unwatch()
+    }.runOnQueue(Queues.MAIN)
+
+    // Synchronous, so it is in force before the engine call that follows it on the same thread.
+    Function("expectPlaying") { playing: Boolean ->
+      expected = playing
+    }
+
     OnActivityEntersForeground {
       applyVolumeKeys()
     }
@@ -106,6 +147,29 @@ class AudioSessionModule : Module() {
     OnDestroy {
       releaseAll()
     }
+  }
+
+  private fun watch(player: Player) {
+    if (watched === player) return
+    unwatch()
+    expected = player.playWhenReady
+    player.addListener(commandListener)
+    watched = player
+  }
+
+  private fun unwatch() {
+    watched?.removeListener(commandListener)
+    watched = null
+  }
+
+  private fun reasonName(reason: Int): String = when (reason) {
+    Player.PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST -> "user"
+    Player.PLAY_WHEN_READY_CHANGE_REASON_AUDIO_FOCUS_LOSS -> "focusLoss"
+    Player.PLAY_WHEN_READY_CHANGE_REASON_AUDIO_BECOMING_NOISY -> "noisy"
+    Player.PLAY_WHEN_READY_CHANGE_REASON_REMOTE -> "remote"
+    Player.PLAY_WHEN_READY_CHANGE_REASON_END_OF_MEDIA_ITEM -> "endOfItem"
+    Player.PLAY_WHEN_READY_CHANGE_REASON_SUPPRESSED_TOO_LONG -> "suppressed"
+    else -> "unknown"
   }
 
   // Music playback with a lasting gain; a duck request does not pause us.
@@ -206,6 +270,7 @@ class AudioSessionModule : Module() {
     onMain {
       release()
       abandonFocus()
+      unwatch()
     }
   }
 

@@ -1,0 +1,36 @@
+package androidx.media3.common;
+
+// The part of media3's Player (1.9) the module uses; Listener's methods all have defaults.
+public interface Player {
+  int STATE_IDLE = 1;
+  int STATE_BUFFERING = 2;
+  int STATE_READY = 3;
+  int STATE_ENDED = 4;
+
+  int PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST = 1;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_FOCUS_LOSS = 2;
+  int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_BECOMING_NOISY = 3;
+  int PLAY_WHEN_READY_CHANGE_REASON_REMOTE = 4;
+  int PLAY_WHEN_READY_CHANGE_REASON_END_OF_MEDIA_ITEM = 5;
+  int PLAY_WHEN_READY_CHANGE_REASON_SUPPRESSED_TOO_LONG = 6;
+
+  interface Listener {
+    default void onPlaybackStateChanged(int playbackState) {}
+
+    default void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {}
+
+    default void onIsPlayingChanged(boolean isPlaying) {}
+
+    default void onPlayerError(PlaybackException error) {}
+  }
+
+  void addListener(Listener listener);
+
+  void removeListener(Listener listener);
+
+  boolean getPlayWhenReady();
+
+  int getPlaybackState();
+
+  PlaybackException getPlayerError();
+}

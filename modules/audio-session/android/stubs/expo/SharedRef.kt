@@ -1,0 +1,5 @@
+package expo.modules.kotlin.sharedobjects
+
+open class SharedObject
+
+open class SharedRef<RefType>(val ref: RefType) : SharedObject()

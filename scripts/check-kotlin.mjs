@@ -1,0 +1,41 @@
+// Compiles the audio-session module's Kotlin against compile-only stand-ins for the Android,
+// media3 and expo-modules-core classes it uses, so a wrong name or type shows without the
+// Android SDK. Skipped where no kotlinc is installed.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const android = join(root, 'modules/audio-session/android');
+
+const sources = (dir) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(kt|java)$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort();
+
+if (spawnSync('kotlinc', ['-version'], { stdio: 'ignore' }).error !== undefined) {
+  console.log('Kotlin check skipped: no kotlinc here');
+} else {
+  const out = mkdtempSync(join(tmpdir(), 'radio-kotlin-'));
+  const started = Date.now();
+  const result = spawnSync(
+    'kotlinc',
+    ['-nowarn', '-d', out, ...sources(join(android, 'stubs')), ...sources(join(android, 'src'))],
+    { encoding: 'utf8' },
+  );
+  rmSync(out, { recursive: true, force: true });
+  // The JVM's own notices about its options are no compile errors.
+  const errors = `${result.stdout}${result.stderr}`
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !line.includes('VM warning'))
+    .join('\n');
+  if (result.status !== 0 || errors.includes('error:')) {
+    console.error(`Kotlin check failed:\n${errors}`);
+    process.exitCode = 1;
+  } else {
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`Kotlin check passed (${seconds} s)`);
+  }
+}
