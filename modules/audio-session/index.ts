@@ -2,7 +2,12 @@ import { requireOptionalNativeModule } from 'expo';
 
 import type { AudioSessionModule, AudioSessionModuleFace } from './types';
 
-export type { AudioSessionModule, NativeSessionEvent, NativeSessionEventType } from './types';
+export type {
+  AudioSessionModule,
+  NativePlayerCommand,
+  NativeSessionEvent,
+  NativeSessionEventType,
+} from './types';
 
 export const audioSessionModule = requireOptionalNativeModule<AudioSessionModule>('AudioSession');
 

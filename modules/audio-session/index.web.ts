@@ -1,6 +1,11 @@
 import type { AudioSessionModuleFace } from './types';
 
-export type { AudioSessionModule, NativeSessionEvent, NativeSessionEventType } from './types';
+export type {
+  AudioSessionModule,
+  NativePlayerCommand,
+  NativeSessionEvent,
+  NativeSessionEventType,
+} from './types';
 
 export const audioSessionModule = null;
 

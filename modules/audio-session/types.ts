@@ -1,3 +1,8 @@
+import type { SharedObject } from 'expo';
+
+/** An object native code shares with JavaScript, such as expo-audio's player. */
+export type NativeSharedObject = InstanceType<typeof SharedObject>;
+
 /** What the system tells the app about its sound: focus changes and becoming noisy. */
 export type NativeSessionEventType = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
 
@@ -5,6 +10,19 @@ export type NativeFocusAnswer = 'granted' | 'refused' | 'background';
 
 export interface NativeSessionEvent {
   readonly type: NativeSessionEventType;
+}
+
+/** Why the engine's play-when-ready flag changed, as media3 tells it. */
+export type NativeCommandReason =
+  'user' | 'focusLoss' | 'noisy' | 'remote' | 'endOfItem' | 'suppressed' | 'unknown';
+
+/**
+ * A command that reached expo-audio's engine from outside the app's own calls: the
+ * notification, the lock screen, a headset or another controller. `stop` leaves the engine idle.
+ */
+export interface NativePlayerCommand {
+  readonly type: 'play' | 'pause' | 'stop';
+  readonly reason: NativeCommandReason;
 }
 
 export interface NativeSubscription {
@@ -29,6 +47,14 @@ export interface AudioSessionModule {
    * held an `onTick` event comes every second, also with the screen off.
    */
   setPlaying(active: boolean): Promise<void>;
+  /**
+   * Listens to the engine of expo-audio's `player` (a shared ref to its ExoPlayer): each change of
+   * its play-when-ready flag that was not ours, and a stop, comes as `onPlayerCommand`.
+   */
+  watchPlayer(player: NativeSharedObject): Promise<void>;
+  unwatchPlayer(): Promise<void>;
+  /** Synchronous: said just before each of our own play or pause calls on the watched player. */
+  expectPlaying(playing: boolean): void;
   /** Volume keys set the media volume while `on`. */
   setMediaVolumeKeys(on: boolean): Promise<void>;
   addListener(
@@ -36,6 +62,10 @@ export interface AudioSessionModule {
     listener: (event: NativeSessionEvent) => void,
   ): NativeSubscription;
   addListener(eventName: 'onTick', listener: () => void): NativeSubscription;
+  addListener(
+    eventName: 'onPlayerCommand',
+    listener: (command: NativePlayerCommand) => void,
+  ): NativeSubscription;
 }
 
 /** Absent where the module is not built in (the web, iOS, Expo Go). */

@@ -10,9 +10,6 @@ import { RadioHome } from './RadioHome';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../home/createHomeState', () => ({ createHomeState: jest.fn() }));
-jest.mock('../home/mediaSession', () => ({
-  createMediaSession: jest.requireActual('../home/mediaSession/noMediaSession').noMediaSession,
-}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { createHomeState } from '../home/createHomeState';
 import type { RadioHomeState } from '../home/homeState';
 import { bindMediaSession } from '../home/mediaSession/bind';
-import { createMediaSession } from '../home/mediaSession';
+import { noMediaSession } from '../playback/mediaSession/noMediaSession';
 import { RadioPage } from '../screen/RadioPage';
 
 /** The one page: its state lives as long as the page is shown. */
@@ -15,7 +15,10 @@ export function RadioHome({
   const [state] = useState(create);
   useEffect(() => {
     state.start();
-    const unbindMediaSession = bindMediaSession(state, createMediaSession());
+    const unbindMediaSession = bindMediaSession(
+      state,
+      state.player.createMediaSession?.() ?? noMediaSession(),
+    );
     return () => {
       unbindMediaSession();
       state.dispose();

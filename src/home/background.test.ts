@@ -6,7 +6,7 @@ import { Timers } from '../playback/timers';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './mediaSession/bind';
-import { noMediaSession } from './mediaSession/noMediaSession';
+import { noMediaSession } from '../playback/mediaSession/noMediaSession';
 
 /** Counts the subscriptions that are open at any time. */
 const open = { player: 0, events: 0, state: 0 };

@@ -3,7 +3,10 @@ import { parse } from 'fast-uri';
 import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
 import type { NetworkSignal } from './network/types';
 import { Interruption } from './interruption';
-import { Watchdog } from './recovery';
+import type { MediaSessionPort } from './mediaSession/types';
+import { noMediaSession } from './mediaSession/noMediaSession';
+import { type OutsideCommand, type PlayerPhase, outsideOutcome } from './outside';
+import { LONG_INTERRUPTION_MS, Watchdog } from './recovery';
 import { type TimerId, Timers } from './timers';
 import type {
   AudioSessionEvent,
@@ -32,6 +35,8 @@ export interface PlayerOptions {
   /** Shared with the page, so its poll runs on the same heartbeat. */
   readonly timers?: Timers;
   readonly openLimitMs?: number;
+  /** The system's media controls on the same engine; none by default. */
+  readonly createMediaSession?: () => MediaSessionPort;
 }
 
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
@@ -68,12 +73,19 @@ export class PlayerCore implements AudioStreamPlayer {
   private disposed = false;
   /** From an open until the play or pause that follows it. */
   private starting = false;
+  /** A play waits for the focus answer. */
+  private askingFocus = false;
+  /** A long call parks the engine when it has lasted too long to resume its buffer. */
+  private parkTimer: TimerId | undefined;
+  /** The engine was parked during an interruption: the resume opens anew. */
+  private parkedInInterruption = false;
   /** The address of the last open: recovery reopens it. */
   private url: string | undefined;
   private readonly network: NetworkSignal;
   private readonly timers: Timers;
   private readonly openLimitMs: number;
   private readonly watchdog: Watchdog;
+  readonly createMediaSession: () => MediaSessionPort;
 
   constructor(
     private readonly backend: MediaBackend,
@@ -82,8 +94,10 @@ export class PlayerCore implements AudioStreamPlayer {
       network = quietNetwork,
       timers = new Timers(),
       openLimitMs = OPEN_LIMIT_MS,
+      createMediaSession = noMediaSession,
     }: PlayerOptions = {},
   ) {
+    this.createMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
     this.openLimitMs = openLimitMs;
@@ -99,12 +113,8 @@ export class PlayerCore implements AudioStreamPlayer {
       },
       failed: (code, message) => this.onFailure(failure(code, message)),
       playing: () => this.setProcessing('ready'),
-      // A pause from outside holds in every state: while connecting, playing, recovering or
-      // waiting for the focus to come back.
-      paused: () => {
-        if (this.state.playing || this.starting || this.interruption.pending) void this.pause();
-      },
-      outsidePlay: () => this.onOutsidePlay(),
+      paused: () => this.onOutside('pause'),
+      outsidePlay: () => this.onOutside('play'),
       buffering: () => this.setProcessing('buffering'),
       ended: () => {
         this.setProcessing('completed');
@@ -173,9 +183,11 @@ export class PlayerCore implements AudioStreamPlayer {
   /** `reopen`: connect anew first, as buffered audio would be stale. */
   private async startPlaying(reopen: boolean): Promise<void> {
     this.interruption.clear();
+    this.unpark();
     if (this.disposed || this.state.playing) return;
     const generation = ++this.playGeneration;
     this.starting = false;
+    this.askingFocus = true;
     this.setPlaying(true);
     if (!this.sessionConfigured) {
       this.session.configure();
@@ -184,6 +196,7 @@ export class PlayerCore implements AudioStreamPlayer {
     const asked = this.session.requestFocus();
     const answer = typeof asked === 'string' ? asked : await asked;
     if (generation !== this.playGeneration) return;
+    this.askingFocus = false;
     if (answer !== 'granted') {
       this.setPlaying(false);
       // No sound is coming: the connection the open made is let go.
@@ -205,7 +218,9 @@ export class PlayerCore implements AudioStreamPlayer {
 
   async pause(): Promise<void> {
     this.interruption.clear();
+    this.unpark();
     this.starting = false;
+    this.askingFocus = false;
     this.playGeneration++;
     this.setPlaying(false);
     this.settleOpen(cancelled());
@@ -221,6 +236,7 @@ export class PlayerCore implements AudioStreamPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.playGeneration++;
+    this.unpark();
     this.settleOpen(interrupted());
     this.setPlaying(false);
     this.syncSession();
@@ -242,6 +258,11 @@ export class PlayerCore implements AudioStreamPlayer {
           this.playGeneration++;
           this.setPlaying(false);
           this.backend.stop();
+          // A paused engine goes on loading the live stream: no connection for a lasting loss,
+          // nor for a call that outlasts what its buffer is good for.
+          if (event === 'loss') this.park();
+          // The same moment from which a resume reopens.
+          else this.parkTimer = this.timers.setTimeout(() => this.park(), LONG_INTERRUPTION_MS + 1);
         }
         this.syncSession();
         break;
@@ -253,22 +274,57 @@ export class PlayerCore implements AudioStreamPlayer {
         break;
       case 'gain': {
         const { resume, reopen } = this.interruption.gained(Date.now());
-        if (resume) void this.startPlaying(reopen);
+        const parked = this.parkedInInterruption;
+        this.unpark();
+        if (resume) void this.startPlaying(reopen || parked);
         this.syncSession();
         break;
       }
       case 'noisy':
         // A pause request, so it also cancels a resume after an interruption.
-        if (this.state.playing || this.starting || this.interruption.pending) void this.pause();
+        this.onOutside('pause');
         break;
     }
   }
 
-  /** A media button or the notification resumed the engine: never the stale buffer. */
-  private onOutsidePlay(): void {
-    if (this.disposed || this.state.playing) return;
-    this.backend.stop();
-    if (this.pendingOpen === undefined) this.emitEvent({ type: 'outsidePlay' });
+  private phase(): PlayerPhase {
+    if (this.interruption.pending) return 'interrupted';
+    if (this.pendingOpen !== undefined || this.starting) return 'connecting';
+    if (this.askingFocus) return 'waitingForFocus';
+    return this.state.playing ? 'playing' : 'stopped';
+  }
+
+  /** A play or pause the engine got from outside; a play never plays the stale buffer. */
+  private onOutside(command: OutsideCommand): void {
+    if (this.disposed) return;
+    switch (outsideOutcome(this.phase(), command)) {
+      case 'end':
+        void this.pause();
+        break;
+      case 'openAnew':
+        this.backend.stop();
+        this.emitEvent({ type: 'outsidePlay' });
+        break;
+      case 'silence':
+        this.backend.stop();
+        break;
+      case 'none':
+        break;
+    }
+  }
+
+  private park(): void {
+    this.timers.clear(this.parkTimer);
+    this.parkTimer = undefined;
+    this.parkedInInterruption = true;
+    this.backend.unload();
+    this.setProcessing('idle');
+  }
+
+  private unpark(): void {
+    this.timers.clear(this.parkTimer);
+    this.parkTimer = undefined;
+    this.parkedInInterruption = false;
   }
 
   private syncSession(): void {

@@ -51,10 +51,6 @@ export class Watchdog {
     private readonly timers: Timers = new Timers(),
   ) {}
 
-  get recovering(): boolean {
-    return this.startedAt !== undefined;
-  }
-
   /** Sound was asked for: from now on it must keep coming. */
   watch(): void {
     this.stop();

@@ -1,3 +1,5 @@
+import type { MediaSessionPort } from './mediaSession/types';
+
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export interface PlayerState {
@@ -32,6 +34,8 @@ export interface AudioStreamPlayer {
   readonly playerState: PlayerState;
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
+  /** The system's media controls, built on this player's own engine; a player without any has none. */
+  createMediaSession?(): MediaSessionPort;
 }
 
 /** A failure whose message is the text shown after "Afspelen mislukt: ". */
@@ -62,6 +66,12 @@ export interface BackendListener {
   buffering(): void;
   ended(): void;
   progress(): void;
+}
+
+/** A platform's media engine with the media controls that belong to it. */
+export interface Engine {
+  readonly backend: MediaBackend;
+  createMediaSession(): MediaSessionPort;
 }
 
 /** One platform's media engine: a single source at a time. */

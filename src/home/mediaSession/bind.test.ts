@@ -2,7 +2,11 @@ import { shownHomeState } from '../testing/shownState';
 import { PlayerCore } from '../../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { bindMediaSession } from './bind';
-import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
+import type {
+  MediaSessionAction,
+  MediaSessionMetadata,
+  MediaSessionPlayback,
+} from '../../playback/mediaSession/types';
 
 /** Records what the controls were told; `press` is the listener's press on a control. */
 class RecordingControls {

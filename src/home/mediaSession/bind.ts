@@ -1,7 +1,7 @@
 import type { RadioHomeState } from '../homeState';
 import type { Unsubscribe } from '../../playback/types';
 import { actionOutcome, mediaMetadata, mediaPlayback, sameMetadata } from './rules';
-import type { MediaSessionMetadata, MediaSessionPort } from './types';
+import type { MediaSessionMetadata, MediaSessionPort } from '../../playback/mediaSession/types';
 
 /** Keeps the media controls in step with the state and the player; returns the unbind. */
 export function bindMediaSession(state: RadioHomeState, session: MediaSessionPort): Unsubscribe {

@@ -1,6 +1,10 @@
 import type { PlayerState } from '../../playback/types';
 import { type ActionOutcome, actionOutcome, mediaMetadata, mediaPlayback } from './rules';
-import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
+import type {
+  MediaSessionAction,
+  MediaSessionMetadata,
+  MediaSessionPlayback,
+} from '../../playback/mediaSession/types';
 
 describe('media session actions', () => {
   it.each<[MediaSessionAction, boolean, boolean, ActionOutcome]>([

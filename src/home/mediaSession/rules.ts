@@ -1,7 +1,11 @@
 import { DEFAULT_NOW_PLAYING } from '../../station/nowPlayingDocument';
 import type { HomeFields } from '../fields';
 import type { PlayerState } from '../../playback/types';
-import type { MediaSessionAction, MediaSessionMetadata, MediaSessionPlayback } from './types';
+import type {
+  MediaSessionAction,
+  MediaSessionMetadata,
+  MediaSessionPlayback,
+} from '../../playback/mediaSession/types';
 
 /** What is on air as the media controls show it. */
 export function mediaMetadata({

@@ -1,6 +1,7 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { BackendListener, MediaBackend } from '../types';
+import type { BackendListener, MediaBackend, Unsubscribe } from '../types';
+import type { EngineCommand, EngineWatcher } from './engineWatcher';
 
 /** The part of expo-audio's player this backend drives. */
 export interface ExpoPlayer {
@@ -9,6 +10,8 @@ export interface ExpoPlayer {
   pause(): void;
   remove(): void;
   release(): void;
+  /** The source starts over at its end (media3's repeat-one). */
+  loop: boolean;
   /** Read on the engine at the moment of asking, unlike a status update. */
   readonly currentStatus: AudioStatus;
   addListener(
@@ -18,12 +21,12 @@ export interface ExpoPlayer {
 }
 
 /**
- * Media buttons and the notification drive expo-audio's player directly, so the status
- * updates are the only news of a play or pause nobody here asked for. Only a ready engine's
- * update tells: while buffering, expo-audio sends its last settled state, so a pause there
- * shows with the first update after the buffering. Updates arrive late, and one sent before
- * our own last command must not read as a contrary command from outside: the engine's own
- * state, read at once, decides.
+ * Media buttons and the notification drive expo-audio's player directly. On Android our
+ * audio-session module watches its engine and tells of every play, pause or stop that was not
+ * ours, at once and in every state. Without the module (iOS, Expo Go) the status updates are the
+ * only news: only a ready engine's update tells, since while buffering expo-audio sends its last
+ * settled state, and the engine's own state, read at once, decides whether a late update
+ * contradicts our last command.
  */
 export class ExpoAudioBackend implements MediaBackend {
   private listener: BackendListener | undefined;
@@ -37,13 +40,22 @@ export class ExpoAudioBackend implements MediaBackend {
   private wanted = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
+  private readonly startListeners = new Set<() => void>();
 
   /** `parking`: a short silent clip that needs no network (a bundled asset). */
   constructor(
     private readonly player: ExpoPlayer,
     private readonly parking: AudioSource,
+    private readonly watcher?: EngineWatcher,
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    watcher?.setListener((command) => this.onCommand(command));
+  }
+
+  /** Each start of the sound, which the core asks for only with the focus granted. */
+  onStart(listener: () => void): Unsubscribe {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
   }
 
   setListener(listener: BackendListener): void {
@@ -56,6 +68,8 @@ export class ExpoAudioBackend implements MediaBackend {
     this.buffering = false;
     this.lastTime = undefined;
     this.parked = false;
+    // A live stream that ends has dropped us: it must not start over.
+    this.player.loop = false;
     // replace() resumes an engine that plays or was told to (a media button before any
     // source): start only when asked.
     this.command(false, true);
@@ -75,10 +89,13 @@ export class ExpoAudioBackend implements MediaBackend {
     if (this.parked) return;
     this.parked = true;
     this.player.replace(this.parking);
+    // The clip never ends, so a play on the parked player always meets a ready engine.
+    this.player.loop = true;
   }
 
   async start(): Promise<void> {
     this.command(true);
+    for (const listener of [...this.startListeners]) listener();
   }
 
   stop(): void {
@@ -90,6 +107,8 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
+    this.startListeners.clear();
+    this.watcher?.dispose();
     this.player.pause();
     this.player.remove();
     this.player.release();
@@ -98,6 +117,7 @@ export class ExpoAudioBackend implements MediaBackend {
   private command(play: boolean, always = false): void {
     if (play === this.wanted && !always) return;
     this.wanted = play;
+    this.watcher?.expect(play);
     if (play) this.player.play();
     else this.player.pause();
   }
@@ -118,7 +138,7 @@ export class ExpoAudioBackend implements MediaBackend {
       if (this.hasSource) listener.ended();
       return;
     }
-    if (this.outsideCommand(status, listener)) return;
+    if (this.watcher === undefined && this.outsideCommand(status, listener)) return;
     if (!this.hasSource) return;
     // A loaded status may be the old source's; replace() is done when it returns, so a
     // loaded engine now holds the new one.
@@ -137,7 +157,16 @@ export class ExpoAudioBackend implements MediaBackend {
     if (moved && status.playing && !status.isBuffering) listener.progress();
   }
 
-  /** Reports a play or pause that came from outside; true when it did. */
+  private onCommand({ type }: EngineCommand): void {
+    const listener = this.listener;
+    if (listener === undefined) return;
+    // A stop leaves the engine's flag as it was; a play or pause is the engine's flag now.
+    if (type !== 'stop') this.wanted = type === 'play';
+    if (type === 'play') listener.outsidePlay();
+    else listener.paused();
+  }
+
+  /** Reports a play or pause that came from outside, read off a status; true when it did. */
   private outsideCommand(status: AudioStatus, listener: BackendListener): boolean {
     if (!settled(status) || status.playing === this.wanted) return false;
     const now = this.player.currentStatus;

@@ -1,17 +1,29 @@
-import { setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import type { MediaBackend } from '../types';
+import { audioSessionModule } from '../../../modules/audio-session';
+import { lockScreenSession } from '../mediaSession/lockScreen';
+import type { Engine } from '../types';
 import { audioMode } from './audioMode';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
-import { newExpoPlayer } from './expoPlayer';
+import { watchEngine } from './engineWatcher';
 
 // Half a second of silence, bundled: a paused player holds it instead of the stream.
 const SILENCE = require('./silence.wav') as number;
 
-export const createBackend = (): MediaBackend => {
+/**
+ * One expo-audio player for the player's whole life: a pause parks it on the silent clip rather
+ * than replacing it, because releasing the player that holds the lock screen takes the
+ * notification and the foreground service down with it. The lock screen is built on it.
+ */
+export const createEngine = (): Engine => {
   // Without its mode the player would stop in the background; a refusal leaves it foreground-only.
   void setAudioModeAsync(audioMode).catch(() => {});
-  return new ExpoAudioBackend(newExpoPlayer(), SILENCE);
+  const player = createAudioPlayer(null, { updateInterval: 1000 });
+  const backend = new ExpoAudioBackend(player, SILENCE, watchEngine(audioSessionModule, player));
+  return {
+    backend,
+    createMediaSession: () => lockScreenSession(player, (listener) => backend.onStart(listener)),
+  };
 };
 
-createBackend satisfies () => MediaBackend;
+createEngine satisfies () => Engine;

@@ -1,11 +1,12 @@
-import type { MediaBackend } from '../types';
+import { browserMediaSession } from '../mediaSession/browser';
+import type { Engine } from '../types';
 import { HtmlMediaBackend } from './HtmlMediaBackend';
 
-export const createBackend = (): MediaBackend => {
+export const createEngine = (): Engine => {
   const element = document.createElement('audio');
   element.dataset.role = 'live-stream';
   document.body.appendChild(element);
-  return new HtmlMediaBackend(element);
+  return { backend: new HtmlMediaBackend(element), createMediaSession: browserMediaSession };
 };
 
-createBackend satisfies () => MediaBackend;
+createEngine satisfies () => Engine;

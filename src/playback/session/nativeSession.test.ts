@@ -1,6 +1,7 @@
 import type {
   AudioSessionModule,
   NativeFocusAnswer,
+  NativePlayerCommand,
   NativeSessionEvent,
   NativeSubscription,
 } from '../../../modules/audio-session/types';
@@ -52,14 +53,26 @@ class FakeModule implements AudioSessionModule {
   ): NativeSubscription;
   addListener(name: 'onTick', listener: () => void): NativeSubscription;
   addListener(
-    name: 'onSessionEvent' | 'onTick',
-    listener: ((event: NativeSessionEvent) => void) | (() => void),
+    name: 'onPlayerCommand',
+    listener: (command: NativePlayerCommand) => void,
+  ): NativeSubscription;
+  addListener(
+    name: 'onSessionEvent' | 'onTick' | 'onPlayerCommand',
+    listener:
+      | ((event: NativeSessionEvent) => void)
+      | (() => void)
+      | ((command: NativePlayerCommand) => void),
   ): NativeSubscription {
+    // The player's commands belong to the backend's watch, not to this port.
+    if (name === 'onPlayerCommand') return { remove: () => {} };
     const set: Set<typeof listener> =
       name === 'onTick' ? this.tickListeners : this.sessionListeners;
     set.add(listener);
     return { remove: () => set.delete(listener) };
   }
+  async watchPlayer(): Promise<void> {}
+  async unwatchPlayer(): Promise<void> {}
+  expectPlaying(): void {}
   send(type: string): void {
     for (const listener of this.sessionListeners) listener({ type } as NativeSessionEvent);
   }

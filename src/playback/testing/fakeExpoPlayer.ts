@@ -1,8 +1,15 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
+import type { EngineCommand, EngineWatcher } from '../backend/engineWatcher';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
+
+type Reason = EngineCommand['reason'];
+
+type Delivery =
+  | { readonly status: AudioStatus; readonly command?: undefined }
+  | { readonly command: EngineCommand; readonly status?: undefined };
 
 const sourceName = (source: AudioSource): string =>
   typeof source === 'object' && source !== null && typeof source.uri === 'string'
@@ -16,13 +23,31 @@ const sourceName = (source: AudioSource): string =>
  * listener only on `deliver()`, as events reach JavaScript later. The network (`loaded`,
  * `stall`, `fail`, `finish`) and the notification's buttons (`outsidePlay`, `outsidePause`)
  * are driven by the test.
+ *
+ * `watcher` is our audio-session module's watch on the engine (AudioSessionModule.kt): each
+ * change of the play-when-ready flag that was not ours, and a stop, is queued with the statuses.
  */
 export class FakeExpoPlayer implements ExpoPlayer {
   /** What JavaScript asked of the player, in order. */
   readonly commands: string[] = [];
   released = false;
   private readonly listeners = new Set<(status: AudioStatus) => void>();
-  private readonly queued: AudioStatus[] = [];
+  private readonly queued: Delivery[] = [];
+  loop = false;
+  // The module's side.
+  private expected = false;
+  private commandListener: ((command: EngineCommand) => void) | undefined;
+  readonly watcher: EngineWatcher = {
+    expect: (playing) => {
+      this.expected = playing;
+    },
+    setListener: (listener) => {
+      this.commandListener = listener;
+    },
+    dispose: () => {
+      this.commandListener = undefined;
+    },
+  };
   private state: EngineState = 'idle';
   private playWhenReady = false;
   private position = 0;
@@ -37,7 +62,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
   }
 
   get queuedStatuses(): number {
-    return this.queued.length;
+    return this.queued.filter((delivery) => delivery.status !== undefined).length;
   }
 
   /** Property("currentStatus"): read on the engine at once. */
@@ -97,18 +122,24 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.engine(() => (this.state = 'idle'), { error: message });
   }
 
-  /** The source came to its end. */
+  /** The source came to its end; a looping one starts over and stays ready. */
   finish(): void {
+    if (this.loop) return;
     this.engine(() => (this.state = 'ended'));
   }
 
   /** A button of the notification or a headset: expo-audio's media session drives ExoPlayer. */
-  outsidePlay(): void {
-    this.engine(() => (this.playWhenReady = true));
+  outsidePlay(reason: Reason = 'user'): void {
+    this.engine(() => (this.playWhenReady = true), undefined, reason);
   }
 
-  outsidePause(): void {
-    this.engine(() => (this.playWhenReady = false));
+  outsidePause(reason: Reason = 'user'): void {
+    this.engine(() => (this.playWhenReady = false), undefined, reason);
+  }
+
+  /** A controller's stop: ExoPlayer goes idle and keeps its play-when-ready flag. */
+  outsideStop(): void {
+    this.engine(() => (this.state = 'idle'));
   }
 
   /** One period of the status loop: sends only while playing; the position moves meanwhile. */
@@ -117,25 +148,28 @@ export class FakeExpoPlayer implements ExpoPlayer {
     if (this.updating && this.reportedPlaying) this.emit();
   }
 
-  /** Hands the queued status updates to the listeners, oldest first. */
+  /** Hands the queued status updates and commands to their listeners, oldest first. */
   deliver(): void {
-    while (this.queued.length > 0) {
-      const status = this.queued.shift()!;
-      for (const listener of [...this.listeners]) listener(status);
+    while (this.queued.length > 0) this.deliverOne();
+  }
+
+  /** Hands over only the oldest queued delivery. */
+  deliverOne(): void {
+    const delivery = this.queued.shift();
+    if (delivery?.status !== undefined) {
+      for (const listener of [...this.listeners]) listener(delivery.status);
+    } else if (delivery?.command !== undefined) {
+      this.commandListener?.(delivery.command);
     }
   }
 
-  /** Hands over only the oldest queued status update. */
-  deliverOne(): void {
-    const status = this.queued.shift();
-    if (status === undefined) return;
-    for (const listener of [...this.listeners]) listener(status);
-  }
-
-  /** Changes the engine and sends what BaseAudioPlayer's Player.Listener sends for it. */
-  private engine(change: () => void, error?: Partial<AudioStatus>): void {
+  /**
+   * Changes the engine and sends what BaseAudioPlayer's Player.Listener sends for it, then what
+   * the module's listener sends.
+   */
+  private engine(change: () => void, error?: Partial<AudioStatus>, reason: Reason = 'user'): void {
     if (this.released) return;
-    const before = { state: this.state, playing: this.isPlaying };
+    const before = { state: this.state, playing: this.isPlaying, wants: this.playWhenReady };
     change();
     // ExoPlayer tells of an error first, read on the engine as it is after the error.
     if (error !== undefined) this.emit(error);
@@ -154,10 +188,27 @@ export class FakeExpoPlayer implements ExpoPlayer {
         this.emit({ playing: this.isPlaying });
       }
     }
+    this.watch(before, error !== undefined, reason);
+  }
+
+  // AudioSessionModule.kt's command listener.
+  private watch(
+    before: { readonly state: EngineState; readonly wants: boolean },
+    failed: boolean,
+    reason: Reason,
+  ): void {
+    if (this.commandListener === undefined) return;
+    if (this.state === 'idle' && before.state !== 'idle' && !failed) {
+      this.queued.push({ command: { type: 'stop', reason: 'user' } });
+    }
+    if (this.playWhenReady === before.wants) return;
+    if (reason === 'user' && this.playWhenReady === this.expected) return;
+    this.expected = this.playWhenReady;
+    this.queued.push({ command: { type: this.playWhenReady ? 'play' : 'pause', reason } });
   }
 
   private emit(extra: Partial<AudioStatus> = {}): void {
-    if (!this.released) this.queued.push({ ...this.status(), ...extra });
+    if (!this.released) this.queued.push({ status: { ...this.status(), ...extra } });
   }
 
   // AudioPlayer.currentStatus(): while buffering, "playing" is the intended state.

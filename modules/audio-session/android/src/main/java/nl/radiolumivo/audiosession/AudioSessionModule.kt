@@ -46,14 +46,17 @@ class AudioSessionModule : Module() {
   private var ticking = false
   private var watched: Player? = null
 
-  // What JavaScript asks of the engine next, set on its own thread just before it asks: a change
-  // to it is ours, any other change came from outside.
+  // The engine's play-when-ready flag as JavaScript knows it: set on its thread just before each
+  // of its own calls, and here as a change from outside is passed on. A user request that leaves
+  // the two alike is ours.
   @Volatile private var expected = false
 
   // ExoPlayer calls this on its application looper, the main one (expo-audio builds it so).
   private val commandListener = object : Player.Listener {
     override fun onPlayWhenReadyChanged(playWhenReady: Boolean, reason: Int) {
       if (reason == Player.PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST && playWhenReady == expected) return
+      // JavaScript takes the engine's word from this event on.
+      expected = playWhenReady
       val type = if (playWhenReady) "play" else "pause"
       sendEvent(COMMAND, mapOf("type" to type, "reason" to reasonName(reason)))
     }

@@ -14,26 +14,45 @@ class FakeLockScreen implements LockScreenPlayer {
   }
 }
 
+/** The backend's starts of the sound, which come only with the focus granted. */
+class Starts {
+  private listeners = new Set<() => void>();
+  readonly on = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  start() {
+    for (const listener of this.listeners) listener();
+  }
+  get size() {
+    return this.listeners.size;
+  }
+}
+
 const onAir = { title: 'Artiest – Titel', artist: 'Radio Lumivo Lindenwaard', artwork: undefined };
 const live = { showSeekForward: false, showSeekBackward: false, isLiveStream: true };
 
 describe('the lock screen through expo-audio', () => {
-  it('appears at the first play with what is on air, follows it and goes with the page', () => {
+  it('appears at the first sound with what is on air, follows it and goes with the page', () => {
     const player = new FakeLockScreen();
-    const session = lockScreenSession(player);
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
     session.setMetadata(onAir);
+    // The playing flag is set before the focus answer: that alone shows nothing.
+    session.setPlaybackState('playing');
     session.setPlaybackState('paused');
     expect(player.calls).toEqual([]);
-    session.setPlaybackState('playing');
-    session.setPlaybackState('paused');
-    session.setPlaybackState('playing');
+    starts.start();
+    starts.start();
     session.setMetadata({ ...onAir, title: 'Nieuw' });
     session.dispose();
+    starts.start();
     expect(player.calls).toEqual([
       ['active', true, { title: onAir.title, artist: onAir.artist, artworkUrl: undefined }, live],
       ['metadata', { title: 'Nieuw', artist: onAir.artist, artworkUrl: undefined }],
       ['active', false],
     ]);
+    expect(starts.size).toBe(0);
   });
 
   it.each<[string, string | undefined]>([
@@ -43,17 +62,23 @@ describe('the lock screen through expo-audio', () => {
     ['https://', undefined],
   ])('hands the logo %p on as %p', (artwork, expected) => {
     const player = new FakeLockScreen();
-    const session = lockScreenSession(player);
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
     session.setMetadata({ ...onAir, artwork });
-    session.setPlaybackState('playing');
+    starts.start();
     expect(player.calls[0]?.[2]).toMatchObject({ artworkUrl: expected });
   });
 
-  it('keeps a failing notification service away from playback', () => {
+  it('keeps a failing notification service away from playback and tries again at the next start', () => {
     const player = new FakeLockScreen();
     player.fail = true;
-    const session = lockScreenSession(player);
-    expect(() => session.setPlaybackState('playing')).not.toThrow();
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
+    expect(() => starts.start()).not.toThrow();
+    player.fail = false;
+    starts.start();
+    starts.start();
+    expect(player.calls.filter(([call, active]) => call === 'active' && active)).toHaveLength(2);
     expect(() => session.dispose()).not.toThrow();
   });
 });

@@ -1,10 +1,10 @@
 import { noMediaSession } from './noMediaSession';
-import type { CreateMediaSession, MediaSessionAction, MediaSessionPort } from './types';
+import type { MediaSessionAction, MediaSessionPort } from './types';
 
 const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop'];
 
 /** The browser's Media Session; a browser without one gets no-ops. */
-export const createMediaSession = (): MediaSessionPort => {
+export const browserMediaSession = (): MediaSessionPort => {
   if (typeof navigator === 'undefined' || navigator.mediaSession === undefined) {
     return noMediaSession();
   }
@@ -37,5 +37,3 @@ export const createMediaSession = (): MediaSessionPort => {
     },
   };
 };
-
-createMediaSession satisfies CreateMediaSession;

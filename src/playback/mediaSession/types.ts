@@ -19,5 +19,3 @@ export interface MediaSessionPort {
   /** Clears what was shown and the handlers. */
   dispose(): void;
 }
-
-export type CreateMediaSession = () => MediaSessionPort;

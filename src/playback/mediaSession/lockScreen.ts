@@ -1,7 +1,7 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-audio';
 import { parse } from 'fast-uri';
 
-import { noMediaSession } from './noMediaSession';
+import type { Unsubscribe } from '../types';
 import type { MediaSessionMetadata, MediaSessionPort } from './types';
 
 export type LockScreenPlayer = Pick<
@@ -29,33 +29,46 @@ const expoMetadata = ({ title, artist, artwork }: MediaSessionMetadata): AudioMe
   artworkUrl: artworkUrl(artwork),
 });
 
+/** Each start of the sound; the core starts it only once the audio focus is granted. */
+export type OnSoundStart = (listener: () => void) => Unsubscribe;
+
 /**
  * The notification and lock screen through expo-audio's player. They appear with the first
- * play and stay until the page goes, so a paused radio can be started again from there. Their
- * buttons reach expo-audio's player directly; its backend reports them to the core.
+ * sound, never before the focus is granted (a start refused during a call leaves none behind),
+ * and stay until the page goes, so a paused radio can be started again from there. A failed
+ * activation is tried again at the next start. Their buttons reach expo-audio's player
+ * directly; its backend reports them to the core.
  */
-export function lockScreenSession(player: LockScreenPlayer | undefined): MediaSessionPort {
-  if (player === undefined) return noMediaSession();
+export function lockScreenSession(
+  player: LockScreenPlayer,
+  onSoundStart: OnSoundStart,
+): MediaSessionPort {
   let metadata: AudioMetadata = {};
   let active = false;
+  let disposed = false;
   // The controls are an extra: a failure there must not reach playback.
-  const attempt = (call: () => void): void => {
+  const attempt = (call: () => void): boolean => {
     try {
       call();
-    } catch {}
+      return true;
+    } catch {
+      return false;
+    }
   };
+  const unsubscribe = onSoundStart(() => {
+    if (active || disposed) return;
+    active = attempt(() => player.setActiveForLockScreen(true, metadata, OPTIONS));
+  });
   return {
     setMetadata(next) {
       metadata = expoMetadata(next);
       if (active) attempt(() => player.updateLockScreenMetadata(metadata));
     },
-    setPlaybackState(playback) {
-      if (playback !== 'playing' || active) return;
-      active = true;
-      attempt(() => player.setActiveForLockScreen(true, metadata, OPTIONS));
-    },
+    setPlaybackState() {},
     setActionHandler() {},
     dispose() {
+      disposed = true;
+      unsubscribe();
       if (active) attempt(() => player.setActiveForLockScreen(false));
       active = false;
     },
