@@ -49,7 +49,8 @@ describe('a command from outside the page', () => {
     ['buffering', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
     ['recovering', 'pause', { playing: false, connecting: false, error: undefined, loads: 2 }],
     ['interrupted', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
-    ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 2 }],
+    // The sound is wanted already: the call's end resumes it.
+    ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 1 }],
   ])('while %s: %s', async (where, command, seen) => {
     const { backend, session, state } = await setup(where);
     if (command === 'pause') backend.listener.paused();

@@ -22,12 +22,14 @@ describe('a play from the notification on the phone', () => {
     engine.outsidePlay();
     engine.deliver();
     expect(state.get()).toMatchObject({ connecting: true, playbackError: undefined });
-    expect(engine.commands.slice(-3)).toEqual(['pause', 'pause', `replace ${URL}`]);
+    // The stale play is undone; the open asks to play, silent until the focus is granted.
+    expect(engine.commands.slice(-3)).toEqual(['pause', 'play', `replace ${URL}`]);
+    expect(engine.audible).toBe(false);
     engine.loaded();
     engine.deliver();
     await flush();
     expect(state.get().connecting).toBe(false);
     expect(player.playing).toBe(true);
-    expect(engine.commands.at(-1)).toBe('play');
+    expect(engine.audible).toBe(true);
   });
 });

@@ -181,9 +181,9 @@ describe('audio focus and interruptions', () => {
     ],
     ['a lasting loss pauses', ['loss'], { playing: false, starts: 1, loads: 1 }],
     [
-      'a lasting loss after a transient one resumes on gain',
+      'a lasting loss after a transient one ends the wait for the resume',
       ['transientLoss', 'loss', 'gain'],
-      { playing: true, starts: 2, loads: 1 },
+      { playing: false, starts: 1, loads: 1 },
     ],
     ['a duck keeps playing', ['duck'], { playing: true, starts: 1, loads: 1 }],
     ['gain after a duck changes nothing', ['duck', 'gain'], { playing: true, starts: 1, loads: 1 }],
@@ -296,12 +296,12 @@ describe('the session port while playing', () => {
 });
 
 describe('play and pause from outside the page', () => {
-  it('turns a play while stopped into a request for a new start, silencing the stale audio', async () => {
+  it('turns a play while stopped into a request for a new start, parking the stale audio', async () => {
     const { player, backend, events } = await playing();
     await player.pause();
-    const stops = backend.stops;
+    const unloads = backend.unloads;
     backend.listener.outsidePlay();
-    expect(backend.stops).toBe(stops + 1);
+    expect(backend.unloads).toBe(unloads + 1);
     expect(events).toEqual([{ type: 'outsidePlay' }]);
     expect(player.playing).toBe(false);
     expect(backend.loads).toHaveLength(1);
@@ -311,7 +311,7 @@ describe('play and pause from outside the page', () => {
     const { player, backend, events } = setup();
     const opened = player.open(URL);
     backend.listener.outsidePlay();
-    expect(backend.stops).toBe(1);
+    expect(backend.stops + backend.unloads).toBe(0);
     expect(events).toEqual([]);
     backend.listener.ready();
     await opened;

@@ -250,19 +250,21 @@ export class PlayerCore implements AudioStreamPlayer {
   private onSessionEvent(event: AudioSessionEvent): void {
     switch (event) {
       case 'loss':
+        // Another app has the sound for good and the system gives no focus back: parked as
+        // after a pause, with no connection left loading.
+        if (this.state.playing || this.interruption.pending) void this.pause();
+        break;
       case 'transientLoss': {
         const playing = this.state.playing;
         // Marked first, so the session stays on through a call.
-        this.interruption.lost(event === 'transientLoss', playing, Date.now());
+        this.interruption.lost(true, playing, Date.now());
         if (playing) {
           this.playGeneration++;
           this.setPlaying(false);
           this.backend.stop();
-          // A paused engine goes on loading the live stream: no connection for a lasting loss,
-          // nor for a call that outlasts what its buffer is good for.
-          if (event === 'loss') this.park();
-          // The same moment from which a resume reopens.
-          else this.parkTimer = this.timers.setTimeout(() => this.park(), LONG_INTERRUPTION_MS + 1);
+          // A silent engine goes on loading the live stream: a call that outlasts what its
+          // buffer is good for lets the connection go, from the moment a resume would reopen.
+          this.parkTimer = this.timers.setTimeout(() => this.park(), LONG_INTERRUPTION_MS + 1);
         }
         this.syncSession();
         break;
@@ -302,11 +304,9 @@ export class PlayerCore implements AudioStreamPlayer {
         void this.pause();
         break;
       case 'openAnew':
-        this.backend.stop();
+        // Never the stale buffer: the page opens anew, and until then the engine waits.
+        this.backend.unload();
         this.emitEvent({ type: 'outsidePlay' });
-        break;
-      case 'silence':
-        this.backend.stop();
         break;
       case 'none':
         break;
@@ -317,7 +317,7 @@ export class PlayerCore implements AudioStreamPlayer {
     this.timers.clear(this.parkTimer);
     this.parkTimer = undefined;
     this.parkedInInterruption = true;
-    this.backend.unload();
+    this.backend.hold();
     this.setProcessing('idle');
   }
 

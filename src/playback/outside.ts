@@ -17,21 +17,16 @@ export type OutsideCommand = 'play' | 'pause' | 'stop';
 /**
  * `end`: as the listener's own pause: the open, the sound and any resume owed end, and so
  * does the connection. `openAnew`: the engine's play is undone and the page starts as on a tap.
- * `silence`: the engine's play is undone; our own start follows. `none`: nothing to do.
+ * `none`: the sound is wanted already.
  */
-export type OutsideOutcome = 'end' | 'openAnew' | 'silence' | 'none';
+export type OutsideOutcome = 'end' | 'openAnew' | 'none';
 
-/** What a command from outside does in each phase: pause and stop always end playback. */
+/**
+ * What a command from outside does in each phase: pause and stop end playback in every phase
+ * but the stopped one, and a play starts only a stopped player. A resume owed after a call
+ * counts as wanted sound: the engine keeps asking to play through the call, silent.
+ */
 export function outsideOutcome(phase: PlayerPhase, command: OutsideCommand): OutsideOutcome {
   if (command !== 'play') return phase === 'stopped' ? 'none' : 'end';
-  switch (phase) {
-    case 'stopped':
-    case 'interrupted':
-      return 'openAnew';
-    case 'connecting':
-    case 'waitingForFocus':
-      return 'silence';
-    case 'playing':
-      return 'none';
-  }
+  return phase === 'stopped' ? 'openAnew' : 'none';
 }

@@ -82,6 +82,11 @@ export interface MediaBackend {
   warmUp(url: string): void;
   /** Drops the source and its connection. */
   unload(): void;
+  /**
+   * Drops the source and its connection as `unload` does, but the sound stays wanted (a long
+   * call): the system's controls go on offering pause.
+   */
+  hold(): void;
   /** Starts the sound of the loaded source; rejects when the engine refuses. */
   start(): Promise<void>;
   /** Stops the sound, keeping the source. */

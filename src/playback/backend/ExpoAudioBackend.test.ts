@@ -80,7 +80,8 @@ describe('commands from the notification and headset buttons, by state', () => {
   it.each<[State, 'outsidePause' | 'outsidePlay', 'paused' | 'outsidePlay' | 'nothing', boolean]>([
     ['stopped', 'outsidePlay', 'outsidePlay', false],
     ['stopped', 'outsidePause', 'nothing', false],
-    ['opening', 'outsidePlay', 'outsidePlay', true],
+    // The open already asks the engine to play.
+    ['opening', 'outsidePlay', 'nothing', false],
     ['opening', 'outsidePause', 'nothing', false],
     ['reconnecting', 'outsidePause', 'paused', true],
     ['reconnecting', 'outsidePlay', 'nothing', false],
@@ -132,15 +133,9 @@ describe('a paused phone player reads no stream', () => {
     t.backend.stop();
     t.backend.unload();
     t.backend.unload();
-    expect(t.engine.commands).toEqual([
-      'pause',
-      `replace ${URL}`,
-      'play',
-      'pause',
-      'replace silence',
-    ]);
+    expect(t.engine.commands).toEqual(['play', `replace ${URL}`, 'pause', 'replace silence']);
     t.backend.load(URL);
-    expect(t.engine.commands.slice(-2)).toEqual(['pause', `replace ${URL}`]);
+    expect(t.engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
   });
 
   it('reports nothing of the clip: no load, no buffering, no end', () => {

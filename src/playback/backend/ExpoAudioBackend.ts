@@ -12,6 +12,8 @@ export interface ExpoPlayer {
   release(): void;
   /** The source starts over at its end (media3's repeat-one). */
   loop: boolean;
+  /** 0 to 1; set on the engine soon after, in order with the calls around it. */
+  volume: number;
   /** Read on the engine at the moment of asking, unlike a status update. */
   readonly currentStatus: AudioStatus;
   addListener(
@@ -41,6 +43,8 @@ export class ExpoAudioBackend implements MediaBackend {
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
   private readonly startListeners = new Set<() => void>();
+  /** Our last volume: full, or none until the focus is granted and during a call. */
+  private audible = true;
 
   /** `parking`: a short silent clip that needs no network (a bundled asset). */
   constructor(
@@ -70,9 +74,10 @@ export class ExpoAudioBackend implements MediaBackend {
     this.parked = false;
     // A live stream that ends has dropped us: it must not start over.
     this.player.loop = false;
-    // replace() resumes an engine that plays or was told to (a media button before any
-    // source): start only when asked.
-    this.command(false, true);
+    // From the open on the engine asks to play, so the system's controls offer pause (and a
+    // headset's toggle means pause), but it stays silent until the focus is granted.
+    this.setAudible(false);
+    this.command(true);
     this.player.replace({ uri: url });
   }
 
@@ -83,9 +88,19 @@ export class ExpoAudioBackend implements MediaBackend {
   warmUp(): void {}
 
   unload(): void {
+    this.command(false);
+    this.park();
+  }
+
+  // The silent clip with the engine still asking to play: a call goes on showing pause.
+  hold(): void {
+    this.setAudible(false);
+    this.park();
+  }
+
+  private park(): void {
     this.hasSource = false;
     this.loading = false;
-    this.command(false);
     if (this.parked) return;
     this.parked = true;
     this.player.replace(this.parking);
@@ -94,12 +109,14 @@ export class ExpoAudioBackend implements MediaBackend {
   }
 
   async start(): Promise<void> {
+    this.setAudible(true);
     this.command(true);
     for (const listener of [...this.startListeners]) listener();
   }
 
+  // Silent, but still asking to play: a call's pause, and every pause before an unload.
   stop(): void {
-    this.command(false);
+    this.setAudible(false);
   }
 
   // remove() only drops the player from expo-audio's list; release() frees the engine, its
@@ -114,8 +131,14 @@ export class ExpoAudioBackend implements MediaBackend {
     this.player.release();
   }
 
-  private command(play: boolean, always = false): void {
-    if (play === this.wanted && !always) return;
+  private setAudible(on: boolean): void {
+    if (this.audible === on) return;
+    this.audible = on;
+    this.player.volume = on ? 1 : 0;
+  }
+
+  private command(play: boolean): void {
+    if (play === this.wanted) return;
     this.wanted = play;
     this.watcher?.expect(play);
     if (play) this.player.play();

@@ -129,6 +129,11 @@ export class HtmlMediaBackend implements MediaBackend {
     this.preconnect = link;
   }
 
+  // A browser shows no controls of its own for the element.
+  hold(): void {
+    this.unload();
+  }
+
   unload(): void {
     this.detach();
     this.hasSource = false;

@@ -34,6 +34,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
   private readonly listeners = new Set<(status: AudioStatus) => void>();
   private readonly queued: Delivery[] = [];
   loop = false;
+  volume = 1;
   // The module's side.
   private expected = false;
   private commandListener: ((command: EngineCommand) => void) | undefined;
@@ -59,6 +60,16 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // ExoPlayer plays only when ready and asked to.
   private get isPlaying(): boolean {
     return this.state === 'ready' && this.playWhenReady;
+  }
+
+  /** ExoPlayer's play-when-ready flag. */
+  get wantsToPlay(): boolean {
+    return this.playWhenReady;
+  }
+
+  /** Sound comes out. */
+  get audible(): boolean {
+    return this.isPlaying && this.volume > 0;
   }
 
   get queuedStatuses(): number {

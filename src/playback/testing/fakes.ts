@@ -30,6 +30,11 @@ export class FakeBackend implements MediaBackend {
   unload(): void {
     this.unloads++;
   }
+  holds = 0;
+  hold(): void {
+    this.unloads++;
+    this.holds++;
+  }
   start(): Promise<void> {
     this.starts++;
     return this.startResult();
