@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { fetchDocument } from './fetchDocument';
+import { type LimitTimers, fetchDocument } from './fetchDocument';
 import { type LocalServer, nodeFetch, startServer } from './testServer';
 
 const LIMIT_MS = 300;
@@ -188,6 +188,10 @@ beforeAll(async () => {
     const path = request.url ?? '';
     if (path === '/hop') return redirect(301, '/done')(response);
     if (path === '/done') return json('application/json')(response);
+    if (path === '/slow') {
+      setTimeout(() => json('application/json')(response), SLOW_MS);
+      return;
+    }
     const entry = cases[Number(path.slice(1))];
     if (entry === undefined) return send(404, undefined, Buffer.alloc(0))(response);
     entry[1](response);
@@ -208,6 +212,38 @@ describe('fetchDocument', () => {
       else await expect(read).rejects.toThrow(outcome.error);
     },
   );
+
+  it('runs its limit on the timers it is given, which a phone beats also in the background', async () => {
+    // Timers that run only on a beat, as the player's run while JavaScript's own are stopped.
+    const due = new Map<number, { run: () => void; at: number }>();
+    let next = 1;
+    const beating: LimitTimers = {
+      setTimeout: (run, ms) => {
+        due.set(next, { run, at: Date.now() + ms });
+        return next++;
+      },
+      clear: (id) => void due.delete(id ?? 0),
+    };
+    const beat = () => {
+      for (const [id, timer] of [...due]) {
+        if (timer.at > Date.now()) continue;
+        due.delete(id);
+        timer.run();
+      }
+    };
+    let settled = false;
+    const read = fetchDocument(`${server.base}/slow`, {
+      limitMs: LIMIT_MS,
+      statusPrefix: 'API status ',
+      fetch: nodeFetch,
+      timers: beating,
+    }).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 2 * LIMIT_MS));
+    expect(settled).toBe(false);
+    beat();
+    await expect(read).rejects.toThrow('Timed out');
+    expect(due.size).toBe(0);
+  });
 
   it('sends only GET requests', () => {
     expect(new Set(methods)).toEqual(new Set(['GET']));

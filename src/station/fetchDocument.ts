@@ -20,12 +20,25 @@ export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseL
 // Looked up at each call: the phone installs its fetch lazily.
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
+/** Where the time limit runs: the player's timers keep it running in the background. */
+export interface LimitTimers {
+  setTimeout(run: () => void, ms: number): number;
+  clear(id: number | undefined): void;
+}
+
+const plainTimers: LimitTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms) as unknown as number,
+  clear: (id) => clearTimeout(id),
+};
+
 export interface FetchDocumentOptions {
   /** Covers connecting, the headers and the whole body. */
   readonly limitMs: number;
   /** The failure's description before the status code, e.g. "API status ". */
   readonly statusPrefix: string;
   readonly fetch?: FetchLike;
+  /** The platform's own timers by default; they stop while a phone app is in the background. */
+  readonly timers?: LimitTimers;
 }
 
 export class FetchFailure extends Error {
@@ -35,13 +48,13 @@ export class FetchFailure extends Error {
 /** GETs `url` and reads its body as one JSON value; every failure rejects. */
 export async function fetchDocument(
   url: string,
-  { limitMs, statusPrefix, fetch = platformFetch }: FetchDocumentOptions,
+  { limitMs, statusPrefix, fetch = platformFetch, timers = plainTimers }: FetchDocumentOptions,
 ): Promise<unknown> {
   // A timer and an AbortController: the phone has no AbortSignal.timeout or AbortSignal.any.
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: number | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new FetchFailure('Timed out')), limitMs);
+    timer = timers.setTimeout(() => reject(new FetchFailure('Timed out')), limitMs);
   });
   const received = (async () => {
     // No headers of our own, so a browser sends a simple request without a preflight.
@@ -61,7 +74,7 @@ export async function fetchDocument(
     controller.abort();
     throw error;
   } finally {
-    clearTimeout(timer);
+    timers.clear(timer);
   }
 }
 
