@@ -38,6 +38,8 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
+    // No configuration change recreates the activity (and so ends the radio).
+    './plugins/keepActivity',
     // Stations may stream over plain http: Expo's project allows it only in debug builds.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     [

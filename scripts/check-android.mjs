@@ -10,10 +10,12 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
+const { CONFIG_CHANGES } = createRequire(import.meta.url)('../plugins/keepActivity.js');
 const work = mkdtempSync(join(tmpdir(), 'radio-android-'));
 
 const NEEDED = [
@@ -62,6 +64,7 @@ try {
     'index.ts',
     'assets',
     'modules',
+    'plugins',
   ]) {
     cpSync(join(root, entry), join(work, entry), { recursive: true });
   }
@@ -103,6 +106,20 @@ try {
     application.includes('android:usesCleartextTraffic="true"') &&
       !application.includes('android:networkSecurityConfig'),
     'release builds may play plain-http streams (no security config overrides it)',
+  );
+
+  const mainActivity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+  const declared =
+    /android:configChanges="([^"]*)"/.exec(mainActivity ?? '')?.[1]?.split('|') ?? [];
+  // A change left out recreates the activity: the page would end and the radio with it.
+  for (const change of CONFIG_CHANGES) {
+    check(declared.includes(change), `the activity handles the ${change} change itself`);
+  }
+  check(
+    ['fontScale', 'density', 'locale', 'layoutDirection', 'navigation'].every((change) =>
+      CONFIG_CHANGES.includes(change),
+    ),
+    'the font scale, display size, locale, layout direction and navigation mode are declared',
   );
 
   const strings = read('app/src/main/res/values/strings.xml');

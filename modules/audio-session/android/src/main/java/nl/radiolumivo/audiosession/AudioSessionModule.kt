@@ -29,7 +29,7 @@ private const val LOCK_TAG = "RadioLumivo:playback"
 // The phone's audio focus, becoming noisy, the playback locks, and the commands that reach
 // expo-audio's engine from outside (notification, lock screen, headset, a controller). JavaScript
 // decides what each event means; this class only talks to the system. Every call and hook runs on the main
-// thread (JavaScript's calls are queued there, the destroy hooks post there), so the fields
+// thread (JavaScript's calls are queued there, the destroy hook posts there), so the fields
 // below are never shared between threads and focus requests and abandons keep their order.
 class AudioSessionModule : Module() {
   private val main = Handler(Looper.getMainLooper())
@@ -143,10 +143,9 @@ class AudioSessionModule : Module() {
       applyVolumeKeys()
     }
 
-    OnActivityDestroys {
-      releaseAll()
-    }
-
+    // Not at the activity's end: the radio may outlive its page (swiped from the recent apps,
+    // or recreated), and JavaScript lets go of the locks and the focus when the radio ends.
+    // Only the end of the JavaScript instance ends them here.
     OnDestroy {
       releaseAll()
     }
