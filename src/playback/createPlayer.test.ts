@@ -1,5 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
+import type { AudioSessionModule, NativePlayerCommand } from '../../modules/audio-session/types';
 import { createPlayer } from './createPlayer';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
@@ -17,6 +18,31 @@ jest.mock('expo-audio', () => ({
     return phone.engine;
   },
 }));
+type CommandListener = (command: NativePlayerCommand) => void;
+
+// Our module as its Kotlin behaves: it grants the focus and watches the engine it is handed.
+jest.mock('../../modules/audio-session', () => {
+  const focus = new Set<unknown>();
+  const module: AudioSessionModule = {
+    configure: async () => {},
+    requestFocus: async () => 'granted',
+    abandonFocus: async () => {},
+    setPlaying: async () => {},
+    setMediaVolumeKeys: async () => {},
+    watchPlayer: async () => {},
+    unwatchPlayer: async () => {},
+    expectPlaying: (playing) => phone.engine?.watcher.expect(playing),
+    addListener: ((name: string, listener: unknown) => {
+      if (name === 'onPlayerCommand') {
+        phone.engine?.watcher.setListener(listener as CommandListener);
+        return { remove: () => phone.engine?.watcher.dispose() };
+      }
+      focus.add(listener);
+      return { remove: () => focus.delete(listener) };
+    }) as AudioSessionModule['addListener'],
+  };
+  return { audioSessionModule: module };
+});
 // NetInfo calls a new listener with the state of the moment, then on every change.
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -28,6 +54,40 @@ jest.mock('@react-native-community/netinfo', () => ({
     },
   },
 }));
+
+it('hands over the lock screen on its own engine, shown with the first sound', async () => {
+  const player = track(createPlayer());
+  const engine = phone.engine!;
+  const controls = player.createMediaSession?.();
+  const opened = player.open(URL);
+  engine.loaded();
+  engine.deliver();
+  await opened;
+  expect(engine.lockScreen).toEqual([]);
+  await player.play();
+  await flush();
+  expect(engine.lockScreen).toEqual([true]);
+  controls?.dispose();
+  expect(engine.lockScreen).toEqual([true, false]);
+});
+
+it('ends playback at a pause from the notification while the stream buffers', async () => {
+  const player = track(createPlayer());
+  const engine = phone.engine!;
+  const opened = player.open(URL);
+  engine.loaded();
+  engine.deliver();
+  await opened;
+  await player.play();
+  engine.stall();
+  engine.outsidePause();
+  engine.deliver();
+  await flush();
+  expect(player.playing).toBe(false);
+  // Parked on the bundled clip: the stream's connection is let go.
+  expect(engine.commands.at(-1)).toMatch(/^replace \d+$/);
+  expect(engine.audible).toBe(false);
+});
 
 it('reconnects at once when the phone changes network, through the real factory', async () => {
   const player = track(createPlayer());

@@ -112,6 +112,15 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.commands.push('remove');
   }
 
+  /** What the lock screen was told: `true` or `false` for each activation asked. */
+  readonly lockScreen: boolean[] = [];
+
+  setActiveForLockScreen(active: boolean): void {
+    this.lockScreen.push(active);
+  }
+
+  updateLockScreenMetadata(): void {}
+
   release(): void {
     this.commands.push('release');
     this.released = true;
