@@ -174,6 +174,23 @@ describe('a command from the notification, the lock screen or a headset', () => 
   });
 });
 
+describe('a pause the engine reports with its reason', () => {
+  it.each<['user' | 'focusLoss' | 'noisy' | 'remote' | 'suppressed']>([
+    ['user'],
+    ['focusLoss'],
+    ['noisy'],
+    ['remote'],
+    ['suppressed'],
+  ])('%s: ends playback while buffering', async (reason) => {
+    const { engine, player } = await inState('buffering');
+    engine.outsidePause(reason);
+    engine.deliver();
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(engine.commands.at(-1)).toBe('replace silence');
+  });
+});
+
 describe('a focus loss', () => {
   it.each<[string, number, { parked: boolean; loads: number }]>([
     [
