@@ -154,7 +154,7 @@ class AudioSessionModule : Module() {
   private fun watch(player: Player) {
     if (watched === player) return
     unwatch()
-    expected = player.playWhenReady
+    // `expected` stays JavaScript's: its first call may already be on its way.
     player.addListener(commandListener)
     watched = player
   }
