@@ -5,10 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RadioHomeState } from '../home/homeState';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 import { RadioHome } from './RadioHome';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../home/createHomeState', () => ({ createHomeState: jest.fn() }));
 jest.mock('../home/mediaSession', () => ({
   createMediaSession: jest.requireActual('../home/mediaSession/noMediaSession').noMediaSession,
@@ -35,9 +33,7 @@ it('plays after the page was shown, taken away and shown again', async () => {
   const page = render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={MD3DarkTheme}>
-          <RadioHome create={create} />
-        </PaperProvider>
+        <RadioHome create={create} />
       </SafeAreaProvider>
     </StrictMode>,
   );
