@@ -30,8 +30,14 @@ const points = GLYPHS.map((name) => {
   if (typeof map[name] !== 'number') throw new Error(`Material Icons has no sign "${name}"`);
   return [name, map[name]];
 });
-const font = await subsetFont(source, String.fromCodePoint(...points.map(([, point]) => point)), {
+// The letters stay too: a browser that hints the font itself measures them first, and without
+// them it would draw the signs a shade differently from the whole font.
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_';
+const signs = String.fromCodePoint(...points.map(([, point]) => point));
+// The signs are reached by code point, so the ligatures that spell them need not come along.
+const font = await subsetFont(source, signs + LETTERS, {
   targetFormat: 'truetype',
+  noLayoutClosure: true,
 });
 await writeFile('assets/fonts/RadioIcons.ttf', font);
 

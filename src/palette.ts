@@ -16,6 +16,9 @@ export const palette = {
   spinner: 'rgba(255, 255, 255, 0.7)',
   buttonRipple: 'rgba(255, 255, 255, 0.24)',
   chipRipple: 'rgba(255, 255, 255, 0.16)',
+  /** Under a pointer: half the ink splash. */
+  buttonHover: 'rgba(255, 255, 255, 0.12)',
+  chipHover: 'rgba(255, 255, 255, 0.08)',
   headerLine: 'rgba(255, 255, 255, 0.6)',
   slogan: 'rgba(255, 255, 255, 0.7)',
   caption: 'rgba(255, 255, 255, 0.54)',

@@ -1,5 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { websiteDomain } from '../config';
 import type { HomeFields } from '../home/fields';
@@ -16,6 +23,9 @@ import { focusRing } from './pageStyle';
 import { theme } from './theme';
 import { useAccent } from './useAccent';
 import { useHomeField } from './useHome';
+
+/** A pointer over the control; only a browser reports it. */
+type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 
 /** Opens a text as an address, or shows the message when that fails. */
 export type OpenText = (text: string) => void;
@@ -54,7 +64,7 @@ function FilledButton({
         android_ripple={BUTTON_RIPPLE}
         accessibilityRole="link"
         accessibilityLabel={name}
-        style={styles.buttonTouch}
+        style={({ hovered }: PressState) => [styles.buttonTouch, hovered && styles.buttonHover]}
         testID={testID}
       >
         <View style={styles.buttonContent}>
@@ -153,7 +163,7 @@ function Chip({
         android_ripple={CHIP_RIPPLE}
         accessibilityRole="link"
         accessibilityLabel={link.label}
-        style={styles.chipTouch}
+        style={({ hovered }: PressState) => [styles.chipTouch, hovered && styles.chipHover]}
         testID={`link-chip-${link.label}`}
       >
         <View style={styles.chipContent}>
@@ -172,6 +182,7 @@ const CHIP_RIPPLE = { color: palette.chipRipple };
 const styles = StyleSheet.create({
   button: { borderRadius: 16, overflow: 'hidden' },
   buttonTouch: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  buttonHover: { backgroundColor: palette.buttonHover },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,6 +200,7 @@ const styles = StyleSheet.create({
   },
   chip: { borderRadius: 14, overflow: 'hidden', backgroundColor: palette.chip },
   chipTouch: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  chipHover: { backgroundColor: palette.chipHover },
   chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chipLabel: { color: palette.white, fontSize: 13, fontWeight: '600' },
 });
