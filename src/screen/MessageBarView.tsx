@@ -21,7 +21,7 @@ export function MessageBarView({ bar, message }: Props) {
     return () => clearTimeout(timer);
   }, [bar, visible, shows]);
   return (
-    <View style={styles.wrapper} pointerEvents="none">
+    <View style={styles.wrapper}>
       {/* The live region stays in place, so a screen reader hears each new message. */}
       <View
         style={[styles.bar, !visible && styles.hidden]}
@@ -36,7 +36,15 @@ export function MessageBarView({ bar, message }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8, alignItems: 'center' },
+  wrapper: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 8,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
   bar: {
     width: '100%',
     maxWidth: 600,
