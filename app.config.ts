@@ -1,20 +1,27 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
+import { join } from 'node:path';
+
+// Expo compiles this file alone and cannot follow its TypeScript imports; its own loader can.
+const load = <T>(path: string): T => loadModuleSync(join(__dirname, path)) as T;
+const { palette } = load<typeof import('./src/palette')>('src/palette.ts');
+const { texts } = load<typeof import('./src/texts')>('src/texts.ts');
 
 // The app's name is fixed: the station document never renames the app itself.
 const config: ExpoConfig = {
-  name: 'Radio Lumivo Lindenwaard',
+  name: texts.stationName,
   slug: 'radio-lumivo',
   version: '1.0.0',
   icon: './assets/icon.png',
   scheme: 'radiolumivo',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#101116',
+  backgroundColor: palette.background,
   android: {
     package: 'nl.radiolumivo.app',
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#101116',
+      backgroundColor: palette.background,
     },
     // The audio-session module keeps the CPU awake while playing (its Wi-Fi lock needs the same).
     permissions: ['android.permission.WAKE_LOCK'],
@@ -31,10 +38,10 @@ const config: ExpoConfig = {
     bundleIdentifier: 'nl.radiolumivo.app',
   },
   web: {
-    name: 'Radio Lumivo Lindenwaard',
-    shortName: 'Radio Lumivo',
-    backgroundColor: '#101116',
-    themeColor: '#101116',
+    name: texts.stationName,
+    shortName: texts.shortName,
+    backgroundColor: palette.background,
+    themeColor: palette.background,
     favicon: './assets/favicon.png',
   },
   plugins: [
@@ -46,10 +53,12 @@ const config: ExpoConfig = {
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
+    // The signs the page shows, embedded so that they are there from the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/RadioIcons.ttf'] }],
     [
       'expo-splash-screen',
       {
-        backgroundColor: '#101116',
+        backgroundColor: palette.background,
         image: './assets/splash-icon.png',
         imageWidth: 200,
         resizeMode: 'contain',

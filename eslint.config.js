@@ -24,20 +24,16 @@ const zones = LAYERS.flatMap((floor, index) =>
     ),
   ),
 );
-// The settings are the bottom: they import nothing of the app.
-zones.push({ target: './src/config.ts', from: './src', except: ['./config.ts'] });
+// The settings, the texts and the palette are the bottom: each imports nothing of the app.
+for (const bottom of ['config.ts', 'texts.ts', 'palette.ts']) {
+  zones.push({ target: `./src/${bottom}`, from: './src', except: [`./${bottom}`] });
+}
 
 // Below the views there is no React.
 const NO_REACT = {
   patterns: [
     {
-      group: [
-        'react',
-        'react-native',
-        'react-native-*',
-        '@expo/vector-icons*',
-        'expo-linear-gradient',
-      ],
+      group: ['react', 'react-native', 'react-native-*', 'expo-linear-gradient'],
       message: 'Views and hooks live in src/screen; this folder stays free of React.',
     },
   ],
@@ -67,7 +63,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/home/**', 'src/station/**', 'src/playback/**', 'src/values/**', 'src/config.ts'],
+    files: [
+      'src/home/**',
+      'src/station/**',
+      'src/playback/**',
+      'src/values/**',
+      'src/config.ts',
+      'src/texts.ts',
+      'src/palette.ts',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', NO_REACT] },
   },

@@ -62,6 +62,9 @@ try {
     'package.json',
     'tsconfig.json',
     'index.ts',
+    // app.config.ts reads the app's name and colours from these.
+    'src/texts.ts',
+    'src/palette.ts',
     'assets',
     'modules',
     'plugins',
@@ -148,6 +151,10 @@ try {
   check(
     existsSync(join(work, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
     'the splash logo exists',
+  );
+  check(
+    existsSync(join(work, 'android/app/src/main/assets/fonts/RadioIcons.ttf')),
+    'the icon font is embedded',
   );
   const activity = read('app/src/main/java/nl/radiolumivo/app/MainActivity.kt');
   check(

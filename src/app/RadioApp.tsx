@@ -1,36 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 
 import { RadioHome } from './RadioHome';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-const isMaterialIcon = (name: string): name is IconName => name in MaterialIcons.glyphMap;
-
-// Paper's own signs come from the one icon set the app ships (its usual set is left out).
-const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
-  icon: ({ name, color, size, testID }) => (
-    <MaterialIcons
-      name={isMaterialIcon(name) ? name : 'circle'}
-      color={color}
-      size={size}
-      testID={testID}
-      aria-hidden
-    />
-  ),
-};
-
 const home = <RadioHome />;
 
-/** The root: the dark Material 3 theme and the one page, no navigation. */
+/** The root: the one page, no navigation. The page draws its own dark look. */
 export function RadioApp() {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={MD3DarkTheme} settings={paperSettings}>
-        {home}
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider>{home}</SafeAreaProvider>;
 }

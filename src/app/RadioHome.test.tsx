@@ -5,10 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RadioHomeState } from '../home/homeState';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 import { RadioHome } from './RadioHome';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../home/createHomeState', () => ({ createHomeState: jest.fn() }));
 
 const metrics = {
@@ -32,9 +30,7 @@ it('plays after the page was shown, taken away and shown again', async () => {
   const page = render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={MD3DarkTheme}>
-          <RadioHome create={create} />
-        </PaperProvider>
+        <RadioHome create={create} />
       </SafeAreaProvider>
     </StrictMode>,
   );

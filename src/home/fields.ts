@@ -1,7 +1,9 @@
 import { defaultStreamUrl, websiteOrigin } from '../config';
+import { palette } from '../palette';
 import type { AudioStreamPlayer } from '../playback/types';
+import { texts } from '../texts';
 
-export const DEFAULT_STATION_NAME = 'Radio Lumivo Lindenwaard';
+export const DEFAULT_STATION_NAME = texts.stationName;
 
 /** Every field that changes after start-up; a state change replaces values whole. */
 export interface HomeFields {
@@ -24,15 +26,15 @@ export interface HomeFields {
 
 export const defaultFields: HomeFields = {
   stationName: DEFAULT_STATION_NAME,
-  slogan: 'De plek voor muziek en gezelligheid',
+  slogan: texts.slogan,
   streamUrl: defaultStreamUrl,
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: '',
   playbackError: undefined,
-  primaryColor: '#e32936',
-  backgroundColor: '#101116',
-  textColor: '#ffffff',
+  primaryColor: palette.accent,
+  backgroundColor: palette.background,
+  textColor: palette.text,
   requestEnabled: false,
   requestUrl: '',
   socialLinks: new Map(),

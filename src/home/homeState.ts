@@ -1,5 +1,6 @@
 import { type TimerId, Timers } from '../playback/timers';
 import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
+import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
 import { type HomeFields, type PageState, defaultFields } from './fields';
@@ -8,8 +9,9 @@ import { handlePlaybackError, toggleRadio, warmUp } from './toggleRadio';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
-const ACCENT_FALLBACK: Color = 0xffe32936;
-const BACKGROUND_FALLBACK: Color = 0xff101116;
+// The palette's colours always read, so colorOf's own fallback is never taken.
+const ACCENT_FALLBACK: Color = colorOf(palette.accent, 0);
+const BACKGROUND_FALLBACK: Color = colorOf(palette.background, 0);
 
 export type Loader = (state: PageState) => Promise<void>;
 

@@ -1,8 +1,9 @@
 import { PlaybackFailure } from '../playback/types';
+import { texts } from '../texts';
 import { trimBlanks } from '../values/trim';
 import type { PageState } from './fields';
 
-export const ERROR_PREFIX = 'Afspelen mislukt: ';
+export const ERROR_PREFIX = texts.errorPrefix;
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

@@ -1,26 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Color, cssColor } from '../values/color';
+import type { RadioHomeState } from '../home/homeState';
+import { palette } from '../palette';
+import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
-
-const TOP_TONE = '#1a1b24';
-const BOTTOM_TONE = '#050507';
+import { useAccent, usePageBackground } from './useAccent';
 
 /** The page's gradient and the soft accent glow in its top corner. */
-export function Backdrop({
-  background,
-  accent,
-}: {
-  readonly background: Color;
-  readonly accent: Color;
-}) {
-  const tone = cssColor(background);
+export const Backdrop = memo(function Backdrop({ state }: { readonly state: RadioHomeState }) {
+  const tone = cssColor(usePageBackground(state));
+  const accent = useAccent(state);
   return (
     <>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: tone }]}>
         <LinearGradient
-          colors={[TOP_TONE, tone, BOTTOM_TONE]}
+          colors={[palette.backgroundTop, tone, palette.backgroundBottom]}
           start={{ x: 0.5, y: 0 }}
           end={{ x: 0.5, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -37,7 +33,7 @@ export function Backdrop({
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   glowCircle: {

@@ -1,21 +1,25 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Color, cssColor } from '../values/color';
+import type { RadioHomeState } from '../home/homeState';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
+import { useAccent } from './useAccent';
+import { useHomeField } from './useHome';
 
-const WHITE = '#ffffff';
-
-interface CardTopProps {
-  readonly name: string;
-  readonly slogan: string;
-  readonly accent: Color;
-}
+const stationNameOf = (fields: { readonly stationName: string }) => fields.stationName;
+const sloganOf = (fields: { readonly slogan: string }) => fields.slogan;
 
 /** The top of the main card: tagline, name, slogan and the accent bar. */
-export function CardTop({ name, slogan, accent }: CardTopProps) {
+export const CardTop = memo(function CardTop({ state }: { readonly state: RadioHomeState }) {
+  const name = useHomeField(state, stationNameOf);
+  const slogan = useHomeField(state, sloganOf);
+  const accent = useAccent(state);
   return (
     <>
-      <Text style={styles.tagline}>JOUW RADIO. JOUW MUZIEK.</Text>
+      <Text style={styles.tagline}>{texts.tagline}</Text>
       <Text style={styles.cardName} testID="card-name">
         {name}
       </Text>
@@ -29,23 +33,18 @@ export function CardTop({ name, slogan, accent }: CardTopProps) {
         importantForAccessibility="no-hide-descendants"
         testID="accent-bar"
       />
-      <Text style={styles.onAir}>NU OP DE RADIO</Text>
+      <Text style={styles.onAir}>{texts.onAir}</Text>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  tagline: {
-    color: 'rgba(255, 255, 255, 0.54)',
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  cardName: { color: WHITE, fontSize: 25, fontWeight: '900', textAlign: 'center' },
-  slogan: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, textAlign: 'center' },
+  tagline: { color: palette.caption, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
+  cardName: { color: palette.white, fontSize: 25, fontWeight: '900', textAlign: 'center' },
+  slogan: { color: palette.slogan, fontSize: 13, textAlign: 'center' },
   accentBar: { width: 72, height: 3, borderRadius: 2, marginVertical: 6 },
   onAir: {
-    color: 'rgba(255, 255, 255, 0.54)',
+    color: palette.caption,
     fontSize: 10,
     fontWeight: '600',
     letterSpacing: 2,

@@ -1,32 +1,35 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Color, cssColor } from '../values/color';
+import type { RadioHomeState } from '../home/homeState';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { cssColor } from '../values/color';
 import { LogoTile } from './LogoTile';
+import { useAccent } from './useAccent';
+import { useHomeField } from './useHome';
 
-const WHITE = '#ffffff';
-
-interface HeaderProps {
-  readonly name: string;
-  readonly logoUrl: string | undefined;
-  readonly accent: Color;
-}
+const stationNameOf = (fields: { readonly stationName: string }) => fields.stationName;
 
 /** The logo tile, the name in capitals and the LIVE badge. */
-export function Header({ name, logoUrl, accent }: HeaderProps) {
+export const Header = memo(function Header({ state }: { readonly state: RadioHomeState }) {
+  const name = useHomeField(state, stationNameOf);
+  const accent = useAccent(state);
   return (
-    <View style={styles.header} testID="header">
-      <LogoTile logoUrl={logoUrl} accent={accent} />
+    <View style={styles.header} role="banner" testID="header">
+      <LogoTile state={state} />
       <View style={styles.headerText}>
         <Text
           style={styles.headerName}
           numberOfLines={2}
           ellipsizeMode="tail"
-          accessibilityRole="header"
+          role="heading"
+          aria-level={1}
           testID="header-name"
         >
           {name.toUpperCase()}
         </Text>
-        <Text style={styles.headerLine}>DE HITS VAN TOEN EN NU</Text>
+        <Text style={styles.headerLine}>{texts.headerLine}</Text>
       </View>
       <View
         style={[
@@ -40,17 +43,17 @@ export function Header({ name, logoUrl, accent }: HeaderProps) {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-        <Text style={styles.liveText}>LIVE</Text>
+        <Text style={styles.liveText}>{texts.live}</Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerText: { flex: 1, alignItems: 'flex-start', gap: 3 },
-  headerName: { color: WHITE, fontSize: 17, fontWeight: '900', letterSpacing: 0.5 },
-  headerLine: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 9, letterSpacing: 1.5 },
+  headerName: { color: palette.white, fontSize: 17, fontWeight: '900', letterSpacing: 0.5 },
+  headerLine: { color: palette.headerLine, fontSize: 9, letterSpacing: 1.5 },
   liveBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,5 +64,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   liveDot: { width: 7, height: 7, borderRadius: 3.5 },
-  liveText: { color: WHITE, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
+  liveText: { color: palette.white, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
 });

@@ -1,22 +1,44 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
-import { TouchableRipple, useTheme } from './paper';
 import { websiteDomain } from '../config';
-import { type Color, cssColor } from '../values/color';
-import type { RadioLink } from '../home/links';
-import { websiteLabel } from './links';
+import type { HomeFields } from '../home/fields';
+import type { RadioHomeState } from '../home/homeState';
+import { type RadioLink, visibleLinks } from '../home/links';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { cssColor } from '../values/color';
+import { Icon } from './icon/Icon';
+import type { IconName } from './icon/glyphs';
+import { linkProps } from './linkProps';
+import { linkToOpen, showsRequestButton, websiteLabel } from './links';
+import { focusRing } from './pageStyle';
+import { theme } from './theme';
+import { useAccent } from './useAccent';
+import { useHomeField } from './useHome';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+/** A pointer over the control; only a browser reports it. */
+type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 
-const WHITE = '#ffffff';
+/** Opens a text as an address, or shows the message when that fails. */
+export type OpenText = (text: string) => void;
 
 interface ButtonProps {
-  readonly accent: Color;
-  readonly onOpen: () => void;
+  readonly state: RadioHomeState;
+  readonly open: OpenText;
 }
 
-interface FilledButtonProps extends ButtonProps {
+interface FilledButtonProps {
+  readonly accent: string;
+  readonly url: string;
+  readonly onOpen: () => void;
   readonly icon: IconName;
   readonly label: string;
   readonly name: string;
@@ -27,6 +49,7 @@ interface FilledButtonProps extends ButtonProps {
 /** A filled accent button with a leading sign, as wide as the column. */
 function FilledButton({
   accent,
+  url,
   onOpen,
   icon,
   label,
@@ -35,116 +58,149 @@ function FilledButton({
   testID,
 }: FilledButtonProps) {
   return (
-    <View style={[styles.button, { backgroundColor: cssColor(accent) }]}>
-      <TouchableRipple
-        onPress={onOpen}
-        rippleColor="rgba(255, 255, 255, 0.24)"
+    <View style={[styles.button, { backgroundColor: accent }]} {...focusRing.clip}>
+      <Pressable
+        {...linkProps(linkToOpen(url), onOpen)}
+        android_ripple={BUTTON_RIPPLE}
         accessibilityRole="link"
         accessibilityLabel={name}
-        style={styles.buttonTouch}
+        style={({ hovered }: PressState) => [styles.buttonTouch, hovered && styles.buttonHover]}
         testID={testID}
       >
         <View style={styles.buttonContent}>
-          <MaterialIcons name={icon} size={20} color={WHITE} />
+          <Icon name={icon} size={20} color={palette.white} />
           <Text style={[labelStyle, styles.buttonLabel]}>{label}</Text>
         </View>
-      </TouchableRipple>
+      </Pressable>
     </View>
   );
 }
 
-export function WebsiteButton({ accent, onOpen }: ButtonProps) {
-  const theme = useTheme();
+const websiteUrlOf = (fields: HomeFields) => fields.websiteUrl;
+const WEBSITE_LABEL_STYLE: TextStyle = {
+  ...theme.type.labelLarge,
+  fontWeight: '900',
+  letterSpacing: 1,
+};
+
+/** The website button; the page shows it while there is an address. */
+export const WebsiteButton = memo(function WebsiteButton({ state, open }: ButtonProps) {
+  const url = useHomeField(state, websiteUrlOf);
+  const accent = useAccent(state);
+  if (url === '') return null;
   return (
     <FilledButton
-      accent={accent}
-      onOpen={onOpen}
+      accent={cssColor(accent)}
+      url={url}
+      onOpen={() => open(state.get().websiteUrl)}
       icon="language"
       label={websiteLabel(websiteDomain)}
-      name={`Bezoek ${websiteDomain}`}
-      labelStyle={{ ...theme.fonts.labelLarge, fontWeight: '900', letterSpacing: 1 }}
+      name={`${texts.visitName} ${websiteDomain}`}
+      labelStyle={WEBSITE_LABEL_STYLE}
       testID="website-button"
     />
   );
-}
+});
+
+const requestUrlOf = (fields: HomeFields) => fields.requestUrl;
+const requestEnabledOf = (fields: HomeFields) => fields.requestEnabled;
 
 /** The song-request button; the page shows it only when requests are on. */
-export function RequestButton({ accent, onOpen }: ButtonProps) {
-  const theme = useTheme();
+export const RequestButton = memo(function RequestButton({ state, open }: ButtonProps) {
+  const requestUrl = useHomeField(state, requestUrlOf);
+  const requestEnabled = useHomeField(state, requestEnabledOf);
+  const accent = useAccent(state);
+  if (!showsRequestButton({ requestEnabled, requestUrl })) return null;
   return (
     <FilledButton
-      accent={accent}
-      onOpen={onOpen}
+      accent={cssColor(accent)}
+      url={requestUrl}
+      onOpen={() => open(state.get().requestUrl)}
       icon="music-note"
-      label="PLAAT AANVRAGEN"
-      name="Plaat aanvragen"
-      labelStyle={theme.fonts.labelLarge}
+      label={texts.requestLabel}
+      name={texts.requestName}
+      labelStyle={theme.type.labelLarge}
       testID="request-button"
     />
   );
-}
+});
 
-interface FollowUsProps {
-  readonly links: readonly RadioLink[];
-  readonly accent: Color;
-  readonly onOpen: (url: string) => void;
-}
+const socialLinksOf = (fields: HomeFields) => fields.socialLinks;
 
-/** "VOLG ONS" and one chip per link, in rows that wrap. */
-export function FollowUs({ links, accent, onOpen }: FollowUsProps) {
+/** "VOLG ONS" and one chip per filled-in link, in rows that wrap. */
+export const FollowUs = memo(function FollowUs({ state, open }: ButtonProps) {
+  const socialLinks = useHomeField(state, socialLinksOf);
+  const accent = cssColor(useAccent(state));
+  const links = useMemo(() => visibleLinks(socialLinks), [socialLinks]);
+  if (links.length === 0) return null;
   return (
     <View style={styles.followUs}>
-      <Text style={styles.heading} accessibilityRole="header">
-        VOLG ONS
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {texts.followUs}
       </Text>
       <View style={styles.chips}>
         {links.map((link) => (
-          <View key={link.label} style={styles.chip}>
-            <TouchableRipple
-              onPress={() => onOpen(link.url)}
-              rippleColor="rgba(255, 255, 255, 0.16)"
-              accessibilityRole="link"
-              accessibilityLabel={link.label}
-              style={styles.chipTouch}
-              testID={`link-chip-${link.label}`}
-            >
-              <View style={styles.chipContent}>
-                <MaterialIcons name={link.icon} size={18} color={cssColor(accent)} />
-                <Text style={styles.chipLabel}>{link.label}</Text>
-              </View>
-            </TouchableRipple>
-          </View>
+          <Chip key={link.label} link={link} accent={accent} open={open} />
         ))}
       </View>
     </View>
   );
+});
+
+function Chip({
+  link,
+  accent,
+  open,
+}: {
+  readonly link: RadioLink;
+  readonly accent: string;
+  readonly open: OpenText;
+}) {
+  return (
+    <View style={styles.chip} {...focusRing.clip}>
+      <Pressable
+        {...linkProps(linkToOpen(link.url), () => open(link.url))}
+        android_ripple={CHIP_RIPPLE}
+        accessibilityRole="link"
+        accessibilityLabel={link.label}
+        style={({ hovered }: PressState) => [styles.chipTouch, hovered && styles.chipHover]}
+        testID={`link-chip-${link.label}`}
+      >
+        <View style={styles.chipContent}>
+          <Icon name={link.icon} size={18} color={accent} />
+          <Text style={styles.chipLabel}>{link.label}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
 }
+
+// The ink splash is clipped by the rounded box around each control.
+const BUTTON_RIPPLE = { color: palette.buttonRipple };
+const CHIP_RIPPLE = { color: palette.chipRipple };
 
 const styles = StyleSheet.create({
   button: { borderRadius: 16, overflow: 'hidden' },
   buttonTouch: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  buttonHover: { backgroundColor: palette.buttonHover },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  buttonLabel: { color: WHITE, textAlign: 'center', flexShrink: 1 },
+  buttonLabel: { color: palette.white, textAlign: 'center', flexShrink: 1 },
   followUs: { alignItems: 'center', gap: 12 },
-  heading: {
-    color: 'rgba(255, 255, 255, 0.54)',
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
+  heading: { color: palette.caption, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 10,
   },
-  chip: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#1c1d26' },
+  chip: { borderRadius: 14, overflow: 'hidden', backgroundColor: palette.chip },
   chipTouch: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  chipHover: { backgroundColor: palette.chipHover },
   chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chipLabel: { color: WHITE, fontSize: 13, fontWeight: '600' },
+  chipLabel: { color: palette.white, fontSize: 13, fontWeight: '600' },
 });

@@ -1,17 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { type Color, cssColor } from '../values/color';
+import type { RadioHomeState } from '../home/homeState';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
+import { Icon } from './icon/Icon';
+import { useAccent } from './useAccent';
+import { useHomeField } from './useHome';
 
-interface Props {
-  readonly logoUrl: string | undefined;
-  readonly accent: Color;
-}
+const logoUrlOf = (fields: { readonly logoUrl: string | undefined }) => fields.logoUrl;
 
 /** The station's logo in a white rounded tile; the radio sign when there is none or it fails. */
-export function LogoTile({ logoUrl, accent }: Props) {
+export const LogoTile = memo(function LogoTile({ state }: { readonly state: RadioHomeState }) {
+  const logoUrl = useHomeField(state, logoUrlOf);
+  const accent = useAccent(state);
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = logoUrl !== undefined && logoUrl !== '' && logoUrl !== failedUrl;
@@ -24,21 +28,21 @@ export function LogoTile({ logoUrl, accent }: Props) {
             resizeMode="contain"
             style={styles.image}
             onError={() => setFailedUrl(logoUrl)}
-            accessibilityLabel="Logo"
+            accessibilityLabel={texts.logo}
             testID="logo-image"
           />
         ) : (
           <View testID="logo-fallback">
-            <MaterialIcons name="radio" size={70} color={cssColor(accent)} />
+            <Icon name="radio" size={70} color={cssColor(accent)} />
           </View>
         )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  tile: { width: 62, height: 62, borderRadius: 16, backgroundColor: '#ffffff' },
+  tile: { width: 62, height: 62, borderRadius: 16, backgroundColor: palette.white },
   clip: {
     flex: 1,
     borderRadius: 16,

@@ -1,30 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RadioHomeState } from '../home/homeState';
+import { palette } from '../palette';
 import { cssColor } from '../values/color';
-import { controlContent, controlName, statusLabel } from './controlTexts';
+import { controlName, statusLabel } from './controlTexts';
+import { Icon } from './icon/Icon';
+import { focusRing } from './pageStyle';
 import { immediatePressIn } from './pressIn';
-import { useHomeField } from './useHomeFields';
-import { usePlaying } from './usePlaying';
+import { useAccent } from './useAccent';
+import { useControlState } from './useHome';
 
 interface Props {
   readonly state: RadioHomeState;
 }
 
 /** The round play/pause control. */
-export function PlayControl({ state }: Props) {
-  const connecting = useHomeField(state, 'connecting');
-  const playing = usePlaying(state);
-  const accent = state.accent;
-  const content = controlContent(connecting, playing);
+export const PlayControl = memo(function PlayControl({ state }: Props) {
+  const control = useControlState(state);
+  const accent = useAccent(state);
+  const connecting = control === 'connecting';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={controlName(connecting, playing)}
+      accessibilityLabel={controlName(control)}
       accessibilityState={{ disabled: connecting, busy: connecting }}
       disabled={connecting}
       {...immediatePressIn}
+      {...focusRing.self}
       onPressIn={connecting ? undefined : state.warmUp}
       onPress={connecting ? undefined : state.toggleRadio}
       testID="play-control"
@@ -36,30 +39,30 @@ export function PlayControl({ state }: Props) {
         },
       ]}
     >
-      {content === 'spinner' ? (
-        <ActivityIndicator color="#ffffff" style={styles.spinner} testID="play-spinner" />
+      {connecting ? (
+        <ActivityIndicator color={palette.white} style={styles.spinner} testID="play-spinner" />
       ) : (
-        <MaterialIcons
-          name={content === 'pause' ? 'pause' : 'play-arrow'}
+        <Icon
+          name={control === 'playing' ? 'pause' : 'play-arrow'}
           size={50}
-          color="#ffffff"
-          testID={content === 'pause' ? 'pause-sign' : 'play-sign'}
+          color={palette.white}
+          testID={control === 'playing' ? 'pause-sign' : 'play-sign'}
         />
       )}
     </Pressable>
   );
-}
+});
 
 /** The label under the control; it follows the player's state as the control does. */
-export function StatusLabel({ state }: Props) {
-  const connecting = useHomeField(state, 'connecting');
-  const playing = usePlaying(state);
+export const StatusLabel = memo(function StatusLabel({ state }: Props) {
+  const control = useControlState(state);
+  const accent = useAccent(state);
   return (
-    <Text style={[styles.label, { color: cssColor(state.accent) }]} testID="status-label">
-      {statusLabel(connecting, playing)}
+    <Text style={[styles.label, { color: cssColor(accent) }]} testID="status-label">
+      {statusLabel(control)}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: {
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     height: 86,
     borderRadius: 43,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: palette.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,30 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MD3DarkTheme, PaperProvider } from './paper';
-import { PlayControl, StatusLabel } from './PlayControl';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
 import type { HomeFields } from '../home/fields';
 import { shownHomeState } from '../home/testing/shownState';
-import { useHomeFields } from './useHomeFields';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
 
-// The icon font counts as loaded, so no icon changes after a test has ended.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
-// Each call of the page's state hook is one build of the page.
-jest.mock('./useHomeFields', () => {
-  const actual = jest.requireActual('./useHomeFields');
-  return { ...actual, useHomeFields: jest.fn(actual.useHomeFields) };
-});
-jest.mock('./PlayControl', () => {
-  const actual = jest.requireActual('./PlayControl');
-  return {
-    PlayControl: jest.fn(actual.PlayControl),
-    StatusLabel: jest.fn(actual.StatusLabel),
-  };
-});
 
 const openExternal = jest.mocked(externalOpener.openExternal);
 
@@ -64,9 +47,7 @@ function show(patch: Partial<HomeFields> = {}) {
   if (Object.keys(patch).length > 0) state.setState(patch);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3DarkTheme}>
-        <RadioPage state={state} />
-      </PaperProvider>
+      <RadioPage state={state} />
     </SafeAreaProvider>,
   );
   return { state, player };
@@ -170,43 +151,38 @@ describe('the page', () => {
   });
 });
 
-describe('page builds', () => {
-  const pageBuilds = jest.mocked(useHomeFields);
-  const controlBuilds = jest.mocked(PlayControl);
-  const labelBuilds = jest.mocked(StatusLabel);
-  const counts = () => [
-    pageBuilds.mock.calls.length,
-    controlBuilds.mock.calls.length,
-    labelBuilds.mock.calls.length,
-  ];
-
-  it('builds the page once per state change, and only the control and label on a player change', () => {
+describe('what a listener sees change', () => {
+  it('follows each state change, and the player without a state change', () => {
     const { state, player } = show();
-    expect(counts()).toEqual([1, 1, 1]);
-
     act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
-    expect(counts()).toEqual([2, 2, 2]);
+    expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
 
-    // Changes in one turn may share a build.
+    // Changes in one turn show together.
     act(() => {
       state.setState({ nowPlaying: 'A' });
       state.setState({ nowPlaying: 'B', playbackError: 'x' });
     });
-    expect(counts()).toEqual([3, 3, 3]);
+    expect(screen.getByTestId('now-playing').props.children).toBe('B');
+    expect(screen.getByTestId('playback-error').props.children).toBe('x');
 
     act(() => player.set({ playing: true, processingState: 'buffering' }));
-    expect(counts()).toEqual([3, 4, 4]);
     expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
   });
 
-  it('builds only the control and label when the tap turns the connecting flag', () => {
+  it('shows the spinner and the connecting label while the tap connects, then the error', () => {
     const { state } = show();
     act(() => state.setState({ connecting: true }));
-    expect(counts()).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('play-spinner')).toBeTruthy();
     expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
     act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
-    expect(counts()).toEqual([2, 3, 3]);
     expect(screen.getByText('Afspelen mislukt: x')).toBeTruthy();
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+  });
+
+  it('announces the error line', () => {
+    show({ playbackError: 'Afspelen mislukt: x' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Afspelen mislukt: x');
   });
 });
 
@@ -231,8 +207,7 @@ describe('opening links', () => {
     const message = () => screen.queryByText('Deze link kan niet worden geopend.');
     passTime(3900);
     expect(message()).not.toBeNull();
-    // The 4 seconds start once the bar has faded in.
-    passTime(600);
+    passTime(200);
     expect(message()).toBeNull();
   });
 

@@ -1,80 +1,47 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from './paper';
-import { FailureBar } from './failureBar';
-import { PlayControl, StatusLabel } from './PlayControl';
+import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
-import { useHomeFields } from './useHomeFields';
-import { cssColor } from '../values/color';
+import { palette } from '../palette';
 import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
-import { FollowUs, RequestButton, WebsiteButton } from './LinkControls';
+import { texts } from '../texts';
+import { cssColor } from '../values/color';
 import { Backdrop } from './Backdrop';
 import { CardTop } from './CardTop';
 import { Header } from './Header';
-import { showsRequestButton } from './links';
+import { FollowUs, type OpenText, RequestButton, WebsiteButton } from './LinkControls';
 import { MessageBar } from './messageBar';
-import { LINK_FAILED_MESSAGE, openLink } from './openLink';
+import { MessageBarView } from './MessageBarView';
+import { openLink } from './openLink';
 import { externalOpener } from './opener';
+import { PageStyle } from './pageStyle';
+import { PlayControl, StatusLabel } from './PlayControl';
+import { theme } from './theme';
+import { usePageBackground } from './useAccent';
+import { useHomeField } from './useHome';
 
-export const FOOTER = 'RADIO LUMIVO LINDENWAARD  \u2022  24/7';
+interface Props {
+  readonly state: RadioHomeState;
+}
 
 /**
- * The home page, built anew from the state on every state change. Parts whose inputs did
- * not change are reused, so a tap on the control rebuilds little before the stream opens.
+ * The home page. Each part reads only its own fields, so a change renders only the parts
+ * that show it: a tap on the control renders the control and its label, nothing else.
  */
-export function RadioPage({ state }: { readonly state: RadioHomeState }) {
-  const fields = useHomeFields(state);
-  const { stationName, slogan, logoUrl, websiteUrl, requestEnabled, requestUrl, socialLinks } =
-    fields;
-  const pageBackground = state.pageBackground;
-  const accent = state.accent;
-  const theme = useTheme();
+export function RadioPage({ state }: Props) {
+  const background = cssColor(usePageBackground(state));
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
-  const open = useCallback(
-    (text: string) =>
-      void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show }),
+  const open = useCallback<OpenText>(
+    (text) => void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show }),
     [state, messageBar],
   );
-
-  const backdrop = useMemo(
-    () => <Backdrop background={pageBackground} accent={accent} />,
-    [pageBackground, accent],
-  );
-  const header = useMemo(
-    () => <Header name={stationName} logoUrl={logoUrl} accent={accent} />,
-    [stationName, logoUrl, accent],
-  );
-  const cardTop = useMemo(
-    () => <CardTop name={stationName} slogan={slogan} accent={accent} />,
-    [stationName, slogan, accent],
-  );
-  const links = useMemo(() => {
-    const visible = state.visibleLinks;
-    return (
-      <>
-        {websiteUrl !== '' && (
-          <WebsiteButton accent={accent} onOpen={() => open(state.get().websiteUrl)} />
-        )}
-        {showsRequestButton({ requestEnabled, requestUrl }) && (
-          <RequestButton accent={accent} onOpen={() => open(state.get().requestUrl)} />
-        )}
-        {visible.length > 0 && <FollowUs links={visible} accent={accent} onOpen={open} />}
-      </>
-    );
-    // socialLinks is what visibleLinks is made of.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, open, accent, websiteUrl, requestEnabled, requestUrl, socialLinks]);
-  const failureBar = useMemo(
-    () => <FailureBar bar={messageBar} message={LINK_FAILED_MESSAGE} />,
-    [messageBar],
-  );
-
   return (
-    <View style={[styles.page, { backgroundColor: cssColor(pageBackground) }]}>
-      {backdrop}
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <PageStyle />
+      <Backdrop state={state} />
       <View
         style={[
           styles.insets,
@@ -88,39 +55,70 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
       >
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={styles.column} testID="content-column">
-            {header}
-            <View style={styles.card} testID="main-card">
-              {cardTop}
-              <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
-                {fields.nowPlaying === '' ? DEFAULT_NOW_PLAYING : fields.nowPlaying}
-              </Text>
-              <PlayControl state={state} />
-              <StatusLabel state={state} />
-              {fields.playbackError !== undefined && (
-                <Text style={[styles.error, { color: theme.colors.error }]} testID="playback-error">
-                  {fields.playbackError}
-                </Text>
-              )}
+            <Header state={state} />
+            <View style={styles.column} role="main">
+              <View style={styles.card} testID="main-card">
+                <CardTop state={state} />
+                <NowPlaying state={state} />
+                <PlayControl state={state} />
+                <StatusLabel state={state} />
+                <PlaybackError state={state} />
+              </View>
+              <WebsiteButton state={state} open={open} />
+              <RequestButton state={state} open={open} />
+              <FollowUs state={state} open={open} />
+              <StationLoading state={state} />
             </View>
-            {links}
-            {fields.loadingStation && (
-              <ActivityIndicator
-                size="small"
-                color="rgba(255, 255, 255, 0.7)"
-                accessibilityLabel="Zender laden"
-                testID="station-loading"
-              />
-            )}
             {footer}
           </View>
         </ScrollView>
       </View>
-      {failureBar}
+      <MessageBarView bar={messageBar} message={texts.linkFailed} />
     </View>
   );
 }
 
-const WHITE = '#ffffff';
+const nowPlayingOf = (fields: HomeFields) => fields.nowPlaying;
+const playbackErrorOf = (fields: HomeFields) => fields.playbackError;
+const loadingStationOf = (fields: HomeFields) => fields.loadingStation;
+
+const NowPlaying = memo(function NowPlaying({ state }: Props) {
+  const nowPlaying = useHomeField(state, nowPlayingOf);
+  return (
+    <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
+      {nowPlaying === '' ? DEFAULT_NOW_PLAYING : nowPlaying}
+    </Text>
+  );
+});
+
+/** The error line, announced as it appears. */
+const PlaybackError = memo(function PlaybackError({ state }: Props) {
+  const playbackError = useHomeField(state, playbackErrorOf);
+  if (playbackError === undefined) return null;
+  return (
+    <Text
+      style={styles.error}
+      role="alert"
+      accessibilityLiveRegion="assertive"
+      testID="playback-error"
+    >
+      {playbackError}
+    </Text>
+  );
+});
+
+const StationLoading = memo(function StationLoading({ state }: Props) {
+  const loading = useHomeField(state, loadingStationOf);
+  if (!loading) return null;
+  return (
+    <ActivityIndicator
+      size="small"
+      color={palette.spinner}
+      accessibilityLabel={texts.stationLoading}
+      testID="station-loading"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   // The glow circle reaches past the edges; the page never scrolls sideways for it.
@@ -142,24 +140,23 @@ const styles = StyleSheet.create({
     paddingVertical: 26,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
-    backgroundColor: 'rgba(22, 23, 31, 0.94)',
-    boxShadow: '0px 14px 30px 0px rgba(0, 0, 0, 0.45)',
+    borderColor: palette.cardBorder,
+    backgroundColor: palette.card,
+    boxShadow: `0px 14px 30px 0px ${palette.cardShadow}`,
   },
   nowPlaying: {
-    color: WHITE,
+    color: palette.white,
     fontSize: 16,
     fontWeight: '700',
     textAlign: 'center',
     marginBottom: 8,
   },
-  error: { fontSize: 12, textAlign: 'center' },
-  footer: {
-    color: 'rgba(255, 255, 255, 0.3)',
-    fontSize: 9,
-    textAlign: 'center',
-    letterSpacing: 1,
-  },
+  error: { fontSize: 12, textAlign: 'center', color: theme.colors.error },
+  footer: { color: palette.footer, fontSize: 9, textAlign: 'center', letterSpacing: 1 },
 });
 
-const footer = <Text style={styles.footer}>{FOOTER}</Text>;
+const footer = (
+  <View role="contentinfo">
+    <Text style={styles.footer}>{texts.footer}</Text>
+  </View>
+);

@@ -1,17 +1,19 @@
-export type ControlContent = 'spinner' | 'pause' | 'play';
+import type { ControlState } from '../home/control';
+import { texts } from '../texts';
 
-export function controlContent(connecting: boolean, playing: boolean): ControlContent {
-  if (connecting) return 'spinner';
-  return playing ? 'pause' : 'play';
-}
+const LABELS: Readonly<Record<ControlState, string>> = {
+  connecting: texts.control.connectingLabel,
+  playing: texts.control.playingLabel,
+  stopped: texts.control.stoppedLabel,
+};
 
-export function statusLabel(connecting: boolean, playing: boolean): string {
-  if (connecting) return 'VERBINDING MAKEN...';
-  return playing ? 'JE LUISTERT LIVE' : 'DRUK OM LIVE TE LUISTEREN';
-}
+const NAMES: Readonly<Record<ControlState, string>> = {
+  connecting: texts.control.connectingName,
+  playing: texts.control.playingName,
+  stopped: texts.control.stoppedName,
+};
+
+export const statusLabel = (control: ControlState): string => LABELS[control];
 
 /** The control's name for screen readers. */
-export function controlName(connecting: boolean, playing: boolean): string {
-  if (connecting) return 'Verbinding maken';
-  return playing ? 'Pauzeren' : 'Afspelen';
-}
+export const controlName = (control: ControlState): string => NAMES[control];

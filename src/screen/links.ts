@@ -1,5 +1,6 @@
 import { parse, serialize } from 'fast-uri';
 
+import { texts } from '../texts';
 import { trimBlanks } from '../values/trim';
 
 export function showsRequestButton(fields: {
@@ -9,7 +10,8 @@ export function showsRequestButton(fields: {
   return fields.requestEnabled && trimBlanks(fields.requestUrl) !== '';
 }
 
-export const websiteLabel = (domain: string): string => `BEZOEK ${domain.toUpperCase()}`;
+export const websiteLabel = (domain: string): string =>
+  `${texts.visitLabel} ${domain.toUpperCase()}`;
 
 // Addresses come from a remote document: these would run code or reach into the app or device.
 const UNSAFE_SCHEMES: ReadonlySet<string> = new Set([

@@ -1,7 +1,8 @@
+import { texts } from '../texts';
 import { linkToOpen } from './links';
 import type { ExternalOpener } from './opener/types';
 
-export const LINK_FAILED_MESSAGE = 'Deze link kan niet worden geopend.';
+export const LINK_FAILED_MESSAGE = texts.linkFailed;
 
 export interface LinkContext {
   /** The page's shown test. */

@@ -1,7 +1,8 @@
+import { texts } from '../texts';
 import { textOf } from '../values/rules';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
-export const DEFAULT_NOW_PLAYING = 'Luister live naar Radio Lumivo';
+export const DEFAULT_NOW_PLAYING = texts.nowPlaying;
 export const SEPARATOR = ' \u2013 ';
 
 export interface OnAir {

@@ -1,2 +1,4 @@
 /** Extra props of the round control that make its press-in come at once. */
-export type ImmediatePressIn = object;
+export interface ImmediatePressIn {
+  readonly delayPressIn?: number;
+}

@@ -1,2 +1,0 @@
-// Paper's shadow helper takes the whole MD2 palette for one colour; this is that colour.
-export const black = '#000000';

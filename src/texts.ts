@@ -1,0 +1,30 @@
+// Every Dutch text of the app, once.
+export const texts = {
+  /** The app's name in the system, and the station name until the document gives another. */
+  stationName: 'Radio Lumivo Lindenwaard',
+  shortName: 'Radio Lumivo',
+  slogan: 'De plek voor muziek en gezelligheid',
+  nowPlaying: 'Luister live naar Radio Lumivo',
+  errorPrefix: 'Afspelen mislukt: ',
+  headerLine: 'DE HITS VAN TOEN EN NU',
+  live: 'LIVE',
+  tagline: 'JOUW RADIO. JOUW MUZIEK.',
+  onAir: 'NU OP DE RADIO',
+  footer: 'RADIO LUMIVO LINDENWAARD  \u2022  24/7',
+  followUs: 'VOLG ONS',
+  visitLabel: 'BEZOEK',
+  visitName: 'Bezoek',
+  requestLabel: 'PLAAT AANVRAGEN',
+  requestName: 'Plaat aanvragen',
+  linkFailed: 'Deze link kan niet worden geopend.',
+  stationLoading: 'Zender laden',
+  logo: 'Logo',
+  control: {
+    connectingLabel: 'VERBINDING MAKEN...',
+    playingLabel: 'JE LUISTERT LIVE',
+    stoppedLabel: 'DRUK OM LIVE TE LUISTEREN',
+    connectingName: 'Verbinding maken',
+    playingName: 'Pauzeren',
+    stoppedName: 'Afspelen',
+  },
+} as const;
