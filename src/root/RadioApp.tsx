@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Radio } from '../home/radio';
 import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 
 import { RadioHome } from './RadioHome';
@@ -22,14 +23,12 @@ const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
   ),
 };
 
-const home = <RadioHome />;
-
 /** The root: the dark Material 3 theme and the one page, no navigation. */
-export function RadioApp() {
+export function RadioApp({ radio }: { readonly radio: Radio }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3DarkTheme} settings={paperSettings}>
-        {home}
+        <RadioHome radio={radio} />
       </PaperProvider>
     </SafeAreaProvider>
   );

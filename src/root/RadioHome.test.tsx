@@ -3,57 +3,77 @@ import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RadioHomeState } from '../home/homeState';
+import { Radio } from '../home/radio';
+import { noLoad } from '../home/testing/startedState';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { Timers } from '../playback/timers';
 import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 import { RadioHome } from './RadioHome';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../home/createHomeState', () => ({ createHomeState: jest.fn() }));
-jest.mock('../home/mediaSession', () => ({
-  createMediaSession: jest.requireActual('../home/mediaSession/noMediaSession').noMediaSession,
-}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
-it('plays after the page was shown, taken away and shown again', async () => {
+function setup() {
+  const timers = new Timers();
   const backends: FakeBackend[] = [];
-  const create = () =>
-    new RadioHomeState({
-      createPlayer: () => {
-        const backend = new FakeBackend();
-        backends.push(backend);
-        return new PlayerCore(backend, new FakeSession());
-      },
-      loadStation: async () => {},
-      loadNowPlaying: async () => {},
-    });
-  const page = render(
-    <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={MD3DarkTheme}>
-          <RadioHome create={create} />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
+  const radio = new Radio({
+    create: () =>
+      new RadioHomeState({
+        createPlayer: () => {
+          const backend = new FakeBackend();
+          backends.push(backend);
+          return new PlayerCore(backend, new FakeSession(), { timers });
+        },
+        timers,
+        loadStation: noLoad,
+        loadNowPlaying: noLoad,
+      }),
+    bind: () => () => {},
+    timers,
+  });
+  // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
+  const show = () =>
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={MD3DarkTheme}>
+            <RadioHome radio={radio} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+  return { radio, backends, show };
+}
+
+it('keeps playing when the page goes, and shows a page that comes back the running radio', async () => {
+  const { radio, backends, show } = setup();
+  const page = show();
   await act(flush);
   fireEvent.press(screen.getByRole('button', { name: 'Afspelen' }));
-  // The first showing's player went with its cleanup; the tap reached a live one.
-  expect(backends.some((backend) => backend.disposed)).toBe(true);
-  const loading = backends.find((backend) => backend.loads.length > 0);
-  expect(loading?.disposed).toBe(false);
-  expect(loading?.loads).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
+  expect(backends).toHaveLength(1);
+  const backend = backends[0] as FakeBackend;
+  expect(backend.loads).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
   await act(async () => {
-    loading?.listener.ready();
+    backend.listener.ready();
     await flush();
   });
   expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
   expect(screen.queryByTestId('playback-error')).toBeNull();
+
+  // The activity is made again (a font scale changed): the page goes and comes back.
   page.unmount();
-  expect(loading?.disposed).toBe(true);
+  expect(backend.disposed).toBe(false);
+  show();
+  await act(flush);
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  expect(backend.loads).toHaveLength(1);
+  expect(backends).toHaveLength(1);
+  radio.end();
+  expect(backend.disposed).toBe(true);
 });

@@ -4,8 +4,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TouchableRipple, useTheme } from './paper';
 import { websiteDomain } from '../config';
 import { type Color, cssColor } from '../values/color';
-import type { RadioLink } from '../home/links';
-import { websiteLabel } from './links';
+import { type RadioLink, websiteLabel } from '../home/links';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

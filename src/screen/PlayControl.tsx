@@ -3,10 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RadioHomeState } from '../home/homeState';
 import { cssColor } from '../values/color';
-import { controlContent, controlName, statusLabel } from './controlTexts';
+import { controlName, statusLabel } from './controlTexts';
 import { immediatePressIn } from './pressIn';
-import { useHomeField } from './useHomeFields';
-import { usePlaying } from './usePlaying';
+import { useControlState } from './useHome';
 
 interface Props {
   readonly state: RadioHomeState;
@@ -14,14 +13,13 @@ interface Props {
 
 /** The round play/pause control. */
 export function PlayControl({ state }: Props) {
-  const connecting = useHomeField(state, 'connecting');
-  const playing = usePlaying(state);
+  const control = useControlState(state);
+  const connecting = control === 'connecting';
   const accent = state.accent;
-  const content = controlContent(connecting, playing);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={controlName(connecting, playing)}
+      accessibilityLabel={controlName(control)}
       accessibilityState={{ disabled: connecting, busy: connecting }}
       disabled={connecting}
       {...immediatePressIn}
@@ -36,14 +34,14 @@ export function PlayControl({ state }: Props) {
         },
       ]}
     >
-      {content === 'spinner' ? (
+      {connecting ? (
         <ActivityIndicator color="#ffffff" style={styles.spinner} testID="play-spinner" />
       ) : (
         <MaterialIcons
-          name={content === 'pause' ? 'pause' : 'play-arrow'}
+          name={control === 'playing' ? 'pause' : 'play-arrow'}
           size={50}
           color="#ffffff"
-          testID={content === 'pause' ? 'pause-sign' : 'play-sign'}
+          testID={control === 'playing' ? 'pause-sign' : 'play-sign'}
         />
       )}
     </Pressable>
@@ -52,11 +50,10 @@ export function PlayControl({ state }: Props) {
 
 /** The label under the control; it follows the player's state as the control does. */
 export function StatusLabel({ state }: Props) {
-  const connecting = useHomeField(state, 'connecting');
-  const playing = usePlaying(state);
+  const control = useControlState(state);
   return (
     <Text style={[styles.label, { color: cssColor(state.accent) }]} testID="status-label">
-      {statusLabel(connecting, playing)}
+      {statusLabel(control)}
     </Text>
   );
 }

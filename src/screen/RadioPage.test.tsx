@@ -2,29 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MD3DarkTheme, PaperProvider } from './paper';
-import { PlayControl, StatusLabel } from './PlayControl';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
+import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
-import { shownHomeState } from '../home/testing/shownState';
-import { useHomeFields } from './useHomeFields';
+import { startedHomeState } from '../home/testing/startedState';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
 
 // The icon font counts as loaded, so no icon changes after a test has ended.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
-// Each call of the page's state hook is one build of the page.
-jest.mock('./useHomeFields', () => {
-  const actual = jest.requireActual('./useHomeFields');
-  return { ...actual, useHomeFields: jest.fn(actual.useHomeFields) };
-});
-jest.mock('./PlayControl', () => {
-  const actual = jest.requireActual('./PlayControl');
-  return {
-    PlayControl: jest.fn(actual.PlayControl),
-    StatusLabel: jest.fn(actual.StatusLabel),
-  };
-});
 
 const openExternal = jest.mocked(externalOpener.openExternal);
 
@@ -60,16 +47,16 @@ const metrics = {
 
 function show(patch: Partial<HomeFields> = {}) {
   const player = new TestPlayer();
-  const state = shownHomeState(player);
+  const state = startedHomeState(player);
   if (Object.keys(patch).length > 0) state.setState(patch);
-  render(
+  const page = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3DarkTheme}>
         <RadioPage state={state} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return { state, player };
+  return { state, player, page };
 }
 
 const FIVE_LINKS = new Map([
@@ -117,12 +104,12 @@ describe('the page', () => {
     expect(screen.getByTestId('card-name')).toHaveTextContent('Radio Lumivo Zuid');
   });
 
-  it.each<[string, string]>([
-    ['', 'Luister live naar Radio Lumivo'],
-    ['   ', '   '],
-    ['Artiest – Titel', 'Artiest – Titel'],
-  ])('the now-playing line for %j reads %j', (nowPlaying, line) => {
-    show({ nowPlaying });
+  it.each<[Partial<HomeFields>, string]>([
+    [{}, 'Luister live naar Radio Lumivo'],
+    [{ nowPlaying: '   ' }, '   '],
+    [{ nowPlaying: 'Artiest – Titel' }, 'Artiest – Titel'],
+  ])('the now-playing line for %j reads %j', (patch, line) => {
+    show(patch);
     const text = screen.getByTestId('now-playing');
     expect(text.props.children).toBe(line);
     expect(text.props.accessibilityLiveRegion).toBe('polite');
@@ -157,7 +144,7 @@ describe('the page', () => {
   });
 
   it('shows the radio sign until a logo loads, and again when it fails', () => {
-    const { state } = show({ logoUrl: '' });
+    const { state } = show();
     expect(screen.getByTestId('logo-fallback')).toBeTruthy();
     act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
     fireEvent(screen.getByTestId('logo-image'), 'error');
@@ -170,42 +157,31 @@ describe('the page', () => {
   });
 });
 
-describe('page builds', () => {
-  const pageBuilds = jest.mocked(useHomeFields);
-  const controlBuilds = jest.mocked(PlayControl);
-  const labelBuilds = jest.mocked(StatusLabel);
-  const counts = () => [
-    pageBuilds.mock.calls.length,
-    controlBuilds.mock.calls.length,
-    labelBuilds.mock.calls.length,
-  ];
-
-  it('builds the page once per state change, and only the control and label on a player change', () => {
+describe('the control on the page', () => {
+  it('follows the player and the fields apart, each showing what changed', () => {
+    jest.useFakeTimers();
     const { state, player } = show();
-    expect(counts()).toEqual([1, 1, 1]);
-
     act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
-    expect(counts()).toEqual([2, 2, 2]);
+    expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
 
-    // Changes in one turn may share a build.
-    act(() => {
-      state.setState({ nowPlaying: 'A' });
-      state.setState({ nowPlaying: 'B', playbackError: 'x' });
-    });
-    expect(counts()).toEqual([3, 3, 3]);
-
+    // Buffering after a start already counts as playing.
     act(() => player.set({ playing: true, processingState: 'buffering' }));
-    expect(counts()).toEqual([3, 4, 4]);
     expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+    expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
   });
 
-  it('builds only the control and label when the tap turns the connecting flag', () => {
+  it('shows a start as connecting after its delay, then the error it ended with', () => {
+    jest.useFakeTimers();
     const { state } = show();
     act(() => state.setState({ connecting: true }));
-    expect(counts()).toEqual([1, 2, 2]);
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
     act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
-    expect(counts()).toEqual([2, 3, 3]);
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
     expect(screen.getByText('Afspelen mislukt: x')).toBeTruthy();
   });
 });
@@ -236,13 +212,16 @@ describe('opening links', () => {
     expect(message()).toBeNull();
   });
 
-  it('shows nothing when the page went away before the failure', async () => {
+  it('shows nothing, and fails nowhere, when the page went away before the failure', async () => {
     let fail: (error: Error) => void = () => {};
     openExternal.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
-    const { state } = show({ socialLinks: FIVE_LINKS });
+    const { page } = show({ socialLinks: FIVE_LINKS });
+    const errors = jest.spyOn(console, 'error');
     fireEvent.press(screen.getByTestId('link-chip-Facebook'));
-    state.dispose();
+    page.unmount();
     await act(async () => fail(new Error('no app')));
-    expect(screen.queryByText('Deze link kan niet worden geopend.')).toBeNull();
+    expect(page.toJSON()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

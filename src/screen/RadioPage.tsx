@@ -5,18 +5,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from './paper';
 import { FailureBar } from './failureBar';
 import { PlayControl, StatusLabel } from './PlayControl';
+import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
-import { useHomeFields } from './useHomeFields';
+import { useHomeField } from './useHome';
 import { cssColor } from '../values/color';
-import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
 import { FollowUs, RequestButton, WebsiteButton } from './LinkControls';
 import { Backdrop } from './Backdrop';
 import { CardTop } from './CardTop';
 import { Header } from './Header';
-import { showsRequestButton } from './links';
+import { showsRequestButton } from '../home/links';
 import { MessageBar } from './messageBar';
 import { LINK_FAILED_MESSAGE, openLink } from './openLink';
 import { externalOpener } from './opener';
+
+const allFields = (fields: HomeFields): HomeFields => fields;
 
 export const FOOTER = 'RADIO LUMIVO LINDENWAARD  \u2022  24/7';
 
@@ -25,7 +27,7 @@ export const FOOTER = 'RADIO LUMIVO LINDENWAARD  \u2022  24/7';
  * not change are reused, so a tap on the control rebuilds little before the stream opens.
  */
 export function RadioPage({ state }: { readonly state: RadioHomeState }) {
-  const fields = useHomeFields(state);
+  const fields = useHomeField(state, allFields);
   const { stationName, slogan, logoUrl, websiteUrl, requestEnabled, requestUrl, socialLinks } =
     fields;
   const pageBackground = state.pageBackground;
@@ -34,9 +36,8 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
   const open = useCallback(
-    (text: string) =>
-      void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show }),
-    [state, messageBar],
+    (text: string) => void openLink(text, { opener: externalOpener, onFailure: messageBar.show }),
+    [messageBar],
   );
 
   const backdrop = useMemo(
@@ -92,7 +93,7 @@ export function RadioPage({ state }: { readonly state: RadioHomeState }) {
             <View style={styles.card} testID="main-card">
               {cardTop}
               <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
-                {fields.nowPlaying === '' ? DEFAULT_NOW_PLAYING : fields.nowPlaying}
+                {fields.nowPlaying}
               </Text>
               <PlayControl state={state} />
               <StatusLabel state={state} />

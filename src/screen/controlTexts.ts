@@ -1,17 +1,19 @@
-export type ControlContent = 'spinner' | 'pause' | 'play';
+import type { ControlState } from '../home/control';
 
-export function controlContent(connecting: boolean, playing: boolean): ControlContent {
-  if (connecting) return 'spinner';
-  return playing ? 'pause' : 'play';
-}
+const LABELS: Readonly<Record<ControlState, string>> = {
+  stopped: 'DRUK OM LIVE TE LUISTEREN',
+  connecting: 'VERBINDING MAKEN...',
+  playing: 'JE LUISTERT LIVE',
+};
 
-export function statusLabel(connecting: boolean, playing: boolean): string {
-  if (connecting) return 'VERBINDING MAKEN...';
-  return playing ? 'JE LUISTERT LIVE' : 'DRUK OM LIVE TE LUISTEREN';
-}
+const NAMES: Readonly<Record<ControlState, string>> = {
+  stopped: 'Afspelen',
+  connecting: 'Verbinding maken',
+  playing: 'Pauzeren',
+};
+
+/** The status label under the control. */
+export const statusLabel = (control: ControlState): string => LABELS[control];
 
 /** The control's name for screen readers. */
-export function controlName(connecting: boolean, playing: boolean): string {
-  if (connecting) return 'Verbinding maken';
-  return playing ? 'Pauzeren' : 'Afspelen';
-}
+export const controlName = (control: ControlState): string => NAMES[control];
