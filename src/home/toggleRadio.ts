@@ -1,5 +1,4 @@
-import { PlaybackFailure } from '../playback/types';
-import type { AudioStreamPlayer } from '../playback/types';
+import { type AudioStreamPlayer, PlaybackFailure } from '../playback/types';
 import type { StreamAddress } from '../values/rules';
 import type { HomePatch } from './fields';
 

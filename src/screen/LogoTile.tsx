@@ -14,7 +14,7 @@ interface Props {
 export function LogoTile({ logoUrl, accent }: Props) {
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
-  const showImage = logoUrl !== undefined && logoUrl !== '' && logoUrl !== failedUrl;
+  const showImage = logoUrl !== undefined && logoUrl !== failedUrl;
   return (
     <View style={[styles.tile, { boxShadow: accentGlow(accent, 0.38, 18) }]} testID="logo-tile">
       <View style={styles.clip}>
