@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // The folders of src/, top to bottom: a folder imports only folders below it. station and
 // playback stand side by side, so neither imports the other.
 const LAYERS = [
-  ['src/app'],
+  ['src/root'],
   ['src/screen'],
   ['src/home'],
   ['src/station', 'src/playback'],

@@ -45,10 +45,10 @@ function phone() {
   const state = new RadioHomeState({
     createPlayer: () => countedPlayer(new PlayerCore(backend, session, { timers })),
     timers,
-    loadStation: async () => {},
-    loadNowPlaying: async (asked) => {
+    loadStation: async () => ({}),
+    loadNowPlaying: async () => {
       polls.push(Date.now() - start);
-      asked.setState({ nowPlaying: `Liedje ${polls.length}` });
+      return { nowPlaying: `Liedje ${polls.length}` };
     },
   });
   state.onUpdate = counted(state.onUpdate, 'state');
@@ -91,10 +91,8 @@ describe('with the screen off', () => {
     void t.state.toggleRadio();
     t.app.toBackground();
     await t.advance(OPEN_LIMIT_MS + 1_000);
-    expect(t.state.get()).toMatchObject({
-      connecting: false,
-      playbackError: 'Afspelen mislukt: (2002) Connection timed out',
-    });
+    expect(t.state.getControl()).toBe('stopped');
+    expect(t.state.get().playbackError).toBe('Afspelen mislukt: (2002) Connection timed out');
     t.finish();
   });
 

@@ -1,36 +1,38 @@
-import { defaultStreamUrl, websiteOrigin } from '../config';
+import { websiteOrigin } from '../config';
 import { palette } from '../palette';
-import type { AudioStreamPlayer } from '../playback/types';
 import { texts } from '../texts';
+import { type StreamAddress, defaultStreamAddress } from '../values/rules';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
-/** Every field that changes after start-up; a state change replaces values whole. */
+/** Every field that changes after start-up; a change replaces values whole. */
 export interface HomeFields {
   readonly stationName: string;
   readonly slogan: string;
-  readonly streamUrl: string;
+  readonly streamUrl: StreamAddress;
   readonly websiteUrl: string;
+  /** Absent while no logo is named. */
   readonly logoUrl: string | undefined;
+  /** The on-air line as shown: the invitation to listen until a document says more. */
   readonly nowPlaying: string;
   readonly playbackError: string | undefined;
   readonly primaryColor: string;
   readonly backgroundColor: string;
+  /** Read from the station document, which carries it; no part of the page is drawn in it. */
   readonly textColor: string;
   readonly requestEnabled: boolean;
   readonly requestUrl: string;
   readonly socialLinks: ReadonlyMap<string, string>;
-  readonly connecting: boolean;
   readonly loadingStation: boolean;
 }
 
 export const defaultFields: HomeFields = {
   stationName: DEFAULT_STATION_NAME,
   slogan: texts.slogan,
-  streamUrl: defaultStreamUrl,
+  streamUrl: defaultStreamAddress,
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
-  nowPlaying: '',
+  nowPlaying: texts.nowPlaying,
   playbackError: undefined,
   primaryColor: palette.accent,
   backgroundColor: palette.background,
@@ -38,16 +40,14 @@ export const defaultFields: HomeFields = {
   requestEnabled: false,
   requestUrl: '',
   socialLinks: new Map(),
-  connecting: false,
   loadingStation: true,
 };
 
-/** What the state's writers (the tap, the loaders) see of it. */
-export interface PageState {
-  readonly player: AudioStreamPlayer;
-  /** The shown test. */
-  readonly shown: boolean;
-  get(): HomeFields;
-  /** `later`: the rebuild comes in the next task. */
-  setState(patch: Partial<HomeFields>, options?: { readonly later?: boolean }): void;
-}
+/**
+ * What a writer hands the state: fields to replace, and `connecting`, whether a start of
+ * the stream is under way (the control shows it as it derives its state).
+ */
+export type HomePatch = Partial<HomeFields> & { readonly connecting?: boolean };
+
+/** What a load read: a patch, or one worked out from the fields as they are when it lands. */
+export type Loaded = HomePatch | ((current: HomeFields) => HomePatch);

@@ -1,11 +1,12 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
-import { defaultFields } from './fields';
-import { LATER_MS, NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
+import { SPINNER_DELAY_MS } from './control';
+import { type Loaded, defaultFields } from './fields';
+import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 
 function setup() {
-  const loadStation = jest.fn(async () => {});
-  const loadNowPlaying = jest.fn(async () => {});
+  const loadStation = jest.fn(async (): Promise<Loaded> => ({}));
+  const loadNowPlaying = jest.fn(async (): Promise<Loaded> => ({}));
   const backend = new FakeBackend();
   const player = new PlayerCore(backend, new FakeSession());
   const state = new RadioHomeState({ createPlayer: () => player, loadStation, loadNowPlaying });
@@ -16,7 +17,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('RadioHomeState lifecycle', () => {
-  it('starts with the compiled-in defaults and not shown', () => {
+  it('starts with the compiled-in defaults and the control stopped', () => {
     const { state } = setup();
     expect(state.get()).toBe(defaultFields);
     expect(state.get()).toMatchObject({
@@ -25,14 +26,13 @@ describe('RadioHomeState lifecycle', () => {
       streamUrl: 'https://stream.radiolumivo.nl:1620/stream',
       websiteUrl: 'https://www.radiolumivo.nl',
       logoUrl: undefined,
-      nowPlaying: '',
+      nowPlaying: 'Luister live naar Radio Lumivo',
       playbackError: undefined,
       requestEnabled: false,
-      connecting: false,
       loadingStation: true,
     });
     expect(state.get().socialLinks.size).toBe(0);
-    expect(state.shown).toBe(false);
+    expect(state.getControl()).toBe('stopped');
     expect(state.nowPlayingTimer).toBeUndefined();
   });
 
@@ -42,9 +42,9 @@ describe('RadioHomeState lifecycle', () => {
     const calls: [number, boolean][] = [];
     loadNowPlaying.mockImplementation(async () => {
       calls.push([Date.now() - start, player.playing]);
+      return {};
     });
     state.start();
-    expect(state.shown).toBe(true);
     expect(loadStation).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(3 * NOW_PLAYING_PERIOD_MS);
     state.dispose();
@@ -58,50 +58,52 @@ describe('RadioHomeState lifecycle', () => {
     expect(loadStation).toHaveBeenCalledTimes(1);
   });
 
-  it('announces every state change with a new snapshot, also when nothing differs', () => {
+  it('tells of every change with a new snapshot, and of nothing when nothing differs', () => {
     const { state } = setup();
     state.start();
     const seen: unknown[] = [];
     const unsubscribe = state.onUpdate(() => seen.push(state.get()));
-    state.setState({ nowPlaying: 'A – B', connecting: false });
+    state.setState({ nowPlaying: 'A – B', playbackError: undefined });
     state.setState({ nowPlaying: 'A – B' });
-    expect(seen).toHaveLength(2);
-    expect(seen[0]).not.toBe(seen[1]);
-    expect(state.get().nowPlaying).toBe('A – B');
-    unsubscribe();
     state.setState({ nowPlaying: 'C' });
     expect(seen).toHaveLength(2);
+    expect(seen[0]).not.toBe(seen[1]);
+    expect(state.get().nowPlaying).toBe('C');
+    unsubscribe();
+    state.setState({ nowPlaying: 'D' });
+    expect(seen).toHaveLength(2);
   });
 
-  it('holds a later rebuild for a moment, or gives it with the next state change', () => {
+  it('shows a start as connecting after the spinner delay, and stops it with its end', () => {
     const { state } = setup();
     state.start();
-    let builds = 0;
-    state.onUpdate(() => builds++);
-    state.setState({ connecting: true }, { later: true });
-    expect(state.get().connecting).toBe(true);
-    jest.advanceTimersByTime(LATER_MS - 1);
-    expect(builds).toBe(0);
+    const controls: string[] = [];
+    state.onUpdate(() => controls.push(state.getControl()));
+    state.setState({ connecting: true });
+    jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
+    expect(state.getControl()).toBe('stopped');
     jest.advanceTimersByTime(1);
-    expect(builds).toBe(1);
-    jest.advanceTimersByTime(200);
-    expect(builds).toBe(1);
-    state.setState({ connecting: true }, { later: true });
-    state.setState({ playbackError: 'x' });
-    jest.advanceTimersByTime(200);
-    expect(builds).toBe(2);
-    state.setState({ connecting: false }, { later: true });
+    expect(state.getControl()).toBe('connecting');
+    // A second start while one is under way keeps the spinner where it is.
+    state.setState({ connecting: true });
+    state.setState({ connecting: false });
+    expect(state.getControl()).toBe('stopped');
+    state.setState({ connecting: true });
     state.dispose();
-    jest.advanceTimersByTime(200);
-    expect(builds).toBe(2);
+    jest.advanceTimersByTime(2 * SPINNER_DELAY_MS);
+    expect(controls).toEqual(['connecting', 'stopped']);
   });
 
-  it('refuses state changes once the page is gone, and disposes the player', () => {
+  it('ignores changes once the radio has ended, and disposes the player', () => {
     const { state, backend } = setup();
     state.start();
+    const before = state.get();
+    let updates = 0;
+    state.onUpdate(() => updates++);
     state.dispose();
-    expect(state.shown).toBe(false);
-    expect(() => state.setState({ nowPlaying: 'x' })).toThrow();
+    expect(() => state.setState({ nowPlaying: 'x' })).not.toThrow();
+    expect(state.get()).toBe(before);
+    expect(updates).toBe(0);
     expect(backend.disposed).toBe(true);
   });
 
@@ -117,31 +119,16 @@ describe('RadioHomeState lifecycle', () => {
     expect(state.pageBackground).toBe(background);
   });
 
-  it('starts afresh with a new player when shown again after a dispose', async () => {
-    const backends: FakeBackend[] = [];
-    const loadNowPlaying = jest.fn(async () => {});
-    const state = new RadioHomeState({
-      createPlayer: () => {
-        const backend = new FakeBackend();
-        backends.push(backend);
-        return new PlayerCore(backend, new FakeSession());
-      },
-      loadStation: async () => {},
-      loadNowPlaying,
-    });
+  it('starts once, and not again after its end', () => {
+    const { state, loadStation, loadNowPlaying, backend } = setup();
     state.start();
-    state.setState({ nowPlaying: 'A \u2013 B' });
+    state.start();
     state.dispose();
     state.dispose();
     state.start();
-    state.start();
-    expect(backends.map((backend) => backend.disposed)).toEqual([true, false]);
-    expect(state.get()).toBe(defaultFields);
-    expect(loadNowPlaying).toHaveBeenCalledTimes(2);
-    const tap = state.toggleRadio();
-    backends[1]?.listener.ready();
-    await tap;
-    expect(state.player.playing).toBe(true);
-    state.dispose();
+    jest.advanceTimersByTime(NOW_PLAYING_PERIOD_MS);
+    expect(loadStation).toHaveBeenCalledTimes(1);
+    expect(loadNowPlaying).toHaveBeenCalledTimes(1);
+    expect(backend.disposed).toBe(true);
   });
 });

@@ -3,9 +3,10 @@ import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
-import { type HomeFields, type PageState, defaultFields } from './fields';
+import { type ControlState, SPINNER_DELAY_MS, type StartAttempt, controlStateOf } from './control';
+import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { type RadioLink, visibleLinks } from './links';
-import { handlePlaybackError, toggleRadio, warmUp } from './toggleRadio';
+import { failedPlayback, toggleRadio } from './toggleRadio';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
@@ -13,10 +14,10 @@ export const NOW_PLAYING_PERIOD_MS = 10_000;
 const ACCENT_FALLBACK: Color = colorOf(palette.accent, 0);
 const BACKGROUND_FALLBACK: Color = colorOf(palette.background, 0);
 
-export type Loader = (state: PageState) => Promise<void>;
+/** Reads a document; never fails (a failure is a patch too). */
+export type Loader = () => Promise<Loaded>;
 
 export interface HomeStateDeps {
-  /** Called once for every showing of the page. */
   readonly createPlayer: () => AudioStreamPlayer;
   readonly loadStation: Loader;
   readonly loadNowPlaying: Loader;
@@ -24,68 +25,53 @@ export interface HomeStateDeps {
   readonly timers?: Timers;
 }
 
-/**
- * How long a rebuild asked for `later` waits. The browser draws the change in a frame of its
- * own, and that frame would come before the media element's first tasks; a start quicker
- * than this shows no spinner at all, and a slower one shows it well before it is missed.
- */
-export const LATER_MS = 100;
-
-/** The home page's one state: station data, the player and the poll timer. */
-export class RadioHomeState implements PageState {
+/** The radio's one state: station data, the player, the poll timer and the control. */
+export class RadioHomeState {
   nowPlayingTimer: TimerId | undefined;
+  readonly player: AudioStreamPlayer;
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
-  private currentPlayer: AudioStreamPlayer;
-  private isShown = false;
-  private isDisposed = false;
+  private attempt: StartAttempt = 'none';
+  private spinnerTimer: TimerId | undefined;
+  private control: ControlState = 'stopped';
+  private started = false;
+  private ended = false;
   private readonly listeners = new Set<() => void>();
-  /** Cancels a rebuild asked for with the next frame. */
-  private cancelLater: (() => void) | undefined;
+  private unsubscribePlayer: Unsubscribe | undefined;
 
   constructor(private readonly deps: HomeStateDeps) {
-    this.currentPlayer = deps.createPlayer();
+    this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
   }
 
-  get player(): AudioStreamPlayer {
-    return this.currentPlayer;
-  }
-
-  /** The current snapshot; a new object after every state change. */
+  /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** The shown test: true from `start` until `dispose`. */
-  get shown(): boolean {
-    return this.isShown;
-  }
+  /** What the round control shows, from the start under way and the player's playing flag. */
+  getControl = (): ControlState => this.control;
 
-  /** Called after every state change; returns the unsubscribe. */
+  /** Called after every change of a field or of the control; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
   /**
-   * Applies the assignments at once, then asks for one rebuild. `later`: the rebuild waits
-   * a moment (`LATER_MS`) or for the next state change, whichever comes first, so the tap
-   * that starts the stream is not slowed by drawing its spinner.
+   * Applies a writer's patch, or the patch it works out from the current fields, at once; the
+   * listeners hear of it when a value or the control changed. Ignored once the radio has ended.
    */
-  setState(patch: Partial<HomeFields>, { later = false }: { readonly later?: boolean } = {}): void {
-    if (!this.isShown) throw new Error('setState() called on a page that is not shown');
-    this.fields = { ...this.fields, ...patch };
-    if (!later) this.announce();
-    else if (this.cancelLater === undefined) {
-      const timer = setTimeout(() => this.announce(), LATER_MS);
-      this.cancelLater = () => clearTimeout(timer);
-    }
-  }
-
-  private announce(): void {
-    this.cancelLater?.();
-    this.cancelLater = undefined;
-    for (const listener of [...this.listeners]) listener();
-  }
+  setState = (loaded: Loaded): void => {
+    if (this.ended) return;
+    const { connecting, ...values } = typeof loaded === 'function' ? loaded(this.fields) : loaded;
+    const fields = { ...this.fields, ...values };
+    const changed = (Object.keys(values) as (keyof HomeFields)[]).some(
+      (key) => !Object.is(fields[key], this.fields[key]),
+    );
+    if (changed) this.fields = fields;
+    if (connecting !== undefined) this.setAttempt(connecting ? 'new' : 'none');
+    if (changed) this.announce();
+    else this.followControl();
+  };
 
   get accent(): Color {
     return colorOf(this.fields.primaryColor, ACCENT_FALLBACK);
@@ -101,41 +87,78 @@ export class RadioHomeState implements PageState {
   }
 
   /** The round control's tap. */
-  toggleRadio = (): Promise<void> => toggleRadio(this);
+  toggleRadio = (): Promise<void> => toggleRadio(this.player, this.fields.streamUrl, this.setState);
 
   /** A finger is on the round control: a start is likely to follow. */
-  warmUp = (): void => warmUp(this);
+  warmUp = (): void => {
+    if (!this.ended && this.control === 'stopped') this.player.warmUp(this.fields.streamUrl);
+  };
 
-  /** Safe to repeat: React may show the same page again after a dispose (StrictMode, Fast Refresh). */
+  /** Starts the loads, the poll and the player's event handling; once. */
   start(): void {
-    if (this.isShown) return;
-    if (this.isDisposed) {
-      // The old player is gone for good: this showing starts afresh, as a new page would.
-      this.isDisposed = false;
-      this.currentPlayer = this.deps.createPlayer();
-      this.fields = defaultFields;
-      this.announce();
-    }
-    this.isShown = true;
-    void this.deps.loadStation(this);
-    void this.deps.loadNowPlaying(this);
-    this.player.onPlaybackEvent((event) => {
-      if (event.type === 'error') handlePlaybackError(this, event.error);
+    if (this.started || this.ended) return;
+    this.started = true;
+    this.load(this.deps.loadStation);
+    this.load(this.deps.loadNowPlaying);
+    const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
+      if (event.type === 'error') this.setState(failedPlayback(event.error));
       // A play from the notification or a headset starts like a tap.
       else if (event.type === 'outsidePlay') void this.toggleRadio();
     });
-    this.nowPlayingTimer = this.timers.setInterval(() => {
-      void this.deps.loadNowPlaying(this);
-    }, NOW_PLAYING_PERIOD_MS);
+    const unsubscribeState = this.player.onPlayerState(() => this.followControl());
+    this.unsubscribePlayer = () => {
+      unsubscribeEvents();
+      unsubscribeState();
+    };
+    this.nowPlayingTimer = this.timers.setInterval(
+      () => this.load(this.deps.loadNowPlaying),
+      NOW_PLAYING_PERIOD_MS,
+    );
   }
 
+  /** Ends the radio: the poll, the player; writes that still come are dropped. */
   dispose(): void {
-    if (!this.isShown) return;
-    this.isShown = false;
-    this.isDisposed = true;
-    this.cancelLater?.();
-    this.cancelLater = undefined;
+    if (this.ended) return;
+    this.ended = true;
+    this.setAttempt('none');
     this.timers.clear(this.nowPlayingTimer);
+    this.unsubscribePlayer?.();
     void this.player.dispose();
+  }
+
+  private load(loader: Loader): void {
+    void loader().then(this.setState);
+  }
+
+  private setAttempt(attempt: StartAttempt): void {
+    if (attempt === 'none') {
+      this.timers.clear(this.spinnerTimer);
+      this.spinnerTimer = undefined;
+      this.attempt = 'none';
+    } else if (this.attempt === 'none') {
+      this.attempt = 'new';
+      this.spinnerTimer = this.timers.setTimeout(() => {
+        this.spinnerTimer = undefined;
+        this.attempt = 'slow';
+        this.followControl();
+      }, SPINNER_DELAY_MS);
+    }
+  }
+
+  private derivedControl(): ControlState {
+    return controlStateOf(this.attempt, this.player.playerState.playing);
+  }
+
+  /** Tells the listeners when only the control changed (the player, a start, the spinner's time). */
+  private followControl(): void {
+    const control = this.derivedControl();
+    if (control === this.control) return;
+    this.control = control;
+    this.announce();
+  }
+
+  private announce(): void {
+    this.control = this.derivedControl();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -9,6 +9,7 @@ import { defaultFields } from './fields';
 import { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
+import { noLoad } from './testing/startedState';
 import { readStationDocument } from '../station/stationDocument';
 import { type LocalServer, fetchFrom, startServer } from '../station/testServer';
 
@@ -52,12 +53,11 @@ afterAll(() => server.close());
 
 const states: RadioHomeState[] = [];
 afterEach(() => {
-  for (const state of states.splice(0)) if (state.shown) state.dispose();
+  for (const state of states.splice(0)) state.dispose();
 });
 
-/** A shown state whose own loaders do nothing, counting its state changes. */
-function shownState() {
-  const noLoad = async () => {};
+/** A started state whose own loaders read nothing, counting its changes. */
+function startedState() {
   const player = new PlayerCore(new FakeBackend(), new FakeSession());
   const state = new RadioHomeState({
     createPlayer: () => player,
@@ -71,10 +71,11 @@ function shownState() {
   return { state, updates };
 }
 
-const station = (state: RadioHomeState, limitMs = LIMIT_MS) =>
-  loadStation(state, { limitMs, fetch: fetchFrom(managementOrigin, server) });
-const nowPlaying = (state: RadioHomeState, limitMs = LIMIT_MS) =>
-  loadNowPlaying(state, { limitMs, fetch: fetchFrom(websiteOrigin, server) });
+// What the state does with a load: it applies what the load read.
+const station = async (state: RadioHomeState, limitMs = LIMIT_MS) =>
+  state.setState(await loadStation({ limitMs, fetch: fetchFrom(managementOrigin, server) }));
+const nowPlaying = async (state: RadioHomeState, limitMs = LIMIT_MS) =>
+  state.setState(await loadNowPlaying({ limitMs, fetch: fetchFrom(websiteOrigin, server) }));
 
 const DOCUMENT = {
   station: {
@@ -97,7 +98,7 @@ describe('loadStation', () => {
   it('asks the management service once and applies the document in one state change', async () => {
     paths.length = 0;
     respond = answer(DOCUMENT);
-    const { state, updates } = shownState();
+    const { state, updates } = startedState();
     await station(state);
     expect(paths).toEqual(['/api/station.php?id=1']);
     expect(updates.count).toBe(1);
@@ -120,16 +121,16 @@ describe('loadStation', () => {
     ['an answer after the limit', late(answer(DOCUMENT))],
   ])('on %s only ends the loading', async (_name, failing) => {
     respond = failing;
-    const { state, updates } = shownState();
+    const { state, updates } = startedState();
     await station(state);
     await lateSent;
     expect(updates.count).toBe(1);
     expect(state.get()).toEqual(UNCHANGED);
   });
 
-  it('changes nothing when the page went away before the answer', async () => {
+  it('changes nothing when the radio ended before the answer', async () => {
     respond = late(answer(DOCUMENT), 50);
-    const { state, updates } = shownState();
+    const { state, updates } = startedState();
     const loading = station(state, 5_000);
     state.dispose();
     await expect(loading).resolves.toBeUndefined();
@@ -176,7 +177,7 @@ describe('loadStation', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), mutated), async (document) => {
         respond = answer(JSON.stringify(document));
-        const { state, updates } = shownState();
+        const { state, updates } = startedState();
         await expect(station(state, 2_000)).resolves.toBeUndefined();
         expect(updates.count).toBe(1);
         let applied: unknown;
@@ -202,20 +203,24 @@ const SONG = { source: { artist: 'Mila', title: 'Zomer' } };
 const SONG_LINE = 'Mila \u2013 Zomer';
 
 describe('loadNowPlaying', () => {
-  it('asks the website and sets the line by a state change on every answer', async () => {
+  it('asks the website and sets the line from every answer; the same line changes nothing', async () => {
     paths.length = 0;
     respond = answer(SONG);
-    const { state, updates } = shownState();
+    const { state, updates } = startedState();
     await nowPlaying(state);
     await nowPlaying(state);
     expect(paths).toEqual(['/icecast.php', '/icecast.php']);
     expect(state.get().nowPlaying).toBe(SONG_LINE);
+    expect(updates.count).toBe(1);
+    respond = answer({ source: { title: 'Nieuws' } });
+    await nowPlaying(state);
+    expect(state.get().nowPlaying).toBe('Nieuws');
     expect(updates.count).toBe(2);
   });
 
   it('compares the artist with the station name when the answer arrives', async () => {
     respond = late(answer({ source: { artist: 'Radio Test', title: 'Jingle' } }), 50);
-    const { state } = shownState();
+    const { state } = startedState();
     const loading = nowPlaying(state, 5_000);
     state.setState({ stationName: 'RADIO TEST' });
     await loading;
@@ -223,7 +228,7 @@ describe('loadNowPlaying', () => {
   });
 
   it('shows the default text for a document without source, also after a song', async () => {
-    const { state } = shownState();
+    const { state } = startedState();
     respond = answer(SONG);
     await nowPlaying(state);
     respond = answer({ source: [] });
@@ -236,15 +241,15 @@ describe('loadNowPlaying', () => {
     ['a time-out', late(answer(SONG))],
     ['a body that is not JSON', answer('Mila - Zomer')],
     ['a source array with a text first', answer({ source: ['Mila'] })],
-  ])('on %s fills an empty line and otherwise changes nothing', async (_name, failing) => {
-    const first = shownState();
+  ])('on %s keeps the line: the invitation, or the last song', async (_name, failing) => {
+    const first = startedState();
     respond = failing;
     await nowPlaying(first.state);
     await lateSent;
     expect(first.state.get().nowPlaying).toBe(DEFAULT_NOW_PLAYING);
-    expect(first.updates.count).toBe(1);
+    expect(first.updates.count).toBe(0);
 
-    const later = shownState();
+    const later = startedState();
     respond = answer(SONG);
     await nowPlaying(later.state);
     respond = failing;
@@ -254,9 +259,9 @@ describe('loadNowPlaying', () => {
     expect(later.updates.count).toBe(1);
   });
 
-  it('changes nothing when the answer comes after the page went away', async () => {
+  it('changes nothing when the answer comes after the radio ended', async () => {
     respond = late(answer(SONG), 50);
-    const { state, updates } = shownState();
+    const { state, updates } = startedState();
     const loading = nowPlaying(state, 5_000);
     state.dispose();
     await expect(loading).resolves.toBeUndefined();

@@ -3,33 +3,30 @@ import {
   fetchNowPlayingDocument,
   fetchStationDocument,
 } from '../station/documents';
-import { DEFAULT_NOW_PLAYING, composeLine, readOnAir } from '../station/nowPlayingDocument';
+import { composeLine, readOnAir } from '../station/nowPlayingDocument';
 import { readStationDocument } from '../station/stationDocument';
-import type { HomeFields, PageState } from './fields';
+import { type Loaded, defaultFields } from './fields';
 
-/** Applies the station document in one state change, or keeps every default. */
-export async function loadStation(state: PageState, options?: FetchOptions): Promise<void> {
-  let patch: Partial<HomeFields>;
+/**
+ * The station document's values, or only the end of the loading. It is read once per radio,
+ * so what it leaves out keeps its compiled-in default.
+ */
+export async function loadStation(options?: FetchOptions): Promise<Loaded> {
   try {
     const document = await fetchStationDocument(options);
-    patch = { ...readStationDocument(document, state.get()), loadingStation: false };
+    return { ...readStationDocument(document, defaultFields), loadingStation: false };
   } catch {
-    patch = { loadingStation: false };
+    return { loadingStation: false };
   }
-  if (state.shown) state.setState(patch);
 }
 
-/** Sets the on-air line; a failure only fills a line that is still empty. */
-export async function loadNowPlaying(state: PageState, options?: FetchOptions): Promise<void> {
-  let line: string | undefined;
+/** The on-air line; a failure keeps the line there is. */
+export async function loadNowPlaying(options?: FetchOptions): Promise<Loaded> {
   try {
-    const document = await fetchNowPlayingDocument(options);
-    // The station name as it is now, which the station document may have changed.
-    line = composeLine(readOnAir(document), state.get().stationName);
+    const onAir = readOnAir(await fetchNowPlayingDocument(options));
+    // The station name as it is when the answer lands, which the station document may change.
+    return ({ stationName }) => ({ nowPlaying: composeLine(onAir, stationName) });
   } catch {
-    line = undefined;
+    return {};
   }
-  if (!state.shown) return;
-  if (line !== undefined) state.setState({ nowPlaying: line });
-  else if (state.get().nowPlaying === '') state.setState({ nowPlaying: DEFAULT_NOW_PLAYING });
 }

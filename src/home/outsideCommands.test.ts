@@ -1,7 +1,7 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { SILENCE_MS } from '../playback/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { shownHomeState } from './testing/shownState';
+import { startedHomeState } from './testing/startedState';
 
 afterEach(() => jest.useRealTimers());
 
@@ -20,7 +20,7 @@ async function setup(where: Where) {
   jest.useFakeTimers();
   const backend = new FakeBackend();
   const session = new FakeSession();
-  const state = shownHomeState(new PlayerCore(backend, session));
+  const state = startedHomeState(new PlayerCore(backend, session));
   if (where !== 'stopped') {
     const tap = state.toggleRadio();
     if (where !== 'connecting') {
@@ -63,11 +63,10 @@ describe('a command from outside the page', () => {
       await jest.advanceTimersByTimeAsync(1000);
       if (state.player.playing) backend.listener.progress();
     }
-    const { connecting, playbackError } = state.get();
     expect({
       playing: state.player.playing,
-      connecting,
-      error: playbackError,
+      connecting: state.getControl() === 'connecting',
+      error: state.get().playbackError,
       loads: backend.loads.length,
     }).toEqual(seen);
   });

@@ -3,33 +3,42 @@ import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { track } from '../playback/testing/players';
-import { shownHomeState } from './testing/shownState';
+import { normalizeStreamUrl } from '../values/rules';
+import { SPINNER_DELAY_MS } from './control';
+import { startedHomeState } from './testing/startedState';
 
 const URL = 'https://stream.example:1620/stream';
 
 describe('a play from the notification on the phone', () => {
   it('looks like a tap: the spinner, then a new open at the live edge, then play', async () => {
+    jest.useFakeTimers();
     const engine = new FakeExpoPlayer();
     const player = track(
       new PlayerCore(new ExpoAudioBackend(engine, { uri: 'silence' }), new FakeSession()),
     );
-    const state = shownHomeState(player);
-    state.setState({ streamUrl: `  ${URL}  `, playbackError: 'Afspelen mislukt: (2) x' });
+    const state = startedHomeState(player);
+    state.setState({
+      streamUrl: normalizeStreamUrl(`  ${URL}  `),
+      playbackError: 'Afspelen mislukt: (2) x',
+    });
     // A paused player holds the silent clip; the notification's play button starts it.
     void player.pause();
     engine.loaded();
     engine.deliver();
     engine.outsidePlay();
     engine.deliver();
-    expect(state.get()).toMatchObject({ connecting: true, playbackError: undefined });
+    expect(state.get().playbackError).toBeUndefined();
+    jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    expect(state.getControl()).toBe('connecting');
     // The stale play is undone; the open asks to play, silent until the focus is granted.
     expect(engine.commands.slice(-3)).toEqual(['pause', 'play', `replace ${URL}`]);
     expect(engine.audible).toBe(false);
     engine.loaded();
     engine.deliver();
     await flush();
-    expect(state.get().connecting).toBe(false);
+    expect(state.getControl()).toBe('playing');
     expect(player.playing).toBe(true);
     expect(engine.audible).toBe(true);
+    jest.useRealTimers();
   });
 });

@@ -1,18 +1,23 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { RECOVERY_LIMIT_MS } from '../playback/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { shownHomeState } from './testing/shownState';
-import { handlePlaybackError } from './toggleRadio';
+import { normalizeStreamUrl } from '../values/rules';
+import { SPINNER_DELAY_MS } from './control';
+import { startedHomeState } from './testing/startedState';
+import { failedPlayback } from './toggleRadio';
 
-function setup(streamUrl?: string) {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup() {
   const backend = new FakeBackend();
   const session = new FakeSession();
   const player = new PlayerCore(backend, session);
-  const state = shownHomeState(player);
-  if (streamUrl !== undefined) state.setState({ streamUrl });
+  const state = startedHomeState(player);
+  /** What the listener sees once the spinner's moment has passed. */
   const view = () => {
-    const { connecting, playbackError } = state.get();
-    return { connecting, playbackError, playing: player.playing };
+    jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    return { control: state.getControl(), playbackError: state.get().playbackError };
   };
   return { state, backend, player, view };
 }
@@ -30,17 +35,31 @@ describe('toggleRadio', () => {
   it('connects on a tap on the stopped control, then plays', async () => {
     const { state, backend, view } = setup();
     const tap = state.toggleRadio();
-    expect(view()).toEqual({ connecting: true, playbackError: undefined, playing: false });
+    expect(view()).toEqual({ control: 'connecting', playbackError: undefined });
     expect(backend.loads).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
     backend.listener.ready();
     await tap;
     await flush();
-    expect(view()).toEqual({ connecting: false, playbackError: undefined, playing: true });
+    expect(view()).toEqual({ control: 'playing', playbackError: undefined });
     expect(backend.starts).toBe(1);
   });
 
-  it('removes blanks around the stream address before the open', async () => {
-    const { state, backend } = setup('\u00a0 https://other.example/live \u0085');
+  it('shows no spinner for a start quicker than its delay', async () => {
+    const { state, backend } = setup();
+    const seen: string[] = [];
+    state.onUpdate(() => seen.push(state.getControl()));
+    const tap = state.toggleRadio();
+    jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
+    backend.listener.ready();
+    await tap;
+    jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    expect(seen).not.toContain('connecting');
+    expect(state.getControl()).toBe('playing');
+  });
+
+  it('opens the address as it was read, without the blanks around it', () => {
+    const { state, backend } = setup();
+    state.setState({ streamUrl: normalizeStreamUrl('\u00a0 https://other.example/live \u0085') });
     void state.toggleRadio();
     expect(backend.loads).toEqual(['https://other.example/live']);
   });
@@ -49,11 +68,7 @@ describe('toggleRadio', () => {
     const { state, view } = await startPlaying();
     state.setState({ playbackError: 'Afspelen mislukt: (2) network' });
     await state.toggleRadio();
-    expect(view()).toEqual({
-      connecting: false,
-      playbackError: 'Afspelen mislukt: (2) network',
-      playing: false,
-    });
+    expect(view()).toEqual({ control: 'stopped', playbackError: 'Afspelen mislukt: (2) network' });
   });
 
   it('opens the stream anew after a pause, and two quick taps pause then start', async () => {
@@ -61,31 +76,29 @@ describe('toggleRadio', () => {
     const pause = state.toggleRadio();
     const start = state.toggleRadio();
     await pause;
-    expect(view().connecting).toBe(true);
+    expect(view().control).toBe('connecting');
     backend.listener.ready();
     await start;
     await flush();
     expect(backend.loads).toHaveLength(2);
-    expect(view().playing).toBe(true);
+    expect(view().control).toBe('playing');
   });
 
-  it('lets a second tap before the rebuild overtake the first, keeping its error line', async () => {
+  it('lets a second tap before the spinner overtake the first, keeping its error line', async () => {
     const { state, backend, view } = setup();
     const first = state.toggleRadio();
     const second = state.toggleRadio();
     await first;
     expect(view()).toEqual({
-      connecting: false,
+      control: 'stopped',
       playbackError: 'Afspelen mislukt: Loading interrupted',
-      playing: false,
     });
     backend.listener.ready();
     await second;
     await flush();
     expect(view()).toEqual({
-      connecting: false,
+      control: 'playing',
       playbackError: 'Afspelen mislukt: Loading interrupted',
-      playing: true,
     });
   });
 
@@ -95,16 +108,15 @@ describe('toggleRadio', () => {
     backend.listener.failed(4, 'MEDIA_ELEMENT_ERROR: Format error');
     await tap;
     expect(view()).toEqual({
-      connecting: false,
+      control: 'stopped',
       playbackError: 'Afspelen mislukt: (4) MEDIA_ELEMENT_ERROR: Format error',
-      playing: false,
     });
     void state.toggleRadio();
-    expect(view()).toEqual({ connecting: true, playbackError: undefined, playing: false });
+    expect(view()).toEqual({ control: 'connecting', playbackError: undefined });
   });
 
   it.each(['completes', 'fails'])(
-    'changes nothing and never plays when the page goes while the open %s',
+    'changes nothing and never plays when the radio ends while the open %s',
     async (outcome) => {
       const { state, backend } = setup();
       const tap = state.toggleRadio();
@@ -120,35 +132,26 @@ describe('toggleRadio', () => {
   );
 
   it('shows a failure while playing once the player gives up reconnecting', async () => {
-    jest.useFakeTimers();
     const { backend, view } = await startPlaying();
     backend.listener.failed(2, 'MEDIA_ELEMENT_ERROR: network');
-    expect(view()).toEqual({ connecting: false, playbackError: undefined, playing: true });
+    expect(view()).toEqual({ control: 'playing', playbackError: undefined });
     jest.advanceTimersByTime(RECOVERY_LIMIT_MS);
     expect(view()).toEqual({
-      connecting: false,
+      control: 'stopped',
       playbackError: 'Afspelen mislukt: (2) MEDIA_ELEMENT_ERROR: network',
-      playing: false,
     });
-    jest.useRealTimers();
   });
 
   it('gives the control back at once on an error during an open, and the open goes on', async () => {
     const { state, backend, view } = setup();
     const tap = state.toggleRadio();
-    handlePlaybackError(state, new Error('(3) decode'));
-    expect(view()).toEqual({
-      connecting: false,
-      playbackError: 'Afspelen mislukt: (3) decode',
-      playing: false,
-    });
+    expect(view().control).toBe('connecting');
+    state.setState(failedPlayback(new Error('(3) decode')));
+    expect(state.getControl()).toBe('stopped');
+    expect(view()).toEqual({ control: 'stopped', playbackError: 'Afspelen mislukt: (3) decode' });
     backend.listener.ready();
     await tap;
     await flush();
-    expect(view()).toEqual({
-      connecting: false,
-      playbackError: 'Afspelen mislukt: (3) decode',
-      playing: true,
-    });
+    expect(view()).toEqual({ control: 'playing', playbackError: 'Afspelen mislukt: (3) decode' });
   });
 });

@@ -1,16 +1,28 @@
-import { PlaybackFailure } from '../playback/types';
+import { type AudioStreamPlayer, PlaybackFailure } from '../playback/types';
 import { texts } from '../texts';
-import { trimBlanks } from '../values/trim';
-import type { PageState } from './fields';
+import type { StreamAddress } from '../values/rules';
+import type { HomePatch } from './fields';
 
 export const ERROR_PREFIX = texts.errorPrefix;
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** Pauses when playing; otherwise connects to the live stream anew. */
-export async function toggleRadio(state: PageState): Promise<void> {
-  const { player } = state;
+/** The change an error of the player makes: the control is free again, the line shows it. */
+export const failedPlayback = (error: unknown): HomePatch => ({
+  connecting: false,
+  playbackError: ERROR_PREFIX + errorText(error),
+});
+
+/**
+ * Pauses when playing; otherwise connects to the live stream anew. What it changes goes to
+ * `report`; the state drops it once the radio has ended.
+ */
+export async function toggleRadio(
+  player: AudioStreamPlayer,
+  address: StreamAddress,
+  report: (patch: HomePatch) => void,
+): Promise<void> {
   if (player.playing) {
     try {
       await player.pause();
@@ -19,32 +31,15 @@ export async function toggleRadio(state: PageState): Promise<void> {
     }
     return;
   }
-  if (!state.shown) return;
-  // The spinner waits a moment: drawing it now would slow the start it stands for.
-  state.setState({ connecting: true, playbackError: undefined }, { later: true });
+  report({ connecting: true, playbackError: undefined });
   try {
-    await player.open(trimBlanks(state.get().streamUrl));
-    if (!state.shown) return;
-    // Play first: the engine starts before the page is rebuilt.
+    await player.open(address);
+    // Play first: the engine starts before anything renders.
     void player.play();
-    state.setState({ connecting: false });
+    report({ connecting: false });
   } catch (error) {
-    if (!state.shown) return;
     // A pause from the headset or the notification while connecting: no failure to show.
-    if (error instanceof PlaybackFailure && error.cancelled) state.setState({ connecting: false });
-    else state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
-  }
-}
-
-/** Readies the stream's connection while a tap that will start it is on its way. */
-export function warmUp(state: PageState): void {
-  const { player } = state;
-  if (!state.shown || player.playing || state.get().connecting) return;
-  player.warmUp(trimBlanks(state.get().streamUrl));
-}
-
-export function handlePlaybackError(state: PageState, error: Error): void {
-  if (state.shown) {
-    state.setState({ connecting: false, playbackError: ERROR_PREFIX + errorText(error) });
+    if (error instanceof PlaybackFailure && error.cancelled) report({ connecting: false });
+    else report(failedPlayback(error));
   }
 }

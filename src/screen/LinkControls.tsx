@@ -11,14 +11,19 @@ import {
 import { websiteDomain } from '../config';
 import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
-import { type RadioLink, visibleLinks } from '../home/links';
+import {
+  type RadioLink,
+  linkToOpen,
+  showsRequestButton,
+  visibleLinks,
+  websiteLabel,
+} from '../home/links';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { Icon } from './icon/Icon';
 import type { IconName } from './icon/glyphs';
 import { linkProps } from './linkProps';
-import { linkToOpen, showsRequestButton, websiteLabel } from './links';
 import { focusRing } from './pageStyle';
 import { theme } from './theme';
 import { useAccent } from './useAccent';

@@ -18,7 +18,7 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
   const accent = useAccent(state);
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
-  const showImage = logoUrl !== undefined && logoUrl !== '' && logoUrl !== failedUrl;
+  const showImage = logoUrl !== undefined && logoUrl !== failedUrl;
   return (
     <View style={[styles.tile, { boxShadow: accentGlow(accent, 0.38, 18) }]} testID="logo-tile">
       <View style={styles.clip}>

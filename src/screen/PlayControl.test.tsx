@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RadioHomeState } from '../home/homeState';
-import { LATER_MS } from '../home/homeState';
-import { shownHomeState } from '../home/testing/shownState';
+import { SPINNER_DELAY_MS } from '../home/control';
+import { startedHomeState } from '../home/testing/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
@@ -18,7 +18,7 @@ function Control({ state }: { state: RadioHomeState }) {
 
 function setup() {
   const backend = new FakeBackend();
-  const state = shownHomeState(new PlayerCore(backend, new FakeSession()));
+  const state = startedHomeState(new PlayerCore(backend, new FakeSession()));
   render(<Control state={state} />);
   return { state, backend };
 }
@@ -35,7 +35,7 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   fireEvent.press(screen.getByRole('button'));
   // The tap only starts the stream; the spinner follows when the start takes a moment.
   expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
-  await act(() => new Promise((resolve) => setTimeout(resolve, LATER_MS)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, SPINNER_DELAY_MS)));
   const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
   expect(connecting).toBeDisabled();
   expect(screen.getByTestId('play-spinner')).toBeTruthy();
@@ -56,7 +56,7 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   fireEvent(screen.getByRole('button'), 'pressIn');
   expect(backend.warmUps).toHaveLength(1);
 
-  // The player stopping by itself reaches the control without a state change.
+  // The player stopping by itself reaches the control without a change of the fields.
   const snapshot = state.get();
   act(() => backend.listener.paused());
   expect(state.get()).toBe(snapshot);

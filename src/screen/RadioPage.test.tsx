@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
+import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
-import { shownHomeState } from '../home/testing/shownState';
+import { startedHomeState } from '../home/testing/startedState';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
 
@@ -43,14 +44,14 @@ const metrics = {
 
 function show(patch: Partial<HomeFields> = {}) {
   const player = new TestPlayer();
-  const state = shownHomeState(player);
+  const state = startedHomeState(player);
   if (Object.keys(patch).length > 0) state.setState(patch);
-  render(
+  const page = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RadioPage state={state} />
     </SafeAreaProvider>,
   );
-  return { state, player };
+  return { state, player, page };
 }
 
 const FIVE_LINKS = new Map([
@@ -98,12 +99,12 @@ describe('the page', () => {
     expect(screen.getByTestId('card-name')).toHaveTextContent('Radio Lumivo Zuid');
   });
 
-  it.each<[string, string]>([
-    ['', 'Luister live naar Radio Lumivo'],
-    ['   ', '   '],
-    ['Artiest – Titel', 'Artiest – Titel'],
-  ])('the now-playing line for %j reads %j', (nowPlaying, line) => {
-    show({ nowPlaying });
+  it.each<[Partial<HomeFields>, string]>([
+    [{}, 'Luister live naar Radio Lumivo'],
+    [{ nowPlaying: '   ' }, '   '],
+    [{ nowPlaying: 'Artiest – Titel' }, 'Artiest – Titel'],
+  ])('the now-playing line for %j reads %j', (patch, line) => {
+    show(patch);
     const text = screen.getByTestId('now-playing');
     expect(text.props.children).toBe(line);
     expect(text.props.accessibilityLiveRegion).toBe('polite');
@@ -138,7 +139,7 @@ describe('the page', () => {
   });
 
   it('shows the radio sign until a logo loads, and again when it fails', () => {
-    const { state } = show({ logoUrl: '' });
+    const { state } = show();
     expect(screen.getByTestId('logo-fallback')).toBeTruthy();
     act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
     fireEvent(screen.getByTestId('logo-image'), 'error');
@@ -151,31 +152,39 @@ describe('the page', () => {
   });
 });
 
-describe('what a listener sees change', () => {
-  it('follows each state change, and the player without a state change', () => {
+describe('the control on the page', () => {
+  it('follows the player and the fields apart, each showing what changed', () => {
+    jest.useFakeTimers();
     const { state, player } = show();
     act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
 
     // Changes in one turn show together.
     act(() => {
       state.setState({ nowPlaying: 'A' });
-      state.setState({ nowPlaying: 'B', playbackError: 'x' });
+      state.setState({ nowPlaying: 'Artiest – Titel', playbackError: 'x' });
     });
-    expect(screen.getByTestId('now-playing').props.children).toBe('B');
+    expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
     expect(screen.getByTestId('playback-error').props.children).toBe('x');
 
+    // Buffering after a start already counts as playing.
     act(() => player.set({ playing: true, processingState: 'buffering' }));
     expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+    expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
   });
 
-  it('shows the spinner and the connecting label while the tap connects, then the error', () => {
+  it('shows a start as connecting after its delay, then the error it ended with', () => {
+    jest.useFakeTimers();
     const { state } = show();
     act(() => state.setState({ connecting: true }));
-    expect(screen.getByTestId('play-spinner')).toBeTruthy();
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
     act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
     expect(screen.getByText('Afspelen mislukt: x')).toBeTruthy();
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
   });
@@ -211,13 +220,16 @@ describe('opening links', () => {
     expect(message()).toBeNull();
   });
 
-  it('shows nothing when the page went away before the failure', async () => {
+  it('shows nothing, and fails nowhere, when the page went away before the failure', async () => {
     let fail: (error: Error) => void = () => {};
     openExternal.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
-    const { state } = show({ socialLinks: FIVE_LINKS });
+    const { page } = show({ socialLinks: FIVE_LINKS });
+    const errors = jest.spyOn(console, 'error');
     fireEvent.press(screen.getByTestId('link-chip-Facebook'));
-    state.dispose();
+    page.unmount();
     await act(async () => fail(new Error('no app')));
-    expect(screen.queryByText('Deze link kan niet worden geopend.')).toBeNull();
+    expect(page.toJSON()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
-import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { Backdrop } from './Backdrop';
@@ -35,8 +34,8 @@ export function RadioPage({ state }: Props) {
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
   const open = useCallback<OpenText>(
-    (text) => void openLink(text, { state, opener: externalOpener, onFailure: messageBar.show }),
-    [state, messageBar],
+    (text) => void openLink(text, { opener: externalOpener, onFailure: messageBar.show }),
+    [messageBar],
   );
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
@@ -86,7 +85,7 @@ const NowPlaying = memo(function NowPlaying({ state }: Props) {
   const nowPlaying = useHomeField(state, nowPlayingOf);
   return (
     <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
-      {nowPlaying === '' ? DEFAULT_NOW_PLAYING : nowPlaying}
+      {nowPlaying}
     </Text>
   );
 });

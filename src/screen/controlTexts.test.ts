@@ -1,14 +1,12 @@
-import { type ControlState, controlStateOf } from '../home/control';
+import type { ControlState } from '../home/control';
 import { controlName, statusLabel } from './controlTexts';
 
-describe('what the control and the label show', () => {
-  it.each<[boolean, boolean, ControlState, string, string]>([
-    [false, false, 'stopped', 'DRUK OM LIVE TE LUISTEREN', 'Afspelen'],
-    [true, false, 'connecting', 'VERBINDING MAKEN...', 'Verbinding maken'],
-    [true, true, 'connecting', 'VERBINDING MAKEN...', 'Verbinding maken'],
-    [false, true, 'playing', 'JE LUISTERT LIVE', 'Pauzeren'],
-  ])('connecting %p, playing %p', (connecting, playing, control, label, name) => {
-    expect(controlStateOf(connecting, playing)).toBe(control);
+describe('what the label says and a screen reader hears', () => {
+  it.each<[ControlState, string, string]>([
+    ['stopped', 'DRUK OM LIVE TE LUISTEREN', 'Afspelen'],
+    ['connecting', 'VERBINDING MAKEN...', 'Verbinding maken'],
+    ['playing', 'JE LUISTERT LIVE', 'Pauzeren'],
+  ])('%s', (control, label, name) => {
     expect(statusLabel(control)).toBe(label);
     expect(controlName(control)).toBe(name);
   });

@@ -13,6 +13,7 @@ const NAMES: Readonly<Record<ControlState, string>> = {
   stopped: texts.control.stoppedName,
 };
 
+/** The status label under the control. */
 export const statusLabel = (control: ControlState): string => LABELS[control];
 
 /** The control's name for screen readers. */

@@ -1,4 +1,5 @@
-import { defaultStreamUrl, streamingHost } from '../config';
+import { streamingHost } from '../config';
+import { type StreamAddress, defaultStreamAddress } from '../values/rules';
 import { type StationFields, readStationDocument } from './stationDocument';
 
 const defaults = {
@@ -22,9 +23,9 @@ const NO_LINKS = new Map([
 const EMPTY_DOCUMENT: StationFields = {
   stationName: defaults.stationName,
   slogan: defaults.slogan,
-  streamUrl: defaultStreamUrl,
+  streamUrl: defaultStreamAddress,
   websiteUrl: defaults.websiteUrl,
-  logoUrl: '',
+  logoUrl: undefined,
   primaryColor: defaults.primaryColor,
   backgroundColor: defaults.backgroundColor,
   textColor: defaults.textColor,
@@ -49,7 +50,7 @@ const FULL = {
 const FULL_FIELDS: StationFields = {
   stationName: 'Radio Test',
   slogan: 'Altijd aan',
-  streamUrl: `https://${streamingHost}:1620/live`,
+  streamUrl: `https://${streamingHost}:1620/live` as StreamAddress,
   websiteUrl: 'https://example.test',
   logoUrl: 'https://example.test/logo.png',
   primaryColor: '#123456',
@@ -84,12 +85,12 @@ describe('readStationDocument', () => {
     ['enabled 1', { request_box: { enabled: 1 } }, EMPTY_DOCUMENT],
     ['enabled false', { request_box: { enabled: false } }, EMPTY_DOCUMENT],
     ['request_box null', { request_box: null }, EMPTY_DOCUMENT],
-    ['no logo_url', { name: 'X' }, fields({ stationName: 'X', logoUrl: '' })],
+    ['no logo_url', { name: 'X' }, fields({ stationName: 'X', logoUrl: undefined })],
     ['a blank stream_url', { stream_url: '  ' }, EMPTY_DOCUMENT],
     [
       'another server on port 1620',
       { stream_url: 'http://other.test:1620/s' },
-      fields({ streamUrl: 'http://other.test:1620/s' }),
+      fields({ streamUrl: 'http://other.test:1620/s' as StreamAddress }),
     ],
     ['a port in letters', { stream_url: `https://${streamingHost}:abc/s` }, EMPTY_DOCUMENT],
     [

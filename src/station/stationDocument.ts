@@ -1,5 +1,5 @@
 import { defaultStreamUrl } from '../config';
-import { normalizeStreamUrl, textOf } from '../values/rules';
+import { type StreamAddress, normalizeStreamUrl, textOf } from '../values/rules';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
 /** Absent and null give an empty object; anything else that is not an object fails. */
@@ -9,6 +9,11 @@ function member(object: JsonObject, name: string): JsonObject {
   if (!isJsonObject(value)) throw new DocumentFailure(`${name} is not an object`);
   return value;
 }
+
+const optionalText = (value: unknown): string | undefined => {
+  const text = textOf(value, '');
+  return text === '' ? undefined : text;
+};
 
 const SOCIAL_NETWORKS = [
   ['facebook', 'Facebook'],
@@ -22,11 +27,13 @@ const SOCIAL_NETWORKS = [
 export interface StationFields {
   readonly stationName: string;
   readonly slogan: string;
-  readonly streamUrl: string;
+  readonly streamUrl: StreamAddress;
   readonly websiteUrl: string;
-  readonly logoUrl: string;
+  /** Absent when the document names no logo. */
+  readonly logoUrl: string | undefined;
   readonly primaryColor: string;
   readonly backgroundColor: string;
+  /** The document carries it and it is kept, though no part of the page is drawn in it. */
   readonly textColor: string;
   readonly socialLinks: ReadonlyMap<string, string>;
   readonly requestEnabled: boolean;
@@ -57,7 +64,7 @@ export function readStationDocument(
     slogan: textOf(station.slogan, current.slogan),
     streamUrl: normalizeStreamUrl(textOf(station.stream_url, defaultStreamUrl)),
     websiteUrl: textOf(station.website_url, current.websiteUrl),
-    logoUrl: textOf(station.logo_url, ''),
+    logoUrl: optionalText(station.logo_url),
     primaryColor: textOf(station.primary_color, current.primaryColor),
     backgroundColor: textOf(station.background_color, current.backgroundColor),
     textColor: textOf(station.text_color, current.textColor),

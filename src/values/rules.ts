@@ -34,18 +34,32 @@ export function colorOf(text: string, fallback: Color): Color {
   return parseInt(digits, 16) >>> 0;
 }
 
-/** Addresses of our stream server on port 1620 are always played over https. */
-export function normalizeStreamUrl(text: string): string {
+declare const read: unique symbol;
+
+/**
+ * A stream address as the player opens it: trimmed and checked once, where it is read. Only
+ * `normalizeStreamUrl` makes one, so the state and the tap take it as it is.
+ */
+export type StreamAddress = string & { readonly [read]: true };
+
+// The compiled-in address is one of our own, written as it is meant.
+export const defaultStreamAddress = defaultStreamUrl as StreamAddress;
+
+/**
+ * Addresses of our stream server on port 1620 are always played over https; an address that
+ * cannot be read gives the default one.
+ */
+export function normalizeStreamUrl(text: string): StreamAddress {
   const trimmed = trimBlanks(text);
   const uri = parse(trimmed);
-  if (uri.error !== undefined) return defaultStreamUrl;
+  if (uri.error !== undefined) return defaultStreamAddress;
   if (uri.host?.toLowerCase() === streamingHost && uri.port === 1620) {
     return serialize({
       ...uri,
       scheme: 'https',
       host: uri.host.toLowerCase(),
       reference: undefined,
-    });
+    }) as StreamAddress;
   }
-  return trimmed;
+  return trimmed as StreamAddress;
 }

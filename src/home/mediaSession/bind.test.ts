@@ -1,6 +1,7 @@
-import { shownHomeState } from '../testing/shownState';
+import { startedHomeState } from '../testing/startedState';
 import { PlayerCore } from '../../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
+import { SPINNER_DELAY_MS } from '../control';
 import { bindMediaSession } from './bind';
 import type {
   MediaSessionAction,
@@ -33,7 +34,7 @@ class RecordingControls {
 
 function setup() {
   const backend = new FakeBackend();
-  const state = shownHomeState(new PlayerCore(backend, new FakeSession()));
+  const state = startedHomeState(new PlayerCore(backend, new FakeSession()));
   const controls = new RecordingControls();
   const unbind = bindMediaSession(state, controls);
   return { state, backend, controls, unbind };
@@ -60,11 +61,13 @@ describe('bindMediaSession', () => {
   });
 
   it('starts a new open on play, ignores presses while connecting, pauses on stop', async () => {
+    jest.useFakeTimers();
     const { state, backend, controls, unbind } = setup();
     controls.press('pause');
     expect(backend.loads).toHaveLength(0);
     controls.press('play');
-    expect(state.get().connecting).toBe(true);
+    jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    expect(state.getControl()).toBe('connecting');
     controls.press('play');
     controls.press('stop');
     expect(backend.loads).toHaveLength(1);
@@ -82,5 +85,21 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(2);
     unbind();
     state.dispose();
+    jest.useRealTimers();
+  });
+
+  it('tells the controls of the control state only when it changes', async () => {
+    jest.useFakeTimers();
+    const { state, backend, controls, unbind } = setup();
+    const tap = state.toggleRadio();
+    jest.advanceTimersByTime(SPINNER_DELAY_MS);
+    backend.listener.ready();
+    await tap;
+    await flush();
+    state.setState({ nowPlaying: 'Nieuws' });
+    await state.toggleRadio();
+    expect(controls.playback).toEqual(['paused', 'playing', 'paused']);
+    unbind();
+    jest.useRealTimers();
   });
 });

@@ -1,36 +1,37 @@
 import type { RadioHomeState } from '../homeState';
 import type { Unsubscribe } from '../../playback/types';
 import { actionOutcome, mediaMetadata, mediaPlayback, sameMetadata } from './rules';
-import type { MediaSessionMetadata, MediaSessionPort } from '../../playback/mediaSession/types';
+import type {
+  MediaSessionMetadata,
+  MediaSessionPlayback,
+  MediaSessionPort,
+} from '../../playback/mediaSession/types';
 
-/** Keeps the media controls in step with the state and the player; returns the unbind. */
+/** Keeps the media controls in step with the state; returns the unbind. */
 export function bindMediaSession(state: RadioHomeState, session: MediaSessionPort): Unsubscribe {
-  const { player } = state;
-  let shown: MediaSessionMetadata | undefined;
-  // Every state change comes here; the controls hear only of a different line, name or logo.
-  const showMetadata = () => {
-    const next = mediaMetadata(state.get());
-    if (shown !== undefined && sameMetadata(shown, next)) return;
-    shown = next;
-    session.setMetadata(next);
+  let metadata: MediaSessionMetadata | undefined;
+  let playback: MediaSessionPlayback | undefined;
+  // Every change comes here; the controls hear only of a different line, name, logo or state.
+  const follow = () => {
+    const nextMetadata = mediaMetadata(state.get());
+    if (metadata === undefined || !sameMetadata(metadata, nextMetadata)) {
+      metadata = nextMetadata;
+      session.setMetadata(nextMetadata);
+    }
+    const nextPlayback = mediaPlayback(state.getControl());
+    if (nextPlayback !== playback) {
+      playback = nextPlayback;
+      session.setPlaybackState(nextPlayback);
+    }
   };
-  showMetadata();
-  session.setPlaybackState(mediaPlayback(player.playerState));
+  follow();
   session.setActionHandler((action) => {
-    const outcome = actionOutcome(action, {
-      connecting: state.get().connecting,
-      playing: player.playing,
-    });
     // Both do what a tap does in this state: a new open, or a pause.
-    if (outcome !== 'ignore') void state.toggleRadio();
+    if (actionOutcome(action, state.getControl()) !== 'ignore') void state.toggleRadio();
   });
-  const unsubscribeState = state.onUpdate(showMetadata);
-  const unsubscribePlayer = player.onPlayerState((playerState) =>
-    session.setPlaybackState(mediaPlayback(playerState)),
-  );
+  const unsubscribe = state.onUpdate(follow);
   return () => {
-    unsubscribeState();
-    unsubscribePlayer();
+    unsubscribe();
     session.dispose();
   };
 }

@@ -1,4 +1,4 @@
-import type { PlayerState } from '../../playback/types';
+import type { ControlState } from '../control';
 import { type ActionOutcome, actionOutcome, mediaMetadata, mediaPlayback } from './rules';
 import type {
   MediaSessionAction,
@@ -7,18 +7,18 @@ import type {
 } from '../../playback/mediaSession/types';
 
 describe('media session actions', () => {
-  it.each<[MediaSessionAction, boolean, boolean, ActionOutcome]>([
-    ['play', false, false, 'start'],
-    ['play', false, true, 'ignore'],
-    ['pause', false, true, 'pause'],
-    ['pause', false, false, 'ignore'],
-    ['stop', false, true, 'pause'],
-    ['stop', false, false, 'ignore'],
-    ['play', true, false, 'ignore'],
-    ['pause', true, true, 'ignore'],
-    ['stop', true, true, 'ignore'],
-  ])('%s with connecting %p and playing %p: %s', (action, connecting, playing, outcome) => {
-    expect(actionOutcome(action, { connecting, playing })).toBe(outcome);
+  it.each<[MediaSessionAction, ControlState, ActionOutcome]>([
+    ['play', 'stopped', 'start'],
+    ['play', 'playing', 'ignore'],
+    ['pause', 'playing', 'pause'],
+    ['pause', 'stopped', 'ignore'],
+    ['stop', 'playing', 'pause'],
+    ['stop', 'stopped', 'ignore'],
+    ['play', 'connecting', 'ignore'],
+    ['pause', 'connecting', 'ignore'],
+    ['stop', 'connecting', 'ignore'],
+  ])('%s while %s: %s', (action, control, outcome) => {
+    expect(actionOutcome(action, control)).toBe(outcome);
   });
 });
 
@@ -35,7 +35,7 @@ describe('media session metadata', () => {
       },
     ],
     [
-      '',
+      'Luister live naar Radio Lumivo',
       'Radio Test',
       undefined,
       {
@@ -44,21 +44,17 @@ describe('media session metadata', () => {
         artwork: undefined,
       },
     ],
-    ['Anna', 'Radio Test', '', { title: 'Anna', artist: 'Radio Test', artwork: undefined }],
   ])('line %p, name %p, logo %p', (nowPlaying, stationName, logoUrl, metadata) => {
     expect(mediaMetadata({ nowPlaying, stationName, logoUrl })).toEqual(metadata);
   });
 });
 
 describe('media session playback state', () => {
-  it.each<[PlayerState, MediaSessionPlayback]>([
-    [{ playing: false, processingState: 'idle' }, 'paused'],
-    [{ playing: false, processingState: 'loading' }, 'paused'],
-    [{ playing: true, processingState: 'buffering' }, 'playing'],
-    [{ playing: true, processingState: 'ready' }, 'playing'],
-    [{ playing: false, processingState: 'ready' }, 'paused'],
-    [{ playing: false, processingState: 'completed' }, 'paused'],
-  ])('%p gives %p', (playerState, playback) => {
-    expect(mediaPlayback(playerState)).toBe(playback);
+  it.each<[ControlState, MediaSessionPlayback]>([
+    ['stopped', 'paused'],
+    ['connecting', 'paused'],
+    ['playing', 'playing'],
+  ])('%p gives %p', (control, playback) => {
+    expect(mediaPlayback(control)).toBe(playback);
   });
 });

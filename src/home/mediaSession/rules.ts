@@ -1,6 +1,5 @@
-import { DEFAULT_NOW_PLAYING } from '../../station/nowPlayingDocument';
+import type { ControlState } from '../control';
 import type { HomeFields } from '../fields';
-import type { PlayerState } from '../../playback/types';
 import type {
   MediaSessionAction,
   MediaSessionMetadata,
@@ -8,17 +7,15 @@ import type {
 } from '../../playback/mediaSession/types';
 
 /** What is on air as the media controls show it. */
-export function mediaMetadata({
+export const mediaMetadata = ({
   nowPlaying,
   stationName,
   logoUrl,
-}: Pick<HomeFields, 'nowPlaying' | 'stationName' | 'logoUrl'>): MediaSessionMetadata {
-  return {
-    title: nowPlaying === '' ? DEFAULT_NOW_PLAYING : nowPlaying,
-    artist: stationName,
-    artwork: logoUrl === undefined || logoUrl === '' ? undefined : logoUrl,
-  };
-}
+}: Pick<HomeFields, 'nowPlaying' | 'stationName' | 'logoUrl'>): MediaSessionMetadata => ({
+  title: nowPlaying,
+  artist: stationName,
+  artwork: logoUrl,
+});
 
 export const sameMetadata = (a: MediaSessionMetadata, b: MediaSessionMetadata): boolean =>
   a.title === b.title && a.artist === b.artist && a.artwork === b.artwork;
@@ -26,15 +23,12 @@ export const sameMetadata = (a: MediaSessionMetadata, b: MediaSessionMetadata): 
 export type ActionOutcome = 'start' | 'pause' | 'ignore';
 
 /** A control's action: only what a tap on the round control would do in that state. */
-export function actionOutcome(
-  action: MediaSessionAction,
-  { connecting, playing }: { readonly connecting: boolean; readonly playing: boolean },
-): ActionOutcome {
-  if (connecting) return 'ignore';
-  if (action === 'play') return playing ? 'ignore' : 'start';
-  return playing ? 'pause' : 'ignore';
+export function actionOutcome(action: MediaSessionAction, control: ControlState): ActionOutcome {
+  if (control === 'connecting') return 'ignore';
+  if (action === 'play') return control === 'playing' ? 'ignore' : 'start';
+  return control === 'playing' ? 'pause' : 'ignore';
 }
 
-// Stopped counts as paused, so the controls keep offering play (a new start).
-export const mediaPlayback = ({ playing }: PlayerState): MediaSessionPlayback =>
-  playing ? 'playing' : 'paused';
+// Stopped and connecting count as paused, so the controls keep offering play (a new start).
+export const mediaPlayback = (control: ControlState): MediaSessionPlayback =>
+  control === 'playing' ? 'playing' : 'paused';

@@ -1,3 +1,5 @@
+import { parse, serialize } from 'fast-uri';
+
 import { streamKind } from '../streamKind';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
 import { type FeedHooks, feed } from './progressive/feed';
@@ -114,12 +116,10 @@ export class HtmlMediaBackend implements MediaBackend {
   // A warm connection serves only a request of its own credentials mode: the element's own
   // request goes without CORS, our fetch and the libraries' with CORS and no credentials.
   warmUp(url: string): void {
-    let origin: string;
-    try {
-      origin = new URL(url).origin;
-    } catch {
-      return;
-    }
+    // The app's one address reader (RFC 3986), as everywhere else.
+    const { scheme, host, port, error } = parse(url);
+    if (error !== undefined || scheme === undefined || host === undefined) return;
+    const origin = serialize({ scheme, host, port });
     this.preconnect?.remove();
     const link = document.createElement('link');
     link.rel = 'preconnect';

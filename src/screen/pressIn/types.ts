@@ -1,4 +1,7 @@
-/** Extra props of the round control that make its press-in come at once. */
+/**
+ * Extra props of the round control that make its press-in come at once: React Native Web's
+ * Pressable holds it back by `delayPressIn`; React Native's reports it at once by itself.
+ */
 export interface ImmediatePressIn {
-  readonly delayPressIn?: number;
+  readonly delayPressIn?: 0;
 }

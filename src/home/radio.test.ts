@@ -1,0 +1,123 @@
+import { PlayerCore } from '../playback/PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { Timers } from '../playback/timers';
+import { RadioHomeState } from './homeState';
+import { IDLE_LIMIT_MS, Radio } from './radio';
+import { noLoad } from './testing/startedState';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const MINUTE = 60_000;
+
+function setup() {
+  const timers = new Timers();
+  const backends: FakeBackend[] = [];
+  const loadStation = jest.fn(noLoad);
+  const unbinds: jest.Mock[] = [];
+  const radio = new Radio({
+    create: () =>
+      new RadioHomeState({
+        createPlayer: () => {
+          const backend = new FakeBackend();
+          backends.push(backend);
+          return new PlayerCore(backend, new FakeSession(), { timers });
+        },
+        timers,
+        loadStation,
+        loadNowPlaying: noLoad,
+      }),
+    bind: () => {
+      const unbind = jest.fn();
+      unbinds.push(unbind);
+      return unbind;
+    },
+    timers,
+  });
+  const backend = () => backends[backends.length - 1] as FakeBackend;
+  const play = async () => {
+    const tap = radio.state().toggleRadio();
+    backend().listener.ready();
+    await tap;
+    await flush();
+  };
+  const pause = () => radio.state().toggleRadio();
+  /** Time passes while the stream sends sound, so the player sees no silence. */
+  const listen = async (ms: number) => {
+    for (let second = 0; second < ms / 1000; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      backend().listener.progress();
+    }
+  };
+  return { radio, backends, backend, play, pause, listen, loadStation, unbinds };
+}
+
+describe('the radio outlives its page', () => {
+  it('shows a page that comes back the radio as it plays, without a new open', async () => {
+    const t = setup();
+    const detach = t.radio.attach();
+    const state = t.radio.state();
+    await t.play();
+    detach();
+    await t.listen(15 * MINUTE);
+    const again = t.radio.attach();
+    expect(t.radio.state()).toBe(state);
+    expect(state.getControl()).toBe('playing');
+    expect(t.backend().loads).toHaveLength(1);
+    expect(t.backend().disposed).toBe(false);
+    expect(t.loadStation).toHaveBeenCalledTimes(1);
+    again();
+  });
+
+  it('ends a paused radio that no page shows after its 10 minutes, and starts anew', async () => {
+    const t = setup();
+    const detach = t.radio.attach();
+    await t.play();
+    detach();
+    // Playing with no page: no limit runs.
+    await t.listen(20 * MINUTE);
+    expect(t.backend().disposed).toBe(false);
+    await t.pause();
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.backend().disposed).toBe(false);
+    expect(t.unbinds[0]).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.backend().disposed).toBe(true);
+    expect(t.unbinds[0]).toHaveBeenCalledTimes(1);
+    // The next page gets a new radio, which loads the station again.
+    const next = t.radio.attach();
+    expect(t.backends).toHaveLength(2);
+    expect(t.radio.state().getControl()).toBe('stopped');
+    expect(t.loadStation).toHaveBeenCalledTimes(2);
+    next();
+  });
+
+  it('restarts the limit when the radio plays again in between', async () => {
+    const t = setup();
+    t.radio.attach()();
+    await jest.advanceTimersByTimeAsync(9 * MINUTE);
+    // A play from the notification, with no page.
+    await t.play();
+    await t.listen(5 * MINUTE);
+    await t.pause();
+    await jest.advanceTimersByTimeAsync(9 * MINUTE);
+    expect(t.backend().disposed).toBe(false);
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(t.backend().disposed).toBe(true);
+  });
+
+  it('never ends a paused radio while a page shows it, also through a second effect', async () => {
+    const t = setup();
+    const first = t.radio.attach();
+    await t.play();
+    await t.pause();
+    // StrictMode: the effect's cleanup, then the effect again.
+    first();
+    first();
+    const second = t.radio.attach();
+    await jest.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    expect(t.backend().disposed).toBe(false);
+    expect(t.backends).toHaveLength(1);
+    second();
+  });
+});

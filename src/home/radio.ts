@@ -1,0 +1,107 @@
+import type { TimerId, Timers } from '../playback/timers';
+import type { Unsubscribe } from '../playback/types';
+import type { ControlState } from './control';
+import type { RadioHomeState } from './homeState';
+
+/** A paused radio that no page shows ends after this, and its notification goes with it. */
+export const IDLE_LIMIT_MS = 10 * 60_000;
+
+/** Whether the radio waits for its idle limit: no page shows it and it is not playing. */
+export const waitsToEnd = (pages: number, control: ControlState): boolean =>
+  pages === 0 && control === 'stopped';
+
+export interface RadioDeps {
+  /** A new state with its player, not yet started. */
+  readonly create: () => RadioHomeState;
+  /** Binds the system's media controls to a started state; returns the unbind. */
+  readonly bind: (state: RadioHomeState) => Unsubscribe;
+  /** The player's timers: the native heartbeat drives them in the background. */
+  readonly timers: Timers;
+}
+
+interface Running {
+  readonly state: RadioHomeState;
+  readonly stop: Unsubscribe;
+}
+
+/**
+ * The radio for as long as the app's process runs. A page that goes (a recreated activity,
+ * the app swiped away) leaves it playing; a page that comes attaches to it and shows it as it
+ * is. It ends after a pause of `IDLE_LIMIT_MS` while no page shows it; the next page then
+ * starts a new one.
+ */
+export class Radio {
+  private running: Running | undefined;
+  private made: RadioHomeState | undefined;
+  private pages = 0;
+  private idleTimer: TimerId | undefined;
+
+  constructor(private readonly deps: RadioDeps) {}
+
+  /** The radio's state: the running one, or a new one that the first page starts. */
+  state = (): RadioHomeState => {
+    if (this.running !== undefined) return this.running.state;
+    this.made ??= this.deps.create();
+    return this.made;
+  };
+
+  /**
+   * A page shows the radio, from its mount to the returned detach. Counted, so a second
+   * effect (StrictMode, Fast Refresh) attaches again without a gap that ends anything.
+   */
+  attach = (): Unsubscribe => {
+    this.pages++;
+    this.run();
+    this.check();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.pages--;
+      this.check();
+    };
+  };
+
+  /** Ends the radio: the player goes, and with it the notification and its service. */
+  end(): void {
+    const running = this.running;
+    if (running === undefined) return;
+    this.running = undefined;
+    this.clearIdle();
+    running.stop();
+  }
+
+  private run(): void {
+    if (this.running !== undefined) return;
+    const state = this.state();
+    this.made = undefined;
+    state.start();
+    const unbind = this.deps.bind(state);
+    const unwatch = state.onUpdate(() => this.check());
+    this.running = {
+      state,
+      stop: () => {
+        unwatch();
+        unbind();
+        state.dispose();
+      },
+    };
+  }
+
+  private check(): void {
+    const running = this.running;
+    if (running === undefined || !waitsToEnd(this.pages, running.state.getControl())) {
+      this.clearIdle();
+    } else if (this.idleTimer === undefined) {
+      this.idleTimer = this.deps.timers.setTimeout(() => {
+        this.idleTimer = undefined;
+        this.end();
+      }, IDLE_LIMIT_MS);
+    }
+  }
+
+  private clearIdle(): void {
+    this.deps.timers.clear(this.idleTimer);
+    this.idleTimer = undefined;
+  }
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RadioHomeState } from '../home/homeState';
+import { Radio } from '../home/radio';
+import { noLoad } from '../home/testing/startedState';
+import { PlayerCore } from '../playback/PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { Timers } from '../playback/timers';
+import { RadioHome } from './RadioHome';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setup() {
+  const timers = new Timers();
+  const backends: FakeBackend[] = [];
+  const radio = new Radio({
+    create: () =>
+      new RadioHomeState({
+        createPlayer: () => {
+          const backend = new FakeBackend();
+          backends.push(backend);
+          return new PlayerCore(backend, new FakeSession(), { timers });
+        },
+        timers,
+        loadStation: noLoad,
+        loadNowPlaying: noLoad,
+      }),
+    bind: () => () => {},
+    timers,
+  });
+  // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
+  const show = () =>
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <RadioHome radio={radio} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+  return { radio, backends, show };
+}
+
+it('keeps playing when the page goes, and shows a page that comes back the running radio', async () => {
+  const { radio, backends, show } = setup();
+  const page = show();
+  await act(flush);
+  fireEvent.press(screen.getByRole('button', { name: 'Afspelen' }));
+  expect(backends).toHaveLength(1);
+  const backend = backends[0] as FakeBackend;
+  expect(backend.loads).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
+  await act(async () => {
+    backend.listener.ready();
+    await flush();
+  });
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+  expect(screen.queryByTestId('playback-error')).toBeNull();
+
+  // The activity is made again (a font scale changed): the page goes and comes back.
+  page.unmount();
+  expect(backend.disposed).toBe(false);
+  show();
+  await act(flush);
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  expect(backend.loads).toHaveLength(1);
+  expect(backends).toHaveLength(1);
+  radio.end();
+  expect(backend.disposed).toBe(true);
+});
