@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MD3DarkTheme, PaperProvider } from '../screen/paper';
 
@@ -24,10 +24,17 @@ const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
 
 const home = <RadioHome />;
 
+// The web page is rendered ahead of the browser, where no insets are known: it starts from
+// none (the page does not reach under a notch), so the first paint and the live page agree.
+const noInsets = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The root: the dark Material 3 theme and the one page, no navigation. */
 export function RadioApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
       <PaperProvider theme={MD3DarkTheme} settings={paperSettings}>
         {home}
       </PaperProvider>

@@ -22,7 +22,8 @@ export function useHomeFields(state: RadioHomeState): PageFields {
     if (shown.current === undefined || !sameForPage(shown.current, next)) shown.current = next;
     return shown.current;
   }, [state]);
-  return useSyncExternalStore(state.onUpdate, get);
+  // The page is rendered ahead from the same state, so the server snapshot is the same read.
+  return useSyncExternalStore(state.onUpdate, get, get);
 }
 
 /** One field of the home state: the caller rebuilds only when it changes. */
@@ -31,5 +32,6 @@ export function useHomeField<K extends keyof HomeFields>(
   key: K,
 ): HomeFields[K] {
   const get = useCallback(() => state.get()[key], [state, key]);
-  return useSyncExternalStore(state.onUpdate, get);
+  // The page is rendered ahead from the same state, so the server snapshot is the same read.
+  return useSyncExternalStore(state.onUpdate, get, get);
 }

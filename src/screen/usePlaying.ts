@@ -27,5 +27,5 @@ export function usePlaying(state: RadioHomeState): boolean {
     [state],
   );
   const current = useCallback(() => state.player.playerState.playing, [state]);
-  return useSyncExternalStore(subscribe, current);
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -5,7 +5,7 @@ import { type FailureBarView, MESSAGE_MS } from './types';
 
 /** Paper's snackbar; a new show restarts its time. */
 export const FailureBar: FailureBarView = ({ bar, message }) => {
-  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get);
+  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
   return (
     <Snackbar
       key={shows}

@@ -7,7 +7,7 @@ import { type FailureBarView, MESSAGE_MS } from './types';
 // Paper's snackbar animates through React Native's Animated, which on the web warns on every
 // load and brings 166 kB of JavaScript along: the page shows the same bar without it.
 export const FailureBar: FailureBarView = ({ bar, message }) => {
-  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get);
+  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
   const { colors, roundness } = useTheme();
   useEffect(() => {
     if (!visible) return;
