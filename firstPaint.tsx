@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server.browser';
 
 import { main } from './src/app/main';
+import { managementOrigin } from './src/config';
 
 main();
 
@@ -15,11 +16,11 @@ const registry = AppRegistry as unknown as {
   getApplication(appKey: string): { element: ReactElement; getStyleElement(): ReactElement };
 };
 
-function renderFirstPaint(): { html: string; style: string } {
+function renderFirstPaint(): { html: string; style: string; servicesOrigin: string } {
   const { element, getStyleElement } = registry.getApplication('main');
   const html = renderToString(element);
   // The style element holds what the render above put into the sheet.
-  return { html, style: renderToString(getStyleElement()) };
+  return { html, style: renderToString(getStyleElement()), servicesOrigin: managementOrigin };
 }
 
 Object.assign(globalThis, { renderFirstPaint });

@@ -33,6 +33,14 @@ async function audit(url) {
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError !== undefined) throw new Error(lhr.runtimeError.message);
+    // BENCH_LIGHTHOUSE_REPORTS=DIR keeps each run's full report there.
+    const reports = process.env.BENCH_LIGHTHOUSE_REPORTS;
+    if (reports !== undefined && reports !== '') {
+      const { mkdir, writeFile } = await import('node:fs/promises');
+      await mkdir(reports, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`;
+      await writeFile(`${reports}/${name}`, JSON.stringify(lhr));
+    }
     const scores = Object.fromEntries(
       CATEGORIES.map((name) => [name, Math.round((lhr.categories[name].score ?? 0) * 100)]),
     );

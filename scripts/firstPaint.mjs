@@ -98,12 +98,18 @@ function inert(missing = []) {
 }
 
 /** Puts the rendered page and its styles into the exported HTML, and asks for hydration. */
-export function withFirstPaint(indexHtml, { html, style }) {
+export function withFirstPaint(indexHtml, { html, style, servicesOrigin }) {
   if (!indexHtml.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+  // The station document is the page's first fetch (CORS, so the anonymous connection).
+  const preconnect = `<link rel="preconnect" href="${escapeAttribute(servicesOrigin)}" crossorigin>`;
   return indexHtml
+    .replace('<meta charset="utf-8" />', (charset) => `${charset}${preconnect}`)
     .replace('</head>', `${style}<script>__EXPO_ROUTER_HYDRATE__=true</script></head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${html}</div>`);
 }
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 export async function addFirstPaint(outDir, env) {
   const rendered = renderBundle(await bundleFirstPaint(env));
