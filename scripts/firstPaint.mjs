@@ -102,10 +102,31 @@ export function withFirstPaint(indexHtml, { html, style, servicesOrigin }) {
   if (!indexHtml.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   // The station document is the page's first fetch (CORS, so the anonymous connection).
   const preconnect = `<link rel="preconnect" href="${escapeAttribute(servicesOrigin)}" crossorigin>`;
+  const scripts = [...indexHtml.matchAll(SCRIPT)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no script');
   return indexHtml
+    .replace(SCRIPT, '')
     .replace('<meta charset="utf-8" />', (charset) => `${charset}${preconnect}`)
-    .replace('</head>', `${style}<script>__EXPO_ROUTER_HYDRATE__=true</script></head>`)
+    .replace('</head>', `${style}${loader(scripts)}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${html}</div>`);
+}
+
+const SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The app's scripts are asked for once the painted page is on screen (after its first
+ * frame), in their order; then they hydrate it.
+ */
+function loader(sources) {
+  const list = JSON.stringify(sources).replace(/</g, '\\u003c');
+  // A tab opened in the background draws no frame: the timer starts it there.
+  return (
+    '<script>__EXPO_ROUTER_HYDRATE__=true;(function(){var done=false;function go(){' +
+    `if(done)return;done=true;${list}.forEach(function(src){` +
+    'var s=document.createElement("script");s.src=src;s.async=false;' +
+    'document.head.appendChild(s)})}requestAnimationFrame(function(){setTimeout(go)});' +
+    'setTimeout(go,1000)})()</script>'
+  );
 }
 
 const escapeAttribute = (text) =>

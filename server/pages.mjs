@@ -30,6 +30,9 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Expo's assets: NAME.<md5 of the content>.EXT */
+const HASHED = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
 const COMPRESS = { br: compressBrotli, gzip: compressGzip };
 
 /**
@@ -124,10 +127,11 @@ export function pageHandler({ root, pages = {} }) {
     const plain = await readFile(target).catch(() => undefined);
     if (plain === undefined) return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
     const ext = extname(target).toLowerCase();
-    // Bundles carry their content hash in the name; everything else is checked each time.
-    const cache = path.startsWith('/_expo/static/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
+    // Bundles and assets carry their content hash in the name; the rest is checked each time.
+    const cache =
+      path.startsWith('/_expo/static/') || HASHED.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
     const body = COMPRESSIBLE.has(ext)
       ? await encoded(req, undefined, plain, target)
       : { body: plain };
