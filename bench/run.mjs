@@ -2,14 +2,16 @@
 // element on the same demo stream, both served from the page origin, on loopback, with a
 // burst that starts inside an MP3 frame, and through a relay that delays each direction.
 // Runs alternate; medians and their ratios are printed (figures, not pass or fail), the
-// ratios last. Runs per case: BENCH_RUNS (loopback), BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS,
-// BENCH_RECOVERY_RUNS.
+// ratios last; Lighthouse's mobile figures for both pages before them. Runs per case:
+// BENCH_RUNS (loopback), BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS, BENCH_RECOVERY_RUNS,
+// BENCH_LIGHTHOUSE_RUNS.
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { startDemoStation } from '../server/index.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 import { bundleSizes, kB } from './bundle.mjs';
+import { lighthouseFigures, printLighthouse } from './lighthouse.mjs';
 import { measurePair, measureRecovery, measureStart, median } from './measure.mjs';
 import { MEDIA_EVENTS, barePage } from './probes.mjs';
 import { startRelay } from './relay.mjs';
@@ -18,6 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MIDFRAME_RUNS = Number(process.env.BENCH_MIDFRAME_RUNS ?? 5);
 const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 9);
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const RELAY_DELAY_MS = 30;
 const PRESS_MS = 120;
 const START_JS_AIM = 600_000;
@@ -124,6 +127,12 @@ try {
     );
   }
 
+  // The first paint on a phone's network: Lighthouse, the app beside the bare page.
+  const lighthouse = await lighthouseFigures(
+    { app: station.pageUrl, bare: candidates(direct).bare.url },
+    LIGHTHOUSE_RUNS,
+  );
+
   const sizes = await bundleSizes(buildDir, new Set(loopback.app.flatMap((r) => r.scripts.start)));
   const pressScripts = new Set(
     [...loopback.app, ...midFrame.app].flatMap((r) => r.scripts.afterPress),
@@ -168,7 +177,8 @@ try {
   console.log(
     `  recovery after a dropped connection, median of ${RECOVERY_RUNS}: detection ${detection.toFixed(0)} ms (the buffer playing out until \`ended\`), then back to audio in ${reconnect.toFixed(1)} ms`,
   );
-  console.log(`  bench took ${((performance.now() - began) / 1000).toFixed(0)} s`);
+  printLighthouse(lighthouse, LIGHTHOUSE_RUNS);
+  console.log(`\n  bench took ${((performance.now() - began) / 1000).toFixed(0)} s`);
 
   console.log('\nratios');
   console.log(

@@ -16,6 +16,7 @@
  * - `control`: the station's switches over HTTP (`apply`, `snapshot`, `reset`,
  *   `exampleStation`); every test starts from a reset station (modes, logs, documents).
  * - `audio`: reads the page's `<audio data-role="live-stream">` element.
+ * - `page.goto` returns once the app's script has run (the page is painted before it).
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -89,7 +90,21 @@ export function readAudio(page: Page): Promise<AudioReading> {
   });
 }
 
+/** Metro's module system: in place once the app's bundle has run (and hydrateRoot with it). */
+const appScriptRan = () => typeof (window as { __r?: unknown }).__r === 'function';
+
 export const test = base.extend<Fixtures>({
+  // The page is painted from its HTML and takes taps once its script has run, which it asks
+  // for after the first frame: `goto` waits for that too (except with `waitUntil: 'commit'`).
+  page: async ({ page }, provide) => {
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      if (options?.waitUntil !== 'commit') await page.waitForFunction(appScriptRan);
+      return response;
+    };
+    await provide(page);
+  },
   // eslint-disable-next-line no-empty-pattern
   pageUrl: async ({}, provide) => provide(setting('E2E_PAGE_URL', process.env.E2E_PAGE_URL)),
   // eslint-disable-next-line no-empty-pattern

@@ -1,6 +1,13 @@
 // Builds the web app against a given services origin, and finds free ports for it.
+//   node scripts/webBuild.mjs [--output-dir DIR]   (npm run build:web): Expo's export, the
+//   first paint rendered into index.html, and a compressed copy beside each text file.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { addFirstPaint } from './firstPaint.mjs';
+import { precompress } from './precompress.mjs';
 
 export const WEBSITE_DOMAIN = 'radiolumivo.nl';
 
@@ -13,6 +20,15 @@ export function freePort() {
       const { port } = server.address();
       server.close(() => done(port));
     });
+  });
+}
+
+/** Whether `port` on 127.0.0.1 can be listened on now: true, or the error's code. */
+export function portFree(port) {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', (error) => done(error.code ?? String(error)));
+    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
   });
 }
 
@@ -45,4 +61,39 @@ export function buildWeb({ outDir, servicesUrl, quiet = false }) {
       }
     });
   });
+}
+
+/** Expo's web export into `outDir`, then what it leaves to do. */
+export async function exportWeb(outDir) {
+  const env = {
+    ...process.env,
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+  await new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      stdio: 'inherit',
+      env,
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (exit code ${code})`)),
+    );
+  });
+  await addFirstPaint(outDir, env);
+  await precompress(outDir);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf('--output-dir');
+  const outDir = resolve(at >= 0 ? process.argv[at + 1] : 'dist');
+  try {
+    await exportWeb(outDir);
+    console.log(`Web build with its first paint and compressed copies in ${outDir}`);
+    // Modules the first paint ran may have left handles open; the build is done.
+    process.exit(0);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

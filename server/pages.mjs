@@ -1,7 +1,11 @@
-// The demo station's page origin: the built web app, served as a one-page app.
+// The demo station's page origin: the built web app, served as a one-page app. Text goes
+// out compressed as the browser asks (Accept-Encoding): the build's .br and .gz copies when
+// it has them, else compressed here.
+import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { COMPRESSIBLE, ENCODINGS, compressBrotli, compressGzip } from '../scripts/precompress.mjs';
 import { sendText } from './http.mjs';
 
 const CONTENT_TYPES = {
@@ -26,8 +30,73 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Expo's assets: NAME.<md5 of the content>.EXT */
+const HASHED = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
+const COMPRESS = { br: compressBrotli, gzip: compressGzip };
+
+/**
+ * The encoding to send from what the request accepts (`Accept-Encoding`, with its q-values),
+ * brotli before gzip; undefined for the plain body.
+ * @param {string | undefined} header
+ * @returns {'br' | 'gzip' | undefined}
+ */
+export function chooseEncoding(header) {
+  const accepted = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const wildcard = accepted.get('*');
+  return ENCODINGS.map(({ name }) => name).find(
+    (name) => (accepted.get(name) ?? wildcard ?? 0) > 0,
+  );
+}
+
+/** Pages given in code are compressed once; files without a copy each time. */
+function compressedPages() {
+  const cache = new Map();
+  return (key, encoding, body) => {
+    if (key === undefined) return COMPRESS[encoding](body);
+    const id = `${encoding} ${key}`;
+    let made = cache.get(id);
+    if (made === undefined) {
+      made = COMPRESS[encoding](body);
+      cache.set(id, made);
+    }
+    return made;
+  };
+}
+
 /** Serves the files under `root`, and `pages` (extra pages by path) beside them. */
 export function pageHandler({ root, pages = {} }) {
+  const compressed = compressedPages();
+
+  /** The body in the chosen encoding: the build's copy, or made here. */
+  async function encoded(req, key, body, file) {
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (encoding === undefined) return { body };
+    if (file !== undefined) {
+      const { suffix } = ENCODINGS.find(({ name }) => name === encoding);
+      const copy = await readFile(file + suffix).catch(() => undefined);
+      if (copy !== undefined) return { body: copy, encoding };
+    }
+    return { body: await compressed(key, encoding, body), encoding };
+  }
+
+  function send(req, res, status, type, cache, { body, encoding }) {
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+      ...(encoding === undefined ? {} : { 'Content-Encoding': encoding }),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
   return async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://page');
     let path;
@@ -38,7 +107,8 @@ export function pageHandler({ root, pages = {} }) {
     }
     const extra = pages[path];
     if (extra !== undefined) {
-      return sendText(res, 200, 'text/html; charset=utf-8', extra, { 'Cache-Control': 'no-cache' });
+      const body = await encoded(req, path, Buffer.from(extra));
+      return send(req, res, 200, CONTENT_TYPES['.html'], 'no-cache', body);
     }
     const file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
@@ -54,18 +124,17 @@ export function pageHandler({ root, pages = {} }) {
       }
       target = join(root, 'index.html');
     }
-    const body = await readFile(target).catch(() => undefined);
-    if (body === undefined) return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
-    // Bundles carry their content hash in the name; everything else is checked each time.
-    const cache = path.startsWith('/_expo/static/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      'Cache-Control': cache,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    const plain = await readFile(target).catch(() => undefined);
+    if (plain === undefined) return sendText(res, 404, 'text/plain; charset=utf-8', 'not found\n');
+    const ext = extname(target).toLowerCase();
+    // Bundles and assets carry their content hash in the name; the rest is checked each time.
+    const cache =
+      path.startsWith('/_expo/static/') || HASHED.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+    const body = COMPRESSIBLE.has(ext)
+      ? await encoded(req, undefined, plain, target)
+      : { body: plain };
+    return send(req, res, 200, CONTENT_TYPES[ext] ?? 'application/octet-stream', cache, body);
   };
 }

@@ -14,7 +14,7 @@ interface Props {
 
 /** The small bar at the foot of the page; a new show restarts its time. */
 export function MessageBarView({ bar, message }: Props) {
-  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get);
+  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
   useEffect(() => {
     if (!visible) return;
     const timer = setTimeout(bar.hide, MESSAGE_MS);

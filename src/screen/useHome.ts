@@ -11,10 +11,11 @@ import type { RadioHomeState } from '../home/homeState';
  */
 export function useHomeField<T>(state: RadioHomeState, select: (fields: HomeFields) => T): T {
   const get = useCallback(() => select(state.get()), [state, select]);
-  return useSyncExternalStore(state.onUpdate, get);
+  // The same getter serves the build's first paint, rendered ahead of the browser.
+  return useSyncExternalStore(state.onUpdate, get, get);
 }
 
 /** The round control's state: stopped, connecting (after the spinner's delay) or playing. */
 export function useControlState(state: RadioHomeState): ControlState {
-  return useSyncExternalStore(state.onUpdate, state.getControl);
+  return useSyncExternalStore(state.onUpdate, state.getControl, state.getControl);
 }
