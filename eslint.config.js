@@ -55,6 +55,8 @@ module.exports = defineConfig([
       'coverage/*',
       '.tmp/*',
       'test-results/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {
