@@ -1,6 +1,7 @@
 const base = require('jest-expo/jest-preset');
 
-const ignored = ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'];
+// Rooted, so that a mutation run's sandbox inside .stryker-tmp still finds its own tests.
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/.tmp/', '<rootDir>/.stryker-tmp/'];
 const babelFiles = '\\.[jt]sx?$';
 
 /**
@@ -16,7 +17,7 @@ function forPlatform(platform, project) {
   return {
     ...options,
     transform: { ...preset.transform, [babelFiles]: [babelJest, { ...babel, caller }] },
-    modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
+    modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/', '<rootDir>/.stryker-tmp/'],
     ...project,
   };
 }
@@ -32,7 +33,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
     }),
     forPlatform('web', {
-      testMatch: ['**/?(*.)+(spec|test).web.[jt]s?(x)'],
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
       testPathIgnorePatterns: ignored,
     }),
   ],
