@@ -38,6 +38,9 @@ function adts(length: number, crc: boolean): number[] {
     ...(crc ? [0x12, 0x34] : []),
   ];
 }
+/** The same ADTS header with sampling frequency index `index`. */
+const withRate = (header: number[], index: number): number[] =>
+  header.map((byte, i) => (i === 2 ? (byte & 0xc3) | (index << 2) : byte));
 const adtsFrame = (length: number, crc = false): Uint8Array => frame(adts(length, crc), length);
 
 const found = (format: FrameStart['format'], offset: number): FrameStart => ({ format, offset });
@@ -86,6 +89,12 @@ describe('findFrameStart', () => {
       bytes(frame([0xff, 0xeb, 0x90, 0x64], 417), mp3(), mp3()),
       found('mpeg', 417),
     ],
+    [
+      'a reserved layer',
+      bytes(frame([0xff, 0xf9, 0x90, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    ['a second header that ends the bytes', bytes(mp3(), MP3), found('mpeg', 0)],
     [
       'bitrate index 15',
       bytes(frame([0xff, 0xfb, 0xf0, 0x64], 417), mp3(), mp3()),
@@ -143,6 +152,24 @@ describe('findFrameStart', () => {
       'an ADTS header followed by one without CRC is another stream',
       bytes(adtsFrame(300, true), adtsFrame(300), adtsFrame(300)),
       found('adts', 300),
+    ],
+    [
+      'ADTS at 7.35 kHz, the last sample rate',
+      bytes(
+        fill(3),
+        frame(withRate(adts(200, false), 12), 200),
+        frame(withRate(adts(200, false), 12), 200),
+      ),
+      found('adts', 3),
+    ],
+    [
+      'ADTS with a reserved sample rate',
+      bytes(
+        ...Array(2).fill(frame(withRate(adts(200, false), 13), 200)),
+        adtsFrame(300),
+        adtsFrame(300),
+      ),
+      found('adts', 400),
     ],
     ['Ogg pages', bytes([0x4f, 0x67, 0x67, 0x53, 0x00, 0x02], fill(2000)), undefined],
   ])('%s', (_name, data, start) => {
