@@ -51,6 +51,8 @@ module.exports = defineConfig([
       'coverage/*',
       '.tmp/*',
       'test-results/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {

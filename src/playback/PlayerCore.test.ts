@@ -69,6 +69,19 @@ describe('open', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    'http://stream.example:8000/live',
+    'HTTP://Stream.Example/live',
+    'http://192.0.2.7/stream',
+    'https://stream.example:1620/stream',
+  ])('opens %p', async (address) => {
+    const { backend, player } = setup();
+    const opened = player.open(address);
+    backend.listener.ready();
+    await expect(opened).resolves.toBeUndefined();
+    expect(backend.loads).toEqual([address]);
+  });
+
   it.each(['', 'not an address', 'ftp://stream.example/live', 'https://'])(
     'refuses %p without touching the engine',
     async (address) => {

@@ -1,5 +1,5 @@
-// Strict decoders of our own: the WHATWG TextDecoder reads "latin1", "iso-8859-1" and
-// "us-ascii" as windows-1252, and Hermes lacks some of its labels.
+// Strict single-byte decoders of our own: the WHATWG TextDecoder reads "latin1", "iso-8859-1"
+// and "us-ascii" as windows-1252, and the phone's knows no label but UTF-8.
 
 export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
@@ -67,57 +67,16 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/** UTF-8 as Unicode defines it: no overlong forms, no surrogates, nothing above U+10FFFF. */
+// Strict UTF-8 (no overlong forms, no surrogates, nothing above U+10FFFF; one leading
+// byte-order mark dropped) is the WHATWG decoder's fatal mode: the browser's own, and on the
+// phone the one Expo installs, which knows UTF-8 alone. Looked up at each call: Expo installs
+// it lazily.
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units = new Uint16Array(bytes.length);
-  let length = 0;
-  // One leading byte-order mark is dropped.
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const fail = (): never => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
     throw new DecodeError('Malformed UTF-8');
-  };
-  const continuation = (at: number, low = 0x80, high = 0xbf): number => {
-    const byte = bytes[at];
-    if (byte === undefined || byte < low || byte > high) fail();
-    return (byte as number) & 0x3f;
-  };
-  while (i < bytes.length) {
-    const lead = bytes[i] as number;
-    let point: number;
-    if (lead < 0x80) {
-      point = lead;
-      i += 1;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
-      point = ((lead & 0x1f) << 6) | continuation(i + 1);
-      i += 2;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      // E0 needs A0 or more (no overlong form), ED at most 9F (no surrogate).
-      const low = lead === 0xe0 ? 0xa0 : 0x80;
-      const high = lead === 0xed ? 0x9f : 0xbf;
-      point = ((lead & 0x0f) << 12) | (continuation(i + 1, low, high) << 6) | continuation(i + 2);
-      i += 3;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      // F0 needs 90 or more (no overlong form), F4 at most 8F (nothing above U+10FFFF).
-      const low = lead === 0xf0 ? 0x90 : 0x80;
-      const high = lead === 0xf4 ? 0x8f : 0xbf;
-      point =
-        ((lead & 0x07) << 18) |
-        (continuation(i + 1, low, high) << 12) |
-        (continuation(i + 2) << 6) |
-        continuation(i + 3);
-      i += 4;
-    } else {
-      return fail();
-    }
-    if (point > 0xffff) {
-      point -= 0x10000;
-      units[length++] = 0xd800 | (point >> 10);
-      units[length++] = 0xdc00 | (point & 0x3ff);
-    } else {
-      units[length++] = point;
-    }
   }
-  return fromCodeUnits(units, length);
 }
 
 export const decoders: Readonly<Record<Charset, (bytes: Uint8Array) => string>> = {

@@ -85,6 +85,8 @@ describe('normalizeStreamUrl', () => {
     ['http://stream.radiolumivo.nl:8000/stream', 'http://stream.radiolumivo.nl:8000/stream'],
     ['http://other.example:1620/stream', 'http://other.example:1620/stream'],
     ['  https://other.example/live  ', 'https://other.example/live'],
+    ['http://192.0.2.7:8000/live', 'http://192.0.2.7:8000/live'],
+    ['http://other.example/stream.mp3?listener=1', 'http://other.example/stream.mp3?listener=1'],
     ['http://stream.radiolumivo.nl:abc/stream', defaultStreamUrl],
     ['http://stream.radiolumivo.nl:99999/stream', defaultStreamUrl],
   ])('%p gives %p', (text, expected) => {

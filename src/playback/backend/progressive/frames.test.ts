@@ -38,6 +38,9 @@ function adts(length: number, crc: boolean): number[] {
     ...(crc ? [0x12, 0x34] : []),
   ];
 }
+/** The same ADTS header with sampling frequency index `index`. */
+const withRate = (header: number[], index: number): number[] =>
+  header.map((byte, i) => (i === 2 ? (byte & 0xc3) | (index << 2) : byte));
 const adtsFrame = (length: number, crc = false): Uint8Array => frame(adts(length, crc), length);
 
 const found = (format: FrameStart['format'], offset: number): FrameStart => ({ format, offset });
@@ -86,6 +89,12 @@ describe('findFrameStart', () => {
       bytes(frame([0xff, 0xeb, 0x90, 0x64], 417), mp3(), mp3()),
       found('mpeg', 417),
     ],
+    [
+      'a reserved layer',
+      bytes(frame([0xff, 0xf9, 0x90, 0x64], 417), mp3(), mp3()),
+      found('mpeg', 417),
+    ],
+    ['a second header that ends the bytes', bytes(mp3(), MP3), found('mpeg', 0)],
     [
       'bitrate index 15',
       bytes(frame([0xff, 0xfb, 0xf0, 0x64], 417), mp3(), mp3()),
@@ -144,6 +153,24 @@ describe('findFrameStart', () => {
       bytes(adtsFrame(300, true), adtsFrame(300), adtsFrame(300)),
       found('adts', 300),
     ],
+    [
+      'ADTS at 7.35 kHz, the last sample rate',
+      bytes(
+        fill(3),
+        frame(withRate(adts(200, false), 12), 200),
+        frame(withRate(adts(200, false), 12), 200),
+      ),
+      found('adts', 3),
+    ],
+    [
+      'ADTS with a reserved sample rate',
+      bytes(
+        ...Array(2).fill(frame(withRate(adts(200, false), 13), 200)),
+        adtsFrame(300),
+        adtsFrame(300),
+      ),
+      found('adts', 400),
+    ],
     ['Ogg pages', bytes([0x4f, 0x67, 0x67, 0x53, 0x00, 0x02], fill(2000)), undefined],
   ])('%s', (_name, data, start) => {
     expect(findFrameStart(data)).toEqual(start);
@@ -153,5 +180,68 @@ describe('findFrameStart', () => {
     const data = bytes(fill(10), MP3, fill(200), mp3(), mp3());
     expect(findFrameStart(data.subarray(0, 300))).toBeUndefined();
     expect(findFrameStart(data)).toEqual(found('mpeg', 214));
+  });
+
+  // Byte 2 holds the version and layer, byte 3 the bitrate, the sample rate and the padding bit.
+  it.each<[string, number, readonly number[]]>([
+    ['MPEG-1 Layer I, 448 kbit/s at 32 kHz', 672, [0xff, 0xff, 0xe8, 0xc4]],
+    [
+      'MPEG-1 Layer I, 32 kbit/s at 44.1 kHz, padded by a slot of 4 bytes',
+      36,
+      [0xff, 0xff, 0x12, 0xc4],
+    ],
+    ['MPEG-1 Layer II, 384 kbit/s at 44.1 kHz, padded', 1254, [0xff, 0xfd, 0xe2, 0xc4]],
+    ['MPEG-1 Layer III, 320 kbit/s at 48 kHz', 960, [0xff, 0xfb, 0xe4, 0xc4]],
+    ['MPEG-2 Layer I, 256 kbit/s at 22.05 kHz', 556, [0xff, 0xf7, 0xe0, 0xc4]],
+    ['MPEG-2 Layer II, 160 kbit/s at 24 kHz', 960, [0xff, 0xf5, 0xe4, 0xc4]],
+    ['MPEG-2 Layer III, 8 kbit/s at 16 kHz, padded', 37, [0xff, 0xf3, 0x1a, 0xc4]],
+    ['MPEG-2 Layer III, 64 kbit/s at 22.05 kHz', 208, [0xff, 0xf3, 0x80, 0xc4]],
+    ['MPEG-2.5 Layer I, 32 kbit/s at 8 kHz', 192, [0xff, 0xe7, 0x18, 0xc4]],
+    ['MPEG-2.5 Layer II, 64 kbit/s at 11.025 kHz', 835, [0xff, 0xe5, 0x80, 0xc4]],
+    ['MPEG-2.5 Layer III, 32 kbit/s at 12 kHz', 192, [0xff, 0xe3, 0x44, 0xc4]],
+    ['MPEG-2.5 Layer III, 8 kbit/s at 8 kHz, padded', 73, [0xff, 0xe3, 0x1a, 0xc4]],
+  ])('%s: a frame of %i bytes', (_name, length, header) => {
+    const pair = bytes(fill(5), frame(header, length), frame(header, length));
+    expect(findFrameStart(pair)).toEqual(found('mpeg', 5));
+    // A byte less and the second header is not where the first one's length leads.
+    const short = bytes(fill(5), frame(header, length - 1), frame(header, length));
+    expect(findFrameStart(short)?.offset).not.toBe(5);
+  });
+
+  it('follows an MPEG-2.5 stream whose frames differ by the padding byte', () => {
+    // 8 kbit/s at 11.025 kHz: 52.2 bytes a frame on average, so every few frames is padded.
+    const plain = [0xff, 0xe3, 0x10, 0xc4];
+    const padded = [0xff, 0xe3, 0x12, 0xc4];
+    const stream = bytes(fill(30), frame(plain, 52), frame(padded, 53), frame(plain, 52));
+    expect(findFrameStart(stream)).toEqual(found('mpeg', 30));
+  });
+
+  it.each<[string, Uint8Array, FrameStart]>([
+    [
+      'MPEG: a header whose first byte is not 0xFF',
+      bytes(mp3(), frame([0xfe, ...MP3.slice(1)], 417), mp3(), mp3()),
+      found('mpeg', 834),
+    ],
+    [
+      'ADTS: a header whose first byte is not 0xFF',
+      bytes(
+        adtsFrame(300),
+        frame([0xfe, ...adts(300, false).slice(1)], 300),
+        adtsFrame(300),
+        adtsFrame(300),
+      ),
+      found('adts', 600),
+    ],
+    [
+      'MPEG-2 followed by MPEG-2.5 alike in all else',
+      bytes(
+        frame([0xff, 0xf3, 0x80, 0xc4], 208),
+        frame([0xff, 0xe3, 0x80, 0xc4], 417),
+        frame([0xff, 0xe3, 0x80, 0xc4], 417),
+      ),
+      found('mpeg', 208),
+    ],
+  ])('takes no pair where the second header is another: %s', (_name, data, start) => {
+    expect(findFrameStart(data)).toEqual(start);
   });
 });
