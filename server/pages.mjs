@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { COMPRESSIBLE, ENCODINGS, compressBrotli, compressGzip } from '../scripts/precompress.mjs';
+import { COMPRESSIBLE, ENCODINGS, compressBrotli, compressGzip } from './compression.mjs';
 import { sendText } from './http.mjs';
 
 const CONTENT_TYPES = {
