@@ -20,8 +20,12 @@ const FIGURES = {
 async function audit(url) {
   const chrome = await launch({
     chromePath: chromiumPath,
-    // As Playwright starts it: no sandbox (it cannot start as root with one).
-    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+    // Chromium will not start as root with its sandbox; other users keep it.
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...chromiumArgs,
+    ],
   });
   try {
     const result = await lighthouse(url, {
