@@ -9,7 +9,7 @@ import type { PlaybackEvent, PlayerState } from './types';
 const URL = 'https://stream.example:1620/stream';
 const SILENCE = { uri: 'silence' };
 
-/** What a browser's play() rejects with; the name is what the page's error line shows first. */
+/** What a browser's play() rejects with: a DOMException, told apart by its name. */
 const domError = (name: string, message: string): Error =>
   Object.assign(new Error(message), { name });
 
@@ -38,15 +38,11 @@ async function openAndPlay(t: Setup): Promise<void> {
   t.backend.listener.progress();
 }
 
-/** Makes the engine's next start wait; the test settles it. */
+/** Makes the engine's starts wait; the test fails the last one when it likes. */
 function heldStart(backend: FakeBackend) {
-  let settle: { resolve(): void; reject(error: Error): void } | undefined;
-  backend.startResult = () =>
-    new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return {
-    reject: (error: Error) => settle?.reject(error),
-    resolve: () => settle?.resolve(),
-  };
+  let fail: ((error: Error) => void) | undefined;
+  backend.startResult = () => new Promise<void>((_resolve, reject) => (fail = reject));
+  return { reject: (error: Error) => fail?.(error) };
 }
 
 type Overtaker = 'a pause tap' | 'a pause from a headset' | 'headphones out' | 'a call';
