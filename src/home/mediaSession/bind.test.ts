@@ -2,6 +2,7 @@ import { startedHomeState } from '../testing/startedState';
 import { PlayerCore } from '../../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
+import type { HomePatch } from '../fields';
 import { bindMediaSession } from './bind';
 import type {
   MediaSessionAction,
@@ -58,6 +59,18 @@ describe('bindMediaSession', () => {
     expect(controls.metadata).toHaveLength(3);
     expect(controls.disposed).toBe(true);
     state.dispose();
+  });
+
+  it.each<[string, HomePatch, Partial<MediaSessionMetadata>]>([
+    ['the line', { nowPlaying: 'Nieuws' }, { title: 'Nieuws' }],
+    ['the name', { stationName: 'Radio Test' }, { artist: 'Radio Test' }],
+    ['the logo', { logoUrl: 'https://x.test/logo.png' }, { artwork: 'https://x.test/logo.png' }],
+  ])('follows a change of %s alone', (_what, change, shown) => {
+    const { state, controls, unbind } = setup();
+    const [first] = controls.metadata;
+    state.setState(change);
+    expect(controls.metadata).toEqual([first, { ...first, ...shown }]);
+    unbind();
   });
 
   it('starts a new open on play, ignores presses while connecting, pauses on stop', async () => {
