@@ -271,7 +271,8 @@ class Step {
   }
 
   private answer(answer: FocusAnswer, generation: number, reopen: boolean): void {
-    if (generation !== this.s.generation) return;
+    // Only the answer to the request under way counts: a pause or a newer play made it stale.
+    if (!this.s.askingFocus || generation !== this.s.generation) return;
     this.set({ askingFocus: false });
     if (answer !== 'granted') {
       this.setPlaying(false);
