@@ -66,6 +66,7 @@ export class PlayerCore implements AudioStreamPlayer {
   private readonly network: NetworkSignal;
   private readonly timers: Timers;
   private readonly watchdog: Watchdog;
+  private readonly unfollowWake: Unsubscribe;
   readonly createMediaSession: () => MediaSessionPort;
 
   constructor(
@@ -105,6 +106,9 @@ export class PlayerCore implements AudioStreamPlayer {
     session.setListener((event) => void this.dispatch({ type: 'focus', event, at: Date.now() }));
     // While the radio plays in the background only the session's heartbeat runs our timers.
     session.setTickListener(() => timers.tick());
+    // While the radio is paused nothing beats: the system wakes us for an alarm (an idle end).
+    this.unfollowWake = timers.onWakeAt(() => session.setWakeAt(timers.wakeAt));
+    if (timers.wakeAt !== undefined) session.setWakeAt(timers.wakeAt);
     network.setListener(() => void this.dispatch({ type: 'networkBack' }));
   }
 
@@ -253,6 +257,7 @@ export class PlayerCore implements AudioStreamPlayer {
         return;
       }
       case 'release':
+        this.unfollowWake();
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
