@@ -163,6 +163,8 @@ describe('the idle end in the background', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(t.backend().disposed).toBe(true);
     expect(t.unbinds[0]).toHaveBeenCalledTimes(1);
+    // Not even the poll that was due by then: the end cleared it first.
+    expect(t.loadNowPlaying.mock.calls.length).toBe(polls);
     expect(t.session().wakes).toBe(1);
     expect(t.session().wakeAt).toBeUndefined();
   });

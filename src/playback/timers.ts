@@ -78,9 +78,10 @@ export class Timers {
   /** The heartbeat: runs what is due. */
   tick(): void {
     const now = Date.now();
-    for (const [id, pending] of [...this.pending]) {
-      if (pending.at <= now) this.fire(id);
-    }
+    // Alarms first: an idle end clears the timers it makes pointless before they run.
+    const due = [...this.pending].filter(([, pending]) => pending.at <= now);
+    for (const [id, pending] of due) if (pending.wakes) this.fire(id);
+    for (const [id, pending] of due) if (!pending.wakes) this.fire(id);
   }
 
   /** How many timers wait, for the tests that look for leaks. */
