@@ -3,6 +3,7 @@ import {
   type CoreEvent,
   type CoreState,
   type CoreTimer,
+  type EngineReport,
   decide,
   initialCore,
   readableStreamAddress,
@@ -91,8 +92,7 @@ export class PlayerCore implements AudioStreamPlayer {
       },
       timers,
     );
-    const report = (report: Extract<CoreEvent, { type: 'engine' }>['report']) =>
-      void this.dispatch({ type: 'engine', report });
+    const report = (report: EngineReport) => void this.dispatch({ type: 'engine', report });
     backend.setListener({
       ready: () => report({ type: 'ready' }),
       failed: (code, message) => report({ type: 'failed', code, message }),
