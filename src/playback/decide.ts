@@ -226,7 +226,7 @@ class Step {
         if (!this.s.opening) return;
         this.do({ type: 'unload' });
         this.setProcessing('idle');
-        return this.settleOpen(timedOut());
+        return this.settleOpen(timedOut);
       case 'longCall':
         return this.park();
       case 'reconnect':
@@ -240,17 +240,18 @@ class Step {
   }
 
   private open(url: string): void {
-    this.settleOpen(interrupted());
+    this.settleOpen(interrupted);
     if (!readableStreamAddress(url)) {
       this.do({ type: 'refuseOpen', error: failure('invalid', 'Invalid stream address') });
       return;
     }
     // Waiting before the state goes out, so a listener's pause meets this open.
     this.do({ type: 'beginOpen' });
-    this.do({ type: 'setTimer', timer: 'open', ms: this.s.openLimitMs });
     this.set({ url, opening: true, starting: true });
-    // Loading starts in the caller's turn: browsers that want a gesture accept the later play.
+    // Loading starts in the caller's turn, first: browsers that want a gesture accept the later
+    // play, and each moment before the request is the listener's wait.
     this.do({ type: 'load', url });
+    this.do({ type: 'setTimer', timer: 'open', ms: this.s.openLimitMs });
     this.setProcessing('loading');
     this.syncSession();
   }
@@ -299,7 +300,7 @@ class Step {
     });
     this.unpark();
     this.setPlaying(false);
-    this.settleOpen(cancelled());
+    this.settleOpen(cancelled);
     // Every start reconnects, so a paused live connection is only a waste.
     this.do({ type: 'stop' });
     this.do({ type: 'unload' });
@@ -311,7 +312,7 @@ class Step {
   private dispose(): void {
     this.set({ disposed: true, generation: this.s.generation + 1 });
     this.unpark();
-    this.settleOpen(interrupted());
+    this.settleOpen(interrupted);
     this.setPlaying(false);
     this.syncSession();
     this.do({ type: 'release' });
@@ -399,7 +400,7 @@ class Step {
 
   private failed(error: PlaybackFailure): void {
     this.setProcessing('idle');
-    if (this.s.opening) return this.settleOpen(error);
+    if (this.s.opening) return this.settleOpen(() => error);
     if (this.s.player.playing && this.s.watching) {
       this.do({ type: 'trouble', error });
       return;
@@ -434,15 +435,18 @@ class Step {
     this.do({ type: 'start', generation: this.s.generation, cause: 'reconnect' });
   }
 
-  private settleOpen(error?: PlaybackFailure): void {
+  /** `failed` makes the failure only for an open that is under way: an error costs its stack. */
+  private settleOpen(failed?: () => PlaybackFailure): void {
     if (!this.s.opening) return;
     this.set({ opening: false });
     this.do({ type: 'clearTimer', timer: 'open' });
-    if (error !== undefined) {
-      this.set({ starting: false });
-      this.syncSession();
+    if (failed === undefined) {
+      this.do({ type: 'settleOpen' });
+      return;
     }
-    this.do(error === undefined ? { type: 'settleOpen' } : { type: 'settleOpen', error });
+    this.set({ starting: false });
+    this.syncSession();
+    this.do({ type: 'settleOpen', error: failed() });
   }
 
   private syncSession(): void {
