@@ -107,7 +107,7 @@ class AudioSessionModule : Module() {
 
   // A Handler's clock stands still while the device sleeps: the wake looks at the wall clock at
   // most a slice apart, so it comes due at the latest a slice after the device is awake again.
-  private val wake = object : Runnable {
+  private val wakeCheck = object : Runnable {
     override fun run() {
       val at = wakeAt ?: return
       val left = at - System.currentTimeMillis()
@@ -297,9 +297,9 @@ class AudioSessionModule : Module() {
   }
 
   private fun setWakeAt(at: Long?) {
-    main.removeCallbacks(wake)
+    main.removeCallbacks(wakeCheck)
     wakeAt = at
-    if (at != null) main.post(wake)
+    if (at != null) main.post(wakeCheck)
   }
 
   // expo-audio starts its service and binds to it, but only unbinds when its player is
@@ -313,7 +313,7 @@ class AudioSessionModule : Module() {
   private fun releaseAll() {
     // No tick after this hook, whatever thread it runs on.
     main.removeCallbacks(tick)
-    main.removeCallbacks(wake)
+    main.removeCallbacks(wakeCheck)
     onMain {
       release()
       abandonFocus()
