@@ -55,6 +55,17 @@ export interface AudioSessionModule {
   unwatchPlayer(): Promise<void>;
   /** Synchronous: said just before each of our own play or pause calls on the watched player. */
   expectPlaying(playing: boolean): void;
+  /**
+   * One `onTick` at `at` (milliseconds since the epoch), also with the locks off, when
+   * JavaScript timers are stopped; null cancels, a later call replaces an earlier one. The
+   * device's sleep can hold it back until it is awake again, by at most a minute after that.
+   */
+  setWakeAt(at: number | null): Promise<void>;
+  /**
+   * Stops expo-audio's playback service, which its player's release leaves started; it goes
+   * once no player is bound to it.
+   */
+  stopPlaybackService(): Promise<void>;
   /** Volume keys set the media volume while `on`. */
   setMediaVolumeKeys(on: boolean): Promise<void>;
   addListener(

@@ -1,6 +1,7 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { Timers } from '../playback/timers';
+import { AppLifecycle } from '../playback/testing/lifecycle';
+import { type HostTimers, Timers } from '../playback/timers';
 import { RadioHomeState } from './homeState';
 import { IDLE_LIMIT_MS, Radio } from './radio';
 import { noLoad } from './testing/startedState';
@@ -10,10 +11,12 @@ afterEach(() => jest.useRealTimers());
 
 const MINUTE = 60_000;
 
-function setup() {
-  const timers = new Timers();
+function setup(host?: HostTimers) {
+  const timers = new Timers(host);
   const backends: FakeBackend[] = [];
+  const sessions: FakeSession[] = [];
   const loadStation = jest.fn(noLoad);
+  const loadNowPlaying = jest.fn(noLoad);
   const unbinds: jest.Mock[] = [];
   const radio = new Radio({
     create: () =>
@@ -21,11 +24,13 @@ function setup() {
         createPlayer: () => {
           const backend = new FakeBackend();
           backends.push(backend);
-          return new PlayerCore(backend, new FakeSession(), { timers });
+          const session = new FakeSession();
+          sessions.push(session);
+          return new PlayerCore(backend, session, { timers });
         },
         timers,
         loadStation,
-        loadNowPlaying: noLoad,
+        loadNowPlaying,
       }),
     bind: () => {
       const unbind = jest.fn();
@@ -49,7 +54,19 @@ function setup() {
       backend().listener.progress();
     }
   };
-  return { radio, backends, backend, play, pause, listen, loadStation, unbinds };
+  const session = () => sessions[sessions.length - 1] as FakeSession;
+  return {
+    radio,
+    backends,
+    backend,
+    session,
+    play,
+    pause,
+    listen,
+    loadStation,
+    loadNowPlaying,
+    unbinds,
+  };
 }
 
 describe('the radio outlives its page', () => {
@@ -119,5 +136,54 @@ describe('the radio outlives its page', () => {
     expect(t.backend().disposed).toBe(false);
     expect(t.backends).toHaveLength(1);
     second();
+  });
+});
+
+describe('the idle end in the background', () => {
+  async function pausedInBackground() {
+    const app = new AppLifecycle();
+    const t = setup(app);
+    const detach = t.radio.attach();
+    await t.play();
+    detach();
+    app.toBackground();
+    // The notification's pause, with no page: from now on nothing beats.
+    t.backend().listener.paused();
+    await flush();
+    return { app, ...t };
+  }
+
+  it('ends on the session wake while JavaScript timers stand still, woken for nothing else', async () => {
+    const t = await pausedInBackground();
+    const polls = t.loadNowPlaying.mock.calls.length;
+    expect(t.session().wakeAt).toBe(Date.now() + IDLE_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.backend().disposed).toBe(false);
+    expect(t.loadNowPlaying.mock.calls.length).toBe(polls);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.backend().disposed).toBe(true);
+    expect(t.unbinds[0]).toHaveBeenCalledTimes(1);
+    // Not even the poll that was due by then: the end cleared it first.
+    expect(t.loadNowPlaying.mock.calls.length).toBe(polls);
+    expect(t.session().wakes).toBe(1);
+    expect(t.session().wakeAt).toBeUndefined();
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof pausedInBackground>>) => Promise<void>]>([
+    ['a play from the notification', (t) => t.play()],
+    [
+      'a page',
+      async (t) => {
+        t.app.toForeground();
+        t.radio.attach();
+      },
+    ],
+  ])('cancels the wake when %s comes', async (_name, comes) => {
+    const t = await pausedInBackground();
+    await comes(t);
+    expect(t.session().wakeAt).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS);
+    expect(t.session().wakes).toBe(0);
+    expect(t.backend().disposed).toBe(false);
   });
 });

@@ -93,7 +93,8 @@ export class Radio {
     if (running === undefined || !waitsToEnd(this.pages, running.state.getControl())) {
       this.clearIdle();
     } else if (this.idleTimer === undefined) {
-      this.idleTimer = this.deps.timers.setTimeout(() => {
+      // An alarm: paused in the background nothing else beats, and JavaScript timers stand still.
+      this.idleTimer = this.deps.timers.setAlarm(() => {
         this.idleTimer = undefined;
         this.end();
       }, IDLE_LIMIT_MS);

@@ -1,33 +1,32 @@
-import { parse } from 'fast-uri';
-
-import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
+import {
+  type CoreEffect,
+  type CoreEvent,
+  type CoreState,
+  type CoreTimer,
+  type EngineReport,
+  decide,
+  initialCore,
+  readableStreamAddress,
+} from './decide';
+import { failure } from './failure';
 import type { NetworkSignal } from './network/types';
-import { Interruption } from './interruption';
 import type { MediaSessionPort } from './mediaSession/types';
 import { noMediaSession } from './mediaSession/noMediaSession';
-import { type OutsideCommand, type PlayerPhase, outsideOutcome } from './outside';
-import { LONG_INTERRUPTION_MS, Watchdog } from './recovery';
+import { Watchdog } from './recovery';
 import { type TimerId, Timers } from './timers';
 import type {
-  AudioSessionEvent,
   AudioSessionPort,
   AudioStreamPlayer,
+  FocusAnswer,
   MediaBackend,
   PlaybackEvent,
   PlaybackFailure,
   PlayerState,
-  ProcessingState,
   Unsubscribe,
 } from './types';
 
 /** A live stream that sends headers and then nothing brings no error for minutes. */
 export const OPEN_LIMIT_MS = 15_000;
-
-interface PendingOpen {
-  resolve(): void;
-  reject(error: PlaybackFailure): void;
-  timer: TimerId;
-}
 
 export interface PlayerOptions {
   /** Tells of a network that came back; none by default. */
@@ -46,45 +45,29 @@ const failureOf = (error: unknown): PlaybackFailure => {
   return failure(name, message);
 };
 
-function readableStreamAddress(url: string): boolean {
-  const uri = parse(url);
-  return (
-    uri.error === undefined &&
-    (uri.scheme === 'http' || uri.scheme === 'https') &&
-    (uri.host ?? '') !== ''
-  );
+interface Settle {
+  resolve(): void;
+  reject(error: PlaybackFailure): void;
 }
 
 /**
- * The player's rules, the same on every platform: the playing flag, opens that
- * overtake each other, the open time limit, audio focus and interruptions.
+ * The player over one platform's engine and audio focus. Every rule is `decide`'s; this shell
+ * hands it each event and carries out the effects it returns, in order.
  */
 export class PlayerCore implements AudioStreamPlayer {
-  private state: PlayerState = { playing: false, processingState: 'idle' };
+  private core: CoreState;
+  /** What the listeners were told last, effect by effect. */
+  private told: PlayerState;
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
   private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
-  private pendingOpen: PendingOpen | undefined;
-  private sessionConfigured = false;
-  private readonly interruption = new Interruption();
-  /** What the session port was last told: playing, or waiting for a call to end. */
-  private sessionActive = false;
-  /** Bumped by every play and pause, so a late focus answer knows it is stale. */
-  private playGeneration = 0;
-  private disposed = false;
-  /** From an open until the play or pause that follows it. */
-  private starting = false;
-  /** A play waits for the focus answer. */
-  private askingFocus = false;
-  /** A long call parks the engine when it has lasted too long to resume its buffer. */
-  private parkTimer: TimerId | undefined;
-  /** The engine was parked during an interruption: the resume opens anew. */
-  private parkedInInterruption = false;
-  /** The address of the last open: recovery reopens it. */
-  private url: string | undefined;
+  /** The open waiting for its source, and the `open` call whose event is being decided. */
+  private pendingOpen: Settle | undefined;
+  private incomingOpen: Settle | undefined;
+  private readonly timerIds = new Map<CoreTimer, TimerId>();
   private readonly network: NetworkSignal;
   private readonly timers: Timers;
-  private readonly openLimitMs: number;
   private readonly watchdog: Watchdog;
+  private readonly unfollowWake: Unsubscribe;
   readonly createMediaSession: () => MediaSessionPort;
 
   constructor(
@@ -97,47 +80,44 @@ export class PlayerCore implements AudioStreamPlayer {
       createMediaSession = noMediaSession,
     }: PlayerOptions = {},
   ) {
+    this.core = initialCore(openLimitMs);
+    this.told = this.core.player;
     this.createMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
-    this.openLimitMs = openLimitMs;
     this.watchdog = new Watchdog(
-      { reconnect: () => this.reconnect(), giveUp: (error) => this.giveUp(error) },
+      {
+        reconnect: () => void this.dispatch({ type: 'reconnect' }),
+        giveUp: (error) => void this.dispatch({ type: 'giveUp', error }),
+      },
       timers,
     );
+    const report = (report: EngineReport) => void this.dispatch({ type: 'engine', report });
     backend.setListener({
-      ready: () => {
-        // The open's caller goes first, so the sound is asked for before any rebuild.
-        this.settleOpen();
-        this.setProcessing('ready');
-      },
-      failed: (code, message) => this.onFailure(failure(code, message)),
-      playing: () => this.setProcessing('ready'),
-      paused: () => this.onOutside('pause'),
-      outsidePlay: () => this.onOutside('play'),
-      buffering: () => this.setProcessing('buffering'),
-      ended: () => {
-        this.setProcessing('completed');
-        // A live stream never ends: the server dropped us.
-        this.watchdog.trouble();
-      },
-      progress: () => {
-        this.watchdog.progress();
-        this.emitEvent({ type: 'progress' });
-      },
+      ready: () => report({ type: 'ready' }),
+      failed: (code, message) => report({ type: 'failed', code, message }),
+      playing: () => report({ type: 'playing' }),
+      paused: () => void this.dispatch({ type: 'outside', command: 'pause' }),
+      outsidePlay: () => void this.dispatch({ type: 'outside', command: 'play' }),
+      buffering: () => report({ type: 'buffering' }),
+      ended: () => report({ type: 'ended' }),
+      progress: () => report({ type: 'progress' }),
     });
-    session.setListener((event) => this.onSessionEvent(event));
+    session.setListener((event) => void this.dispatch({ type: 'focus', event, at: Date.now() }));
     // While the radio plays in the background only the session's heartbeat runs our timers.
     session.setTickListener(() => timers.tick());
-    network.setListener(() => this.watchdog.networkBack());
+    // While the radio is paused nothing beats: the system wakes us for an alarm (an idle end).
+    this.unfollowWake = timers.onWakeAt(() => session.setWakeAt(timers.wakeAt));
+    if (timers.wakeAt !== undefined) session.setWakeAt(timers.wakeAt);
+    network.setListener(() => void this.dispatch({ type: 'networkBack' }));
   }
 
   get playing(): boolean {
-    return this.state.playing;
+    return this.told.playing;
   }
 
   get playerState(): PlayerState {
-    return this.state;
+    return this.told;
   }
 
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
@@ -151,258 +131,139 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   open(url: string): Promise<void> {
-    if (this.disposed) return Promise.reject(interrupted());
-    this.settleOpen(interrupted());
-    if (!readableStreamAddress(url)) {
-      return Promise.reject(failure('invalid', 'Invalid stream address'));
-    }
-    this.url = url;
-    // Loading starts in the caller's turn: browsers that want a gesture accept the later play.
-    this.backend.load(url);
-    this.setProcessing('loading');
     return new Promise<void>((resolve, reject) => {
-      const timer = this.timers.setTimeout(() => {
-        this.backend.unload();
-        this.setProcessing('idle');
-        this.settleOpen(timedOut());
-      }, this.openLimitMs);
-      this.pendingOpen = { resolve, reject, timer };
-      this.starting = true;
-      this.syncSession();
+      this.incomingOpen = { resolve, reject };
+      void this.dispatch({ type: 'open', url });
+      this.incomingOpen = undefined;
     });
   }
 
   warmUp(url: string): void {
-    if (!this.disposed && readableStreamAddress(url)) this.backend.warmUp(url);
+    if (!this.core.disposed && readableStreamAddress(url)) this.backend.warmUp(url);
   }
 
-  play(): Promise<void> {
-    return this.startPlaying(false);
-  }
-
-  /** `reopen`: connect anew first, as buffered audio would be stale. */
-  private async startPlaying(reopen: boolean): Promise<void> {
-    this.interruption.clear();
-    this.unpark();
-    if (this.disposed || this.state.playing) return;
-    const generation = ++this.playGeneration;
-    this.starting = false;
-    this.askingFocus = true;
-    this.setPlaying(true);
-    if (!this.sessionConfigured) {
-      this.session.configure();
-      this.sessionConfigured = true;
-    }
-    const asked = this.session.requestFocus();
-    const answer = typeof asked === 'string' ? asked : await asked;
-    if (generation !== this.playGeneration) return;
-    this.askingFocus = false;
-    if (answer !== 'granted') {
-      this.setPlaying(false);
-      // No sound is coming: the connection the open made is let go.
-      this.backend.unload();
-      this.setProcessing('idle');
-      if (answer === 'background') this.emitEvent({ type: 'error', error: leftBeforeStart() });
-      return;
-    }
-    if (reopen) this.loadAgain();
-    this.watchdog.watch();
-    try {
-      await this.backend.start();
-    } catch (error) {
-      if (generation !== this.playGeneration) return;
-      this.setPlaying(false);
-      this.emitEvent({ type: 'error', error: failureOf(error) });
-    }
+  async play(): Promise<void> {
+    await this.dispatch({ type: 'play' });
   }
 
   async pause(): Promise<void> {
-    this.interruption.clear();
-    this.unpark();
-    this.starting = false;
-    this.askingFocus = false;
-    this.playGeneration++;
-    this.setPlaying(false);
-    this.settleOpen(cancelled());
-    // Every start reconnects, so a paused live connection is only a waste.
-    this.backend.stop();
-    this.backend.unload();
-    this.setProcessing('idle');
-    this.session.abandonFocus();
-    this.syncSession();
+    await this.dispatch({ type: 'pause' });
   }
 
   async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.playGeneration++;
-    this.unpark();
-    this.settleOpen(interrupted());
-    this.setPlaying(false);
-    this.syncSession();
-    this.network.dispose();
-    this.backend.dispose();
-    this.session.dispose();
-    this.stateListeners.clear();
-    this.eventListeners.clear();
+    await this.dispatch({ type: 'dispose' });
   }
 
-  private onSessionEvent(event: AudioSessionEvent): void {
-    switch (event) {
-      case 'loss':
-        // Another app has the sound for good and the system gives no focus back: parked as
-        // after a pause, with no connection left loading.
-        if (this.state.playing || this.interruption.pending) void this.pause();
-        break;
-      case 'transientLoss': {
-        const playing = this.state.playing;
-        // Marked first, so the session stays on through a call.
-        this.interruption.lost(true, playing, Date.now());
-        if (playing) {
-          this.playGeneration++;
-          this.setPlaying(false);
-          this.backend.stop();
-          // A silent engine goes on loading the live stream: a call that outlasts what its
-          // buffer is good for lets the connection go, from the moment a resume would reopen.
-          this.parkTimer = this.timers.setTimeout(() => this.park(), LONG_INTERRUPTION_MS + 1);
+  /**
+   * Decides `event` and runs its effects; settles once the focus answers and engine starts
+   * they led to are in. An event that comes while they run is decided on the new state.
+   */
+  private dispatch(event: CoreEvent): Promise<void> {
+    const { state, effects } = decide(this.core, event);
+    this.core = state;
+    const after: Promise<void>[] = [];
+    for (const effect of effects) this.run(effect, after);
+    return after.length === 0 ? Promise.resolve() : Promise.all(after).then(() => {});
+  }
+
+  private run(effect: CoreEffect, after: Promise<void>[]): void {
+    switch (effect.type) {
+      case 'load':
+        return this.backend.load(effect.url);
+      case 'unload':
+        return this.backend.unload();
+      case 'hold':
+        return this.backend.hold();
+      case 'stop':
+        return this.backend.stop();
+      case 'start': {
+        const { generation, cause } = effect;
+        after.push(
+          this.backend.start().then(
+            () => {},
+            (error: unknown) =>
+              this.dispatch({ type: 'startFailed', error: failureOf(error), generation, cause }),
+          ),
+        );
+        return;
+      }
+      case 'configureSession':
+        return this.session.configure();
+      case 'requestFocus': {
+        const { generation, reopen } = effect;
+        const answered = (answer: FocusAnswer) =>
+          this.dispatch({ type: 'focusAnswer', answer, generation, reopen });
+        const asked = this.session.requestFocus();
+        // An answer at once starts the sound in this turn: browsers allow play() only then.
+        after.push(typeof asked === 'string' ? answered(asked) : asked.then(answered));
+        return;
+      }
+      case 'abandonFocus':
+        return this.session.abandonFocus();
+      case 'sessionPlaying':
+        return this.session.setPlaying(effect.active);
+      case 'setTimer': {
+        const { timer } = effect;
+        this.timers.clear(this.timerIds.get(timer));
+        const fire = timer === 'open' ? 'openLimit' : 'longCall';
+        this.timerIds.set(
+          timer,
+          this.timers.setTimeout(() => {
+            this.timerIds.delete(timer);
+            void this.dispatch({ type: fire });
+          }, effect.ms),
+        );
+        return;
+      }
+      case 'clearTimer':
+        this.timers.clear(this.timerIds.get(effect.timer));
+        this.timerIds.delete(effect.timer);
+        return;
+      case 'watchdog':
+        switch (effect.action) {
+          case 'watch':
+            return this.watchdog.watch();
+          case 'stop':
+            return this.watchdog.stop();
+          case 'progress':
+            return this.watchdog.progress();
+          case 'networkBack':
+            return this.watchdog.networkBack();
         }
-        this.syncSession();
-        break;
+        return;
+      case 'trouble':
+        this.watchdog.trouble(effect.error);
+        return;
+      case 'state':
+        this.told = effect.state;
+        for (const listener of [...this.stateListeners]) listener(effect.state);
+        return;
+      case 'emit':
+        for (const listener of [...this.eventListeners]) listener(effect.event);
+        return;
+      case 'beginOpen':
+        this.pendingOpen = this.incomingOpen;
+        this.incomingOpen = undefined;
+        return;
+      case 'refuseOpen':
+        this.incomingOpen?.reject(effect.error);
+        this.incomingOpen = undefined;
+        return;
+      case 'settleOpen': {
+        const pending = this.pendingOpen;
+        this.pendingOpen = undefined;
+        if (effect.error === undefined) pending?.resolve();
+        else pending?.reject(effect.error);
+        return;
       }
-      case 'duck':
-        // Keep playing at the same volume.
-        this.interruption.ducked();
-        this.syncSession();
-        break;
-      case 'gain': {
-        const { resume, reopen } = this.interruption.gained(Date.now());
-        const parked = this.parkedInInterruption;
-        this.unpark();
-        if (resume) void this.startPlaying(reopen || parked);
-        this.syncSession();
-        break;
-      }
-      case 'noisy':
-        // A pause request, so it also cancels a resume after an interruption.
-        this.onOutside('pause');
-        break;
+      case 'release':
+        this.unfollowWake();
+        this.network.dispose();
+        this.backend.dispose();
+        this.session.dispose();
+        this.stateListeners.clear();
+        this.eventListeners.clear();
+        return;
     }
-  }
-
-  private phase(): PlayerPhase {
-    if (this.interruption.pending) return 'interrupted';
-    if (this.pendingOpen !== undefined || this.starting) return 'connecting';
-    if (this.askingFocus) return 'waitingForFocus';
-    return this.state.playing ? 'playing' : 'stopped';
-  }
-
-  /** A play or pause the engine got from outside; a play never plays the stale buffer. */
-  private onOutside(command: OutsideCommand): void {
-    if (this.disposed) return;
-    switch (outsideOutcome(this.phase(), command)) {
-      case 'end':
-        void this.pause();
-        break;
-      case 'openAnew':
-        // Never the stale buffer: the page opens anew, and until then the engine waits.
-        this.backend.unload();
-        this.emitEvent({ type: 'outsidePlay' });
-        break;
-      case 'none':
-        break;
-    }
-  }
-
-  private park(): void {
-    this.timers.clear(this.parkTimer);
-    this.parkTimer = undefined;
-    this.parkedInInterruption = true;
-    this.backend.hold();
-    this.setProcessing('idle');
-  }
-
-  private unpark(): void {
-    this.timers.clear(this.parkTimer);
-    this.parkTimer = undefined;
-    this.parkedInInterruption = false;
-  }
-
-  private syncSession(): void {
-    // An open counts: its time limit must run in the background too. A lasting loss
-    // seldom gives the focus back: no locks held for it.
-    const wanted =
-      this.state.playing || this.pendingOpen !== undefined || this.interruption.waiting;
-    const active = !this.disposed && wanted;
-    if (active === this.sessionActive) return;
-    this.sessionActive = active;
-    this.session.setPlaying(active);
-  }
-
-  private onFailure(error: PlaybackFailure): void {
-    this.setProcessing('idle');
-    if (this.pendingOpen !== undefined) {
-      this.settleOpen(error);
-      return;
-    }
-    if (this.state.playing && this.watchdog.trouble(error)) return;
-    this.playGeneration++;
-    this.setPlaying(false);
-    this.emitEvent({ type: 'error', error });
-  }
-
-  private loadAgain(): void {
-    if (this.url === undefined) return;
-    this.backend.load(this.url);
-    this.setProcessing('loading');
-  }
-
-  /** The same address at the live edge; the playing flag stays set. */
-  private reconnect(): void {
-    const generation = this.playGeneration;
-    this.loadAgain();
-    this.backend.start().catch((error: unknown) => {
-      if (generation === this.playGeneration) this.watchdog.trouble(failureOf(error));
-    });
-  }
-
-  private giveUp(error: PlaybackFailure): void {
-    void this.pause();
-    this.emitEvent({ type: 'error', error });
-  }
-
-  /** Ends the open under way, if any: with `error` it fails, without it succeeds. */
-  private settleOpen(error?: PlaybackFailure): void {
-    const pending = this.pendingOpen;
-    if (pending === undefined) return;
-    this.pendingOpen = undefined;
-    this.timers.clear(pending.timer);
-    if (error !== undefined) {
-      this.starting = false;
-      this.syncSession();
-    }
-    if (error === undefined) pending.resolve();
-    else pending.reject(error);
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.state.playing === playing) return;
-    if (!playing) this.watchdog.stop();
-    this.setState({ ...this.state, playing });
-    this.syncSession();
-  }
-
-  private setProcessing(processingState: ProcessingState): void {
-    if (this.state.processingState !== processingState) {
-      this.setState({ ...this.state, processingState });
-    }
-  }
-
-  private setState(state: PlayerState): void {
-    this.state = state;
-    for (const listener of [...this.stateListeners]) listener(state);
-  }
-
-  private emitEvent(event: PlaybackEvent): void {
-    for (const listener of [...this.eventListeners]) listener(event);
   }
 }

@@ -1,50 +1,54 @@
 import { resumeReopens } from './recovery';
 
 /** What a loss of the audio focus left behind, until the focus comes back or a pause. */
-export class Interruption {
+export interface Interruption {
   /** A focus loss paused us: the focus coming back resumes. */
-  private resumesOnGain = false;
-  private last: 'loss' | 'duck' | undefined;
-  private transient = false;
+  readonly resumesOnGain: boolean;
+  readonly last: 'loss' | 'duck' | undefined;
+  readonly transient: boolean;
   /** When a focus loss last paused us. */
-  private lostAt: number | undefined;
+  readonly lostAt: number | undefined;
+}
 
-  /** A resume is owed once the focus is back. */
-  get pending(): boolean {
-    return this.resumesOnGain;
-  }
+export const noInterruption: Interruption = {
+  resumesOnGain: false,
+  last: undefined,
+  transient: false,
+  lostAt: undefined,
+};
 
-  /** Waiting for a call to end; a lasting loss seldom gives the focus back. */
-  get waiting(): boolean {
-    return this.resumesOnGain && this.transient;
-  }
+/** Waiting for a call to end; a lasting loss seldom gives the focus back. */
+export const waitsForCall = (i: Interruption): boolean => i.resumesOnGain && i.transient;
 
-  /** Every play and pause request ends what an interruption owed. */
-  clear(): void {
-    this.resumesOnGain = false;
-  }
+/** Every play and pause request ends what an interruption owed. */
+export const cleared = (i: Interruption): Interruption => ({ ...i, resumesOnGain: false });
 
-  /** The focus went; `paused` when that stopped our sound. */
-  lost(transient: boolean, paused: boolean, now: number): void {
-    this.transient = transient;
-    if (paused) {
-      this.resumesOnGain = true;
-      this.lostAt = now;
-    }
-    this.last = 'loss';
-  }
+/** The focus went; `paused` when that stopped our sound. */
+export const lost = (
+  i: Interruption,
+  transient: boolean,
+  paused: boolean,
+  now: number,
+): Interruption =>
+  paused
+    ? { transient, last: 'loss', resumesOnGain: true, lostAt: now }
+    : { ...i, transient, last: 'loss' };
 
-  /** Asked to lower the volume: we keep playing, and nothing is owed. */
-  ducked(): void {
-    this.resumesOnGain = false;
-    this.last = 'duck';
-  }
+/** Asked to lower the volume: we keep playing, and nothing is owed. */
+export const ducked = (i: Interruption): Interruption => ({
+  ...i,
+  resumesOnGain: false,
+  last: 'duck',
+});
 
-  /** The focus is back: whether to resume, and whether the resume must reconnect. */
-  gained(now: number): { readonly resume: boolean; readonly reopen: boolean } {
-    const resume = this.last === 'loss' && this.resumesOnGain;
-    this.resumesOnGain = false;
-    this.last = undefined;
-    return { resume, reopen: resumeReopens(this.lostAt, now) };
-  }
+/** The focus is back: whether to resume, and whether the resume must reconnect. */
+export function gained(
+  i: Interruption,
+  now: number,
+): { readonly next: Interruption; readonly resume: boolean; readonly reopen: boolean } {
+  return {
+    next: { ...i, resumesOnGain: false, last: undefined },
+    resume: i.last === 'loss' && i.resumesOnGain,
+    reopen: resumeReopens(i.lostAt, now),
+  };
 }

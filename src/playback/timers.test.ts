@@ -61,3 +61,31 @@ describe('timers on a heartbeat', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('alarms', () => {
+  it('tell their owner the earliest due time, and nothing for plain timers', () => {
+    const { timers, start } = setup();
+    const seen: (number | undefined)[] = [];
+    timers.onWakeAt(() =>
+      seen.push(timers.wakeAt === undefined ? undefined : timers.wakeAt - start),
+    );
+    timers.setInterval(() => {}, 10_000);
+    timers.setTimeout(() => {}, 1_000);
+    const late = timers.setAlarm(() => {}, 600_000);
+    timers.setAlarm(() => {}, 300_000);
+    timers.clear(late);
+    jest.advanceTimersByTime(300_000);
+    expect(seen).toEqual([600_000, 300_000, undefined]);
+  });
+
+  it('run on the wake beat in the background, as any timer on a beat', () => {
+    const { app, timers, runs, start } = setup();
+    app.toBackground();
+    timers.setAlarm(() => runs.push(Date.now() - start), 600_000);
+    jest.advanceTimersByTime(600_000);
+    expect(runs).toEqual([]);
+    timers.tick();
+    expect(runs).toEqual([600_000]);
+    expect(timers.wakeAt).toBeUndefined();
+  });
+});

@@ -119,5 +119,11 @@ export interface AudioSessionPort {
    * JavaScript timers are stopped; a platform without such a beat never calls it.
    */
   setTickListener(listener: () => void): void;
+  /**
+   * One tick at `at` (by `Date.now()`), also while not playing, when JavaScript timers are
+   * stopped in the background; `undefined` cancels, a later call replaces an earlier one. A
+   * platform whose timers run in the background does nothing.
+   */
+  setWakeAt(at: number | undefined): void;
   dispose(): void;
 }

@@ -8,5 +8,6 @@ export const grantAllSession = (): AudioSessionPort => ({
   setPlaying: () => {},
   setListener: () => {},
   setTickListener: () => {},
+  setWakeAt: () => {},
   dispose: () => {},
 });

@@ -47,6 +47,12 @@ class FakeModule implements AudioSessionModule {
   async setMediaVolumeKeys(on: boolean): Promise<void> {
     this.calls.push(on ? 'volumeKeys' : 'defaultVolumeKeys');
   }
+  async setWakeAt(at: number | null): Promise<void> {
+    this.calls.push(at === null ? 'noWake' : `wake ${at}`);
+  }
+  async stopPlaybackService(): Promise<void> {
+    this.calls.push('stopService');
+  }
   addListener(
     name: 'onSessionEvent',
     listener: (event: NativeSessionEvent) => void,
@@ -141,12 +147,19 @@ describe('the audio-session port on the phone', () => {
     expect(module.calls).toEqual(['release', 'abandonFocus']);
   });
 
-  it('releases everything on dispose and hears no more events', async () => {
+  it('releases everything on dispose, the playback service too, and hears no more events', async () => {
     const { module, player } = await playing();
     module.calls = [];
     await player.dispose();
     await flush();
-    expect(module.calls).toEqual(['release', 'release', 'defaultVolumeKeys', 'abandonFocus']);
+    expect(module.calls).toEqual([
+      'release',
+      'release',
+      'noWake',
+      'defaultVolumeKeys',
+      'stopService',
+      'abandonFocus',
+    ]);
     expect(module.sessionListeners.size + module.tickListeners.size).toBe(0);
   });
 });
@@ -237,6 +250,16 @@ describe('focus requests and abandons in the order asked', () => {
 });
 
 describe('the beat for the background', () => {
+  it('asks the module for a wake at the time given, and cancels it', () => {
+    const module = new FakeModule();
+    const port = nativeSession(module);
+    module.calls = [];
+    port.setWakeAt(1_700_000_000_000);
+    port.setWakeAt(undefined);
+    expect(module.calls).toEqual(['wake 1700000000000', 'noWake']);
+    port.dispose();
+  });
+
   it('passes the module ticks on to the tick listener until the port goes', () => {
     const module = new FakeModule();
     const ticks = jest.fn();

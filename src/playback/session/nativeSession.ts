@@ -72,11 +72,18 @@ export function nativeSession(module: AudioSessionModule | null): AudioSessionPo
     setTickListener: (next) => {
       tickListener = next;
     },
+    setWakeAt: (at) => {
+      module.setWakeAt(at ?? null).catch(ignore);
+    },
+    // The player is gone: so are the notification and, once its player's release unbinds it,
+    // expo-audio's service.
     dispose: () => {
       for (const subscription of subscriptions) subscription.remove();
       module.setPlaying(false).catch(ignore);
+      module.setWakeAt(null).catch(ignore);
       abandonFocus();
       module.setMediaVolumeKeys(false).catch(ignore);
+      module.stopPlaybackService().catch(ignore);
     },
   };
 }

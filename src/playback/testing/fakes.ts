@@ -93,7 +93,29 @@ export class FakeSession implements AudioSessionPort {
   beat(): void {
     if (this.activity.at(-1) === true) this.tickListener();
   }
-  dispose(): void {}
+  /** The wake asked for last; the module's Handler, which the background does not stop. */
+  wakeAt: number | undefined;
+  wakes = 0;
+  private wakeHandle: ReturnType<typeof setTimeout> | undefined;
+  setWakeAt(at: number | undefined): void {
+    clearTimeout(this.wakeHandle);
+    this.wakeHandle = undefined;
+    this.wakeAt = at;
+    if (at === undefined) return;
+    this.wakeHandle = setTimeout(
+      () => {
+        this.wakeHandle = undefined;
+        this.wakeAt = undefined;
+        this.wakes++;
+        this.tickListener();
+      },
+      Math.max(0, at - Date.now()),
+    );
+  }
+  /** The module cancels its wake when the port goes. */
+  dispose(): void {
+    this.setWakeAt(undefined);
+  }
 }
 
 /** Lets pending promise callbacks run. */

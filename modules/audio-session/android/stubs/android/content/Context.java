@@ -18,4 +18,8 @@ public abstract class Context {
   }
 
   public void unregisterReceiver(BroadcastReceiver receiver) {}
+
+  public boolean stopService(Intent service) {
+    return false;
+  }
 }

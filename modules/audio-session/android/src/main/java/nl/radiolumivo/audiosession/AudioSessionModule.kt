@@ -25,6 +25,10 @@ private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
 private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
+// The longest wait between two looks at the clock for a wake.
+private const val WAKE_SLICE_MS = 60_000L
+// expo-audio's media session service: its player's release leaves it started.
+private const val PLAYBACK_SERVICE = "expo.modules.audio.service.AudioControlsService"
 
 // The phone's audio focus, becoming noisy, the playback locks, and the commands that reach
 // expo-audio's engine from outside (notification, lock screen, headset, a controller). JavaScript
@@ -45,6 +49,8 @@ class AudioSessionModule : Module() {
   private var mediaVolumeKeys = false
   private var ticking = false
   private var watched: Player? = null
+  // When JavaScript wants one tick while the locks are off, by the wall clock.
+  private var wakeAt: Long? = null
 
   // The engine's play-when-ready flag as JavaScript knows it: set on its thread just before each
   // of its own calls, and here as a change from outside is passed on. A user request that leaves
@@ -99,6 +105,21 @@ class AudioSessionModule : Module() {
     }
   }
 
+  // A Handler's clock stands still while the device sleeps: the wake looks at the wall clock at
+  // most a slice apart, so it comes due at the latest a slice after the device is awake again.
+  private val wakeCheck = object : Runnable {
+    override fun run() {
+      val at = wakeAt ?: return
+      val left = at - System.currentTimeMillis()
+      if (left > 0) {
+        main.postDelayed(this, minOf(left, WAKE_SLICE_MS))
+        return
+      }
+      wakeAt = null
+      sendEvent(TICK, mapOf<String, Any?>())
+    }
+  }
+
   override fun definition() = ModuleDefinition {
     Name("AudioSession")
 
@@ -118,6 +139,15 @@ class AudioSessionModule : Module() {
 
     AsyncFunction("setPlaying") { active: Boolean ->
       if (active) hold() else release()
+    }.runOnQueue(Queues.MAIN)
+
+    // Milliseconds since the epoch, or null to cancel; a later call replaces an earlier one.
+    AsyncFunction("setWakeAt") { at: Double? ->
+      setWakeAt(at?.toLong())
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("stopPlaybackService") {
+      stopPlaybackService()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setMediaVolumeKeys") { on: Boolean ->
@@ -266,9 +296,24 @@ class AudioSessionModule : Module() {
     noisyContext = null
   }
 
+  private fun setWakeAt(at: Long?) {
+    main.removeCallbacks(wakeCheck)
+    wakeAt = at
+    if (at != null) main.post(wakeCheck)
+  }
+
+  // expo-audio starts its service and binds to it, but only unbinds when its player is
+  // released: the service stays started, with no player. Stopped here, it goes as soon as no
+  // player is bound to it; a later player starts it again.
+  private fun stopPlaybackService() {
+    val context = appContext.reactContext?.applicationContext ?: return
+    context.stopService(Intent().setClassName(context, PLAYBACK_SERVICE))
+  }
+
   private fun releaseAll() {
     // No tick after this hook, whatever thread it runs on.
     main.removeCallbacks(tick)
+    main.removeCallbacks(wakeCheck)
     onMain {
       release()
       abandonFocus()
