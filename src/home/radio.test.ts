@@ -1,10 +1,8 @@
-import { PlayerCore } from '../playback/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { type FakeBackend, type FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../playback/testing/lifecycle';
-import { type HostTimers, Timers } from '../playback/timers';
-import { RadioHomeState } from './homeState';
-import { IDLE_LIMIT_MS, Radio } from './radio';
-import { noLoad } from './testing/startedState';
+import type { HostTimers } from '../playback/timers';
+import { IDLE_LIMIT_MS } from './radio';
+import { fakeRadio } from './testing/fakeRadio';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,33 +10,7 @@ afterEach(() => jest.useRealTimers());
 const MINUTE = 60_000;
 
 function setup(host?: HostTimers) {
-  const timers = new Timers(host);
-  const backends: FakeBackend[] = [];
-  const sessions: FakeSession[] = [];
-  const loadStation = jest.fn(noLoad);
-  const loadNowPlaying = jest.fn(noLoad);
-  const unbinds: jest.Mock[] = [];
-  const radio = new Radio({
-    create: () =>
-      new RadioHomeState({
-        createPlayer: () => {
-          const backend = new FakeBackend();
-          backends.push(backend);
-          const session = new FakeSession();
-          sessions.push(session);
-          return new PlayerCore(backend, session, { timers });
-        },
-        timers,
-        loadStation,
-        loadNowPlaying,
-      }),
-    bind: () => {
-      const unbind = jest.fn();
-      unbinds.push(unbind);
-      return unbind;
-    },
-    timers,
-  });
+  const { radio, backends, sessions, loadStation, loadNowPlaying, unbinds } = fakeRadio(host);
   const backend = () => backends[backends.length - 1] as FakeBackend;
   const play = async () => {
     const tap = radio.state().toggleRadio();

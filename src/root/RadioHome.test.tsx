@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RadioHomeState } from '../home/homeState';
-import { Radio } from '../home/radio';
-import { noLoad } from '../home/testing/startedState';
-import { PlayerCore } from '../playback/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { Timers } from '../playback/timers';
+import { fakeRadio } from '../home/testing/fakeRadio';
+import { type FakeBackend, flush } from '../playback/testing/fakes';
 import { RadioHome } from './RadioHome';
 
 const metrics = {
@@ -16,23 +12,7 @@ const metrics = {
 };
 
 function setup() {
-  const timers = new Timers();
-  const backends: FakeBackend[] = [];
-  const radio = new Radio({
-    create: () =>
-      new RadioHomeState({
-        createPlayer: () => {
-          const backend = new FakeBackend();
-          backends.push(backend);
-          return new PlayerCore(backend, new FakeSession(), { timers });
-        },
-        timers,
-        loadStation: noLoad,
-        loadNowPlaying: noLoad,
-      }),
-    bind: () => () => {},
-    timers,
-  });
+  const { radio, backends } = fakeRadio();
   // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
   const show = () =>
     render(
