@@ -5,6 +5,7 @@ import { createPlayer } from './createPlayer';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
 import { track } from './testing/players';
+import type { AudioStreamPlayer } from './types';
 
 const URL = 'https://stream.example:1620/stream';
 
@@ -57,14 +58,19 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
-it('hands over the lock screen on its own engine, shown with the first sound', async () => {
-  const player = track(createPlayer());
-  const engine = phone.engine!;
-  const controls = player.createMediaSession?.();
+/** An open that the phone's engine loads and reports at once. */
+async function openLoaded(player: AudioStreamPlayer, engine: FakeExpoPlayer): Promise<void> {
   const opened = player.open(URL);
   engine.loaded();
   engine.deliver();
   await opened;
+}
+
+it('hands over the lock screen on its own engine, shown with the first sound', async () => {
+  const player = track(createPlayer());
+  const engine = phone.engine!;
+  const controls = player.createMediaSession?.();
+  await openLoaded(player, engine);
   expect(engine.lockScreen).toEqual([]);
   await player.play();
   await flush();
@@ -76,10 +82,7 @@ it('hands over the lock screen on its own engine, shown with the first sound', a
 it('ends playback at a pause from the notification while the stream buffers', async () => {
   const player = track(createPlayer());
   const engine = phone.engine!;
-  const opened = player.open(URL);
-  engine.loaded();
-  engine.deliver();
-  await opened;
+  await openLoaded(player, engine);
   await player.play();
   engine.stall();
   engine.outsidePause();
@@ -94,10 +97,7 @@ it('ends playback at a pause from the notification while the stream buffers', as
 it('reconnects at once when the phone changes network, through the real factory', async () => {
   const player = track(createPlayer());
   const engine = phone.engine!;
-  const opened = player.open(URL);
-  engine.loaded();
-  engine.deliver();
-  await opened;
+  await openLoaded(player, engine);
   await player.play();
   engine.deliver();
   const replaces = () => engine.commands.filter((command) => command === `replace ${URL}`);

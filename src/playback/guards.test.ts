@@ -29,10 +29,15 @@ function setup() {
 
 type Setup = ReturnType<typeof setup>;
 
-async function openAndPlay(t: Setup): Promise<void> {
+/** An open that the engine loads at once. */
+async function openReady(t: Setup): Promise<void> {
   const opened = t.player.open(URL);
   t.backend.listener.ready();
   await opened;
+}
+
+async function openAndPlay(t: Setup): Promise<void> {
+  await openReady(t);
   await t.player.play();
   t.backend.listener.playing();
   t.backend.listener.progress();
@@ -66,9 +71,7 @@ describe('a start the listener overtook', () => {
     ['a call', domError('AbortError', 'The play() request was interrupted by a call to pause().')],
   ])('fails after %s without a word, and the flag stays off', async (by, error) => {
     const t = setup();
-    const opened = t.player.open(URL);
-    t.backend.listener.ready();
-    await opened;
+    await openReady(t);
     const start = heldStart(t.backend);
     const play = t.player.play();
     await flush();
@@ -86,9 +89,7 @@ describe('a start the listener overtook', () => {
 
   it('leaves the play that followed the pause alone when the old start fails late', async () => {
     const t = setup();
-    const opened = t.player.open(URL);
-    t.backend.listener.ready();
-    await opened;
+    await openReady(t);
     const stale = heldStart(t.backend);
     const first = t.player.play();
     await flush();
@@ -188,9 +189,7 @@ describe('an engine failure while nothing plays', () => {
   type Idle = 'never opened' | 'opened, play not asked' | 'paused' | 'focus refused';
   const reach = async (t: Setup, idle: Idle): Promise<void> => {
     if (idle === 'never opened') return;
-    const opened = t.player.open(URL);
-    t.backend.listener.ready();
-    await opened;
+    await openReady(t);
     if (idle === 'paused') {
       await t.player.play();
       await t.player.pause();
