@@ -167,10 +167,11 @@ describe('the background counts as no page', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(t.engine().released).toBe(true);
     expect(t.engine().notification).toBe('none');
-    expect(renewals).toHaveBeenCalledTimes(1);
     // Nothing new runs until the app is in front again.
+    expect(renewals).not.toHaveBeenCalled();
     expect(t.engines).toHaveLength(1);
     t.toForeground();
+    expect(renewals).toHaveBeenCalledTimes(1);
     expect(t.radio.state()).not.toBe(first);
     expect(t.engines).toHaveLength(2);
     expect(t.radio.state().getControl()).toBe('stopped');

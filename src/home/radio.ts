@@ -67,7 +67,7 @@ export class Radio {
 
   /**
    * Told when `state()` gives another state: the radio ended while a page stayed mounted behind
-   * the others, and that page shows the next radio, which starts when the app is in front.
+   * the others, and the app is in front again, so that page shows the next radio, started.
    */
   subscribe = (listener: () => void): Unsubscribe => {
     this.renewListeners.add(listener);
@@ -98,7 +98,6 @@ export class Radio {
     this.running = undefined;
     this.clearIdle();
     running.stop();
-    for (const listener of [...this.renewListeners]) listener();
   }
 
   private run(): void {
@@ -120,7 +119,10 @@ export class Radio {
 
   private check(): void {
     // A page kept mounted while the app was away shows a new radio once it is in front again.
-    if (this.running === undefined && this.pages > 0 && this.visibility.inFront()) this.run();
+    if (this.running === undefined && this.pages > 0 && this.visibility.inFront()) {
+      this.run();
+      for (const listener of [...this.renewListeners]) listener();
+    }
     const running = this.running;
     const shown = this.visibility.inFront() ? this.pages : 0;
     if (running === undefined || !waitsToEnd(shown, running.state.getControl())) {
