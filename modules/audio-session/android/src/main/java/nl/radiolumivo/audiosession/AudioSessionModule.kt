@@ -37,7 +37,8 @@ private const val PLAYBACK_SERVICE = "expo.modules.audio.service.AudioControlsSe
 
 // The phone's audio focus, becoming noisy, the playback locks, and the commands that reach
 // expo-audio's engine from outside (notification, lock screen, headset, a controller). JavaScript
-// decides what each event means; this class only talks to the system. Every call and hook runs on the main
+// decides what each event means; this class only talks to the system, and silences the watched
+// engine itself where waiting for JavaScript would be heard. Every call and hook runs on the main
 // thread (JavaScript's calls are queued there, the destroy hook posts there), so the fields
 // below are never shared between threads and focus requests and abandons keep their order.
 class AudioSessionModule : Module() {
@@ -84,8 +85,8 @@ class AudioSessionModule : Module() {
   }
 
   // A call or another app took the sound: silent at once, here, and JavaScript's rules decide the
-  // rest as the event reaches them. Muted, not paused: through a call the engine goes on asking
-  // to play, as JavaScript keeps it, and only a volume of its own brings the sound back.
+  // rest as the event reaches them. Muted, not paused: JavaScript keeps the engine asking to play
+  // through a call, silent, and its own start after the call sets the volume back.
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
     val type = when (change) {
       AudioManager.AUDIOFOCUS_LOSS -> "loss"
