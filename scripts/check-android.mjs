@@ -45,6 +45,23 @@ const check = (ok, what) => {
 };
 const read = (path) => readFileSync(join(work, 'android', path), 'utf8');
 
+// What the patch for `name` adds, by file inside the package: each added line, trimmed.
+function patchedLines(name) {
+  const patch = readdirSync(join(root, 'patches')).find((file) => file.startsWith(`${name}+`));
+  const files = new Map();
+  let added = [];
+  for (const line of readFileSync(join(root, 'patches', patch ?? ''), 'utf8').split('\n')) {
+    const diff = /^diff --git a\/node_modules\/[^ ]+? b\/node_modules\/(.+)$/.exec(line);
+    if (diff !== null) {
+      added = [];
+      files.set(diff[1].slice(name.length + 1), added);
+    } else if (line.startsWith('+') && !line.startsWith('+++') && line.trim() !== '+') {
+      added.push(line.slice(1).trim());
+    }
+  }
+  return files;
+}
+
 const env = {
   ...process.env,
   CI: '1',
@@ -180,6 +197,26 @@ try {
     linked.modules.some((m) => m.packageName === 'expo-audio'),
     'expo-audio is linked',
   );
+  // expo-audio ships a prebuilt library beside its sources: unless it is built from source,
+  // the build takes that one and the patch in patches/ changes nothing on the phone.
+  const audio = linked.modules.find((m) => m.packageName === 'expo-audio')?.projects?.[0];
+  check(
+    audio?.publication === undefined ||
+      (linked.configuration?.buildFromSource ?? []).some((name) =>
+        new RegExp(`^(?:${name})$`).test(audio.name),
+      ),
+    'expo-audio is built from its (patched) sources, not its prebuilt library',
+  );
+  const patched = patchedLines('expo-audio');
+  check(patched.size > 0, 'patches/ holds the expo-audio patch');
+  for (const [file, added] of patched) {
+    const path = join(audio?.sourceDir ?? '', '..', file);
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    check(
+      added.every((line) => text.includes(line)),
+      `the build's expo-audio has the patch's lines in ${file}`,
+    );
+  }
 
   // Gradle merges the linked libraries' own manifests; the blocked ones are removed there too.
   const community = JSON.parse(

@@ -1,6 +1,8 @@
 // Compiles the audio-session module's Kotlin against compile-only stand-ins for the Android,
 // media3 and expo-modules-core classes it uses, so a wrong name or type shows without the
-// Android SDK. Skipped where no kotlinc is installed.
+// Android SDK. expo-audio's playback service and its connection are compiled too, as the patch
+// leaves them in node_modules: the module reads that connection. Skipped where no kotlinc is
+// installed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +10,16 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const android = join(root, 'modules/audio-session/android');
+const expoAudioService = join(
+  root,
+  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service',
+);
+// The rest of expo-audio needs more of Android than stand-ins are worth: stubs/expo-audio.
+const EXPO_AUDIO_FILES = [
+  'AudioControlsService.kt',
+  'AudioPlaybackServiceConnection.kt',
+  'BaseServiceConnection.kt',
+].map((name) => join(expoAudioService, name));
 
 const sources = (dir) =>
   readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -22,7 +34,16 @@ if (spawnSync('kotlinc', ['-version'], { stdio: 'ignore' }).error !== undefined)
   const started = Date.now();
   const result = spawnSync(
     'kotlinc',
-    ['-nowarn', '-d', out, ...sources(join(android, 'stubs')), ...sources(join(android, 'src'))],
+    [
+      '-nowarn',
+      '-jvm-target',
+      '1.8',
+      '-d',
+      out,
+      ...sources(join(android, 'stubs')),
+      ...sources(join(android, 'src')),
+      ...EXPO_AUDIO_FILES,
+    ],
     { encoding: 'utf8' },
   );
   rmSync(out, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import type { AudioSessionModule, AudioSessionModuleFace } from './types';
 export type {
   AudioSessionModule,
   NativePlayerCommand,
+  NativeServiceState,
   NativeSessionEvent,
   NativeSessionEventType,
 } from './types';

@@ -3,6 +3,7 @@ import type { AudioSessionModuleFace } from './types';
 export type {
   AudioSessionModule,
   NativePlayerCommand,
+  NativeServiceState,
   NativeSessionEvent,
   NativeSessionEventType,
 } from './types';

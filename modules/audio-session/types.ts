@@ -3,7 +3,11 @@ import type { SharedObject } from 'expo';
 /** An object native code shares with JavaScript, such as expo-audio's player. */
 export type NativeSharedObject = InstanceType<typeof SharedObject>;
 
-/** What the system tells the app about its sound: focus changes and becoming noisy. */
+/**
+ * What the system tells the app about its sound: focus changes and becoming noisy. The module
+ * has acted on the watched engine before the event is sent: a loss of either kind mutes it, and
+ * headphones out pause it (that pause comes first, as a `pause` command for the reason `noisy`).
+ */
 export type NativeSessionEventType = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
 
 export type NativeFocusAnswer = 'granted' | 'refused' | 'background';
@@ -24,6 +28,9 @@ export interface NativePlayerCommand {
   readonly type: 'play' | 'pause' | 'stop';
   readonly reason: NativeCommandReason;
 }
+
+/** expo-audio's binding to its playback service, which holds the notification and lock screen. */
+export type NativeServiceState = 'bound' | 'binding' | 'unbinding' | 'unbound' | 'failed';
 
 export interface NativeSubscription {
   remove(): void;
@@ -53,12 +60,18 @@ export interface AudioSessionModule {
    */
   watchPlayer(player: NativeSharedObject): Promise<void>;
   unwatchPlayer(): Promise<void>;
+  /**
+   * How expo-audio's `player` is bound to its playback service. A binding that fails is only
+   * logged there, so asking is the one way to know the lock screen is up. Where it is absent the
+   * lock screen is taken to be up.
+   */
+  playbackServiceState?(player: NativeSharedObject): Promise<NativeServiceState>;
   /** Synchronous: said just before each of our own play or pause calls on the watched player. */
   expectPlaying(playing: boolean): void;
   /**
    * One `onTick` at `at` (milliseconds since the epoch), also with the locks off, when
-   * JavaScript timers are stopped; null cancels, a later call replaces an earlier one. The
-   * device's sleep can hold it back until it is awake again, by at most a minute after that.
+   * JavaScript timers are stopped; null cancels, a later call replaces an earlier one. An alarm
+   * that Doze honours: exact where the app may set exact alarms, else within the system's window.
    */
   setWakeAt(at: number | null): Promise<void>;
   /**

@@ -4,10 +4,10 @@ import { Timers } from '../playback/timers';
 import { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 import { bindMediaSession } from './mediaSession/bind';
-import { Radio } from './radio';
+import { type AppVisibility, Radio } from './radio';
 
 /** The app's one radio: its states, players and timers all run on the player's heartbeat. */
-export function createRadio(): Radio {
+export function createRadio(visibility?: AppVisibility): Radio {
   const timers = new Timers();
   return new Radio({
     create: () =>
@@ -22,5 +22,6 @@ export function createRadio(): Radio {
     bind: (state) =>
       bindMediaSession(state, state.player.createMediaSession?.() ?? noMediaSession()),
     timers,
+    visibility,
   });
 }

@@ -10,6 +10,17 @@ export const IDLE_LIMIT_MS = 10 * 60_000;
 export const waitsToEnd = (pages: number, control: ControlState): boolean =>
   pages === 0 && control === 'stopped';
 
+/**
+ * Whether the app is in front. Home or Back leave the page mounted behind the others, and a
+ * page nobody can see shows nothing.
+ */
+export interface AppVisibility {
+  inFront(): boolean;
+  onChange(listener: () => void): Unsubscribe;
+}
+
+const alwaysInFront: AppVisibility = { inFront: () => true, onChange: () => () => {} };
+
 export interface RadioDeps {
   /** A new state with its player, not yet started. */
   readonly create: () => RadioHomeState;
@@ -17,6 +28,8 @@ export interface RadioDeps {
   readonly bind: (state: RadioHomeState) => Unsubscribe;
   /** The player's timers: the native heartbeat drives them in the background. */
   readonly timers: Timers;
+  /** Without it the app counts as always in front. */
+  readonly visibility?: AppVisibility;
 }
 
 interface Running {
@@ -27,22 +40,38 @@ interface Running {
 /**
  * The radio for as long as the app's process runs. A page that goes (a recreated activity,
  * the app swiped away) leaves it playing; a page that comes attaches to it and shows it as it
- * is. It ends after a pause of `IDLE_LIMIT_MS` while no page shows it; the next page then
- * starts a new one.
+ * is. It ends after a pause of `IDLE_LIMIT_MS` while no page shows it, the app in the background
+ * counting as none; the next page then starts a new one.
  */
 export class Radio {
   private running: Running | undefined;
   private made: RadioHomeState | undefined;
   private pages = 0;
   private idleTimer: TimerId | undefined;
+  private readonly renewListeners = new Set<() => void>();
 
-  constructor(private readonly deps: RadioDeps) {}
+  private readonly visibility: AppVisibility;
+
+  constructor(private readonly deps: RadioDeps) {
+    this.visibility = deps.visibility ?? alwaysInFront;
+    // One radio for the process: it listens for as long as the process runs.
+    this.visibility.onChange(() => this.check());
+  }
 
   /** The radio's state: the running one, or a new one that the first page starts. */
   state = (): RadioHomeState => {
     if (this.running !== undefined) return this.running.state;
     this.made ??= this.deps.create();
     return this.made;
+  };
+
+  /**
+   * Told when `state()` gives another state: the radio ended while a page stayed mounted behind
+   * the others, and the app is in front again, so that page shows the next radio, started.
+   */
+  subscribe = (listener: () => void): Unsubscribe => {
+    this.renewListeners.add(listener);
+    return () => this.renewListeners.delete(listener);
   };
 
   /**
@@ -89,8 +118,14 @@ export class Radio {
   }
 
   private check(): void {
+    // A page kept mounted while the app was away shows a new radio once it is in front again.
+    if (this.running === undefined && this.pages > 0 && this.visibility.inFront()) {
+      this.run();
+      for (const listener of [...this.renewListeners]) listener();
+    }
     const running = this.running;
-    if (running === undefined || !waitsToEnd(this.pages, running.state.getControl())) {
+    const shown = this.visibility.inFront() ? this.pages : 0;
+    if (running === undefined || !waitsToEnd(shown, running.state.getControl())) {
       this.clearIdle();
     } else if (this.idleTimer === undefined) {
       // An alarm: paused in the background nothing else beats, and JavaScript timers stand still.

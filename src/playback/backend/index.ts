@@ -1,7 +1,7 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { audioSessionModule } from '../../../modules/audio-session';
-import { lockScreenSession } from '../mediaSession/lockScreen';
+import { type LockScreenService, lockScreenSession } from '../mediaSession/lockScreen';
 import type { Engine } from '../types';
 import { audioMode } from './audioMode';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
@@ -22,8 +22,15 @@ export const createEngine = (): Engine => {
   const backend = new ExpoAudioBackend(player, SILENCE, watchEngine(audioSessionModule, player));
   return {
     backend,
-    createMediaSession: () => lockScreenSession(player, (listener) => backend.onStart(listener)),
+    createMediaSession: () =>
+      lockScreenSession(player, (listener) => backend.onStart(listener), lockScreenService(player)),
   };
 };
+
+// Without the module (Expo Go) the binding cannot be read: the lock screen is taken to be up.
+function lockScreenService(player: AudioPlayer): LockScreenService | undefined {
+  const read = audioSessionModule?.playbackServiceState?.bind(audioSessionModule);
+  return read === undefined ? undefined : { state: () => read(player) };
+}
 
 createEngine satisfies () => Engine;

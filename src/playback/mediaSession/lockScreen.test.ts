@@ -1,6 +1,7 @@
 import type { AudioMetadata } from 'expo-audio';
 
-import { type LockScreenPlayer, lockScreenSession } from './lockScreen';
+import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
+import { type LockScreenPlayer, SERVICE_CHECK_MS, lockScreenSession } from './lockScreen';
 
 class FakeLockScreen implements LockScreenPlayer {
   calls: unknown[][] = [];
@@ -80,5 +81,71 @@ describe('the lock screen through expo-audio', () => {
     starts.start();
     expect(player.calls.filter(([call, active]) => call === 'active' && active)).toHaveLength(2);
     expect(() => session.dispose()).not.toThrow();
+  });
+});
+
+describe('a binding to the playback service that fails without a word', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function boundLockScreen(outcome: FakeExpoPlayer['bindOutcome']) {
+    const engine = new FakeExpoPlayer();
+    engine.bindOutcome = outcome;
+    const starts = new Starts();
+    const session = lockScreenSession(engine, starts.on, {
+      state: () => engine.playbackServiceState(),
+    });
+    session.setMetadata(onAir);
+    starts.start();
+    return { engine, session, starts };
+  }
+
+  it.each<FakeExpoPlayer['bindOutcome']>(['unbound', 'failed'])(
+    'binds again while the binding is %s, each time a while later, until it is bound',
+    async (outcome) => {
+      const { engine, session } = boundLockScreen(outcome);
+      expect(engine.binds).toBe(1);
+      expect(engine.notification).toBe('none');
+      await jest.advanceTimersByTimeAsync(SERVICE_CHECK_MS);
+      expect(engine.binds).toBe(2);
+      // The next look waits twice as long.
+      await jest.advanceTimersByTimeAsync(2 * SERVICE_CHECK_MS - 1);
+      expect(engine.binds).toBe(2);
+      engine.bindOutcome = 'bound';
+      await jest.advanceTimersByTimeAsync(1);
+      expect(engine.binds).toBe(3);
+      expect(engine.lockScreen.filter((active) => active)).toHaveLength(3);
+      expect(engine.notification).not.toBe('none');
+      // Bound: no more looks, no more activations.
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(engine.binds).toBe(3);
+      expect(engine.lockScreen).toEqual([true, true, true]);
+      session.dispose();
+    },
+  );
+
+  it('waits on a binding under way without binding twice', async () => {
+    const engine = new FakeExpoPlayer();
+    engine.holdBinding = true;
+    const starts = new Starts();
+    const session = lockScreenSession(engine, starts.on, {
+      state: () => engine.playbackServiceState(),
+    });
+    starts.start();
+    await jest.advanceTimersByTimeAsync(3 * SERVICE_CHECK_MS);
+    expect(engine.lockScreen).toEqual([true]);
+    engine.serviceConnects();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(engine.lockScreen).toEqual([true]);
+    expect(engine.binds).toBe(1);
+    session.dispose();
+  });
+
+  it('stops trying when the page goes', async () => {
+    const { engine, session } = boundLockScreen('unbound');
+    session.dispose();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(engine.lockScreen).toEqual([true, false]);
+    expect(engine.binds).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-audio';
 import { parse } from 'fast-uri';
 
+import type { NativeServiceState } from '../../../modules/audio-session/types';
+import type { HostTimers } from '../timers';
 import type { Unsubscribe } from '../types';
 import type { MediaSessionMetadata, MediaSessionPort } from './types';
 
@@ -32,20 +34,41 @@ const expoMetadata = ({ title, artist, artwork }: MediaSessionMetadata): AudioMe
 /** Each start of the sound; the core starts it only once the audio focus is granted. */
 export type OnSoundStart = (listener: () => void) => Unsubscribe;
 
+/** expo-audio's binding to its playback service, as the audio-session module reads it. */
+export interface LockScreenService {
+  state(): Promise<NativeServiceState>;
+  readonly timers?: HostTimers;
+}
+
+/** The first look at the binding after an activation; each later one waits twice as long. */
+export const SERVICE_CHECK_MS = 1000;
+const SERVICE_CHECK_MAX_MS = 60_000;
+
+const hostTimers: HostTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The notification and lock screen through expo-audio's player. They appear with the first
  * sound, never before the focus is granted (a start refused during a call leaves none behind),
  * and stay until the page goes, so a paused radio can be started again from there. A failed
- * activation is tried again at the next start. Their buttons reach expo-audio's player
- * directly; its backend reports them to the core.
+ * activation is tried again at the next start. expo-audio only logs a binding to its service
+ * that fails, so with `service` the binding is looked at after each activation, and activated
+ * again while it is unbound or failed, until it is bound. Their buttons reach expo-audio's
+ * player directly; its backend reports them to the core.
  */
 export function lockScreenSession(
   player: LockScreenPlayer,
   onSoundStart: OnSoundStart,
+  service?: LockScreenService,
 ): MediaSessionPort {
   let metadata: AudioMetadata = {};
   let active = false;
   let disposed = false;
+  const timers = service?.timers ?? hostTimers;
+  let check: unknown;
+  let waitMs = SERVICE_CHECK_MS;
   // The controls are an extra: a failure there must not reach playback.
   const attempt = (call: () => void): boolean => {
     try {
@@ -55,9 +78,30 @@ export function lockScreenSession(
       return false;
     }
   };
+  const activate = (): void => {
+    active = attempt(() => player.setActiveForLockScreen(true, metadata, OPTIONS));
+    if (active) lookLater();
+  };
+  const lookLater = (): void => {
+    if (service === undefined || check !== undefined) return;
+    const ms = waitMs;
+    waitMs = Math.min(waitMs * 2, SERVICE_CHECK_MAX_MS);
+    check = timers.setTimeout(() => {
+      check = undefined;
+      service.state().then(
+        (state) => {
+          if (disposed || !active || state === 'bound') return;
+          if (state === 'unbound' || state === 'failed') activate();
+          else lookLater();
+        },
+        // The module could not tell: no retry on a guess.
+        () => {},
+      );
+    }, ms);
+  };
   const unsubscribe = onSoundStart(() => {
     if (active || disposed) return;
-    active = attempt(() => player.setActiveForLockScreen(true, metadata, OPTIONS));
+    activate();
   });
   return {
     setMetadata(next) {
@@ -69,6 +113,8 @@ export function lockScreenSession(
     dispose() {
       disposed = true;
       unsubscribe();
+      if (check !== undefined) timers.clearTimeout(check);
+      check = undefined;
       if (active) attempt(() => player.setActiveForLockScreen(false));
       active = false;
     },

@@ -1,15 +1,25 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
+import type { NativeServiceState } from '../../../modules/audio-session/types';
 import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
 import type { EngineCommand, EngineWatcher } from '../backend/engineWatcher';
+import type { AudioSessionEvent } from '../types';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 
 type Reason = EngineCommand['reason'];
 
 type Delivery =
-  | { readonly status: AudioStatus; readonly command?: undefined }
-  | { readonly command: EngineCommand; readonly status?: undefined };
+  | { readonly status: AudioStatus; readonly command?: undefined; readonly event?: undefined }
+  | { readonly command: EngineCommand; readonly status?: undefined; readonly event?: undefined }
+  | {
+      readonly event: AudioSessionEvent;
+      readonly status?: undefined;
+      readonly command?: undefined;
+    };
+
+/** What the listener sees of the patched playback service's notification. */
+export type NotificationShown = 'none' | 'foreground' | 'swipeable';
 
 const sourceName = (source: AudioSource): string =>
   typeof source === 'object' && source !== null && typeof source.uri === 'string'
@@ -26,6 +36,13 @@ const sourceName = (source: AudioSource): string =>
  *
  * `watcher` is our audio-session module's watch on the engine (AudioSessionModule.kt): each
  * change of the play-when-ready flag that was not ours, and a stop, is queued with the statuses.
+ * The module's system events (`noisy`, `focusChange`) act on the engine at once, as the module
+ * does, and are queued too, for the listener given to `setSessionListener`.
+ *
+ * The lock screen binds expo-audio's playback service (AudioPlayer.kt setActiveForLockScreen,
+ * as patched) with the outcome in `bindOutcome`, and the service (AudioControlsService.kt, as
+ * patched) is in the foreground only while playback is wanted; `taskRemoved` is a swipe from
+ * the recent apps.
  */
 export class FakeExpoPlayer implements ExpoPlayer {
   /** What JavaScript asked of the player, in order. */
@@ -81,6 +98,83 @@ export class FakeExpoPlayer implements ExpoPlayer {
     return this.status();
   }
 
+  // The module's session events, and the playback service.
+  private sessionListener: ((event: AudioSessionEvent) => void) | undefined;
+  /** How a binding to the playback service ends: expo-audio throws for none of them. */
+  bindOutcome: 'bound' | 'unbound' | 'failed' = 'bound';
+  /** The binding waits for `serviceConnects()`. */
+  holdBinding = false;
+  private binding: NativeServiceState = 'unbound';
+  private lockScreenActive = false;
+  private serviceStarted = false;
+  private notificationDismissed = false;
+  binds = 0;
+
+  setSessionListener(listener: (event: AudioSessionEvent) => void): void {
+    this.sessionListener = listener;
+  }
+
+  /** Headphones out: the module pauses the engine, tells of that pause, then of the event. */
+  noisy(): void {
+    if (this.commandListener !== undefined && this.playWhenReady) {
+      this.expected = false;
+      this.engine(() => (this.playWhenReady = false));
+      this.queued.push({ command: { type: 'pause', reason: 'noisy' } });
+    }
+    this.queued.push({ event: 'noisy' });
+  }
+
+  /** A focus change: the module mutes the engine on a loss of either kind, then tells. */
+  focusChange(event: 'loss' | 'transientLoss' | 'duck' | 'gain'): void {
+    if (this.commandListener !== undefined && (event === 'loss' || event === 'transientLoss')) {
+      this.volume = 0;
+    }
+    this.queued.push({ event });
+  }
+
+  /** The module's playbackServiceState(player). */
+  playbackServiceState(): Promise<NativeServiceState> {
+    return Promise.resolve(this.binding);
+  }
+
+  /** The service answers a binding held by `holdBinding`. */
+  serviceConnects(): void {
+    if (this.binding === 'binding') this.binding = this.bindOutcome;
+  }
+
+  /** The notification as the patched service keeps it. */
+  get notification(): NotificationShown {
+    if (!this.lockScreenActive || this.binding !== 'bound' || this.notificationDismissed) {
+      return 'none';
+    }
+    return this.playbackWanted ? 'foreground' : 'swipeable';
+  }
+
+  /** The playback service runs as started (not only bound). */
+  get serviceRunning(): boolean {
+    return this.serviceStarted;
+  }
+
+  /** The listener swipes the notification away: only one out of the foreground goes. */
+  swipeNotification(): void {
+    if (this.notification === 'swipeable') this.notificationDismissed = true;
+  }
+
+  /**
+   * The app swiped from the recent apps: the patched onTaskRemoved keeps wanted playback, and
+   * otherwise runs media3's pauseAllPlayersAndStopSelf (MediaSessionService.java:579-586).
+   */
+  taskRemoved(): void {
+    if (!this.serviceStarted || this.playbackWanted) return;
+    this.engine(() => (this.playWhenReady = false));
+    this.serviceStarted = false;
+  }
+
+  // As media3 counts a user-engaged session (MediaNotificationManager.java:246-248).
+  private get playbackWanted(): boolean {
+    return this.playWhenReady && (this.state === 'ready' || this.state === 'buffering');
+  }
+
   addListener(_eventName: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
     this.listeners.add(listener);
     return { remove: () => void this.listeners.delete(listener) };
@@ -117,6 +211,17 @@ export class FakeExpoPlayer implements ExpoPlayer {
 
   setActiveForLockScreen(active: boolean): void {
     this.lockScreen.push(active);
+    if (!active) {
+      this.lockScreenActive = false;
+      return;
+    }
+    this.lockScreenActive = true;
+    if (this.binding === 'unbound' || this.binding === 'failed') {
+      this.binds++;
+      // startService, then bindService (BaseServiceConnection.kt:220-242).
+      this.serviceStarted = this.bindOutcome !== 'unbound';
+      this.binding = this.holdBinding ? 'binding' : this.bindOutcome;
+    }
   }
 
   updateLockScreenMetadata(): void {}
@@ -124,6 +229,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
   release(): void {
     this.commands.push('release');
     this.released = true;
+    // releasePlayer leaves the service, which takes the notification down (clearSessionInternal).
+    this.lockScreenActive = false;
     this.updating = false;
   }
 
@@ -180,6 +287,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
       for (const listener of [...this.listeners]) listener(delivery.status);
     } else if (delivery?.command !== undefined) {
       this.commandListener?.(delivery.command);
+    } else if (delivery?.event !== undefined) {
+      this.sessionListener?.(delivery.event);
     }
   }
 
@@ -191,6 +300,10 @@ export class FakeExpoPlayer implements ExpoPlayer {
     if (this.released) return;
     const before = { state: this.state, playing: this.isPlaying, wants: this.playWhenReady };
     change();
+    // The service posts its notification anew on every change of the engine.
+    if (this.state !== before.state || this.playWhenReady !== before.wants) {
+      this.notificationDismissed = false;
+    }
     // ExoPlayer tells of an error first, read on the engine as it is after the error.
     if (error !== undefined) this.emit(error);
     if (this.state !== before.state) {

@@ -3,8 +3,20 @@ package android.content;
 public class Intent {
   public Intent() {}
 
+  public Intent(String action) {}
+
+  public Intent(Context packageContext, Class<?> cls) {}
+
   public String getAction() {
     return null;
+  }
+
+  public Intent setAction(String action) {
+    return this;
+  }
+
+  public Intent setPackage(String packageName) {
+    return this;
   }
 
   public Intent setClassName(Context packageContext, String className) {

@@ -9,6 +9,11 @@ public class AudioManager {
   public static final int AUDIOFOCUS_REQUEST_GRANTED = 1;
   public static final int STREAM_MUSIC = 3;
   public static final int USE_DEFAULT_STREAM_TYPE = Integer.MIN_VALUE;
+  public static final int RINGER_MODE_NORMAL = 2;
+
+  public int getRingerMode() {
+    return RINGER_MODE_NORMAL;
+  }
 
   public interface OnAudioFocusChangeListener {
     void onAudioFocusChange(int focusChange);

@@ -7,6 +7,10 @@ public class Build {
 
   public static class VERSION_CODES {
     public static final int O = 26;
+    public static final int R = 30;
+    public static final int S = 31;
+    public static final int S_V2 = 32;
+    public static final int TIRAMISU = 33;
     public static final int UPSIDE_DOWN_CAKE = 34;
   }
 }

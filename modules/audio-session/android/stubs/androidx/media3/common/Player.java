@@ -7,6 +7,9 @@ public interface Player {
   int STATE_READY = 3;
   int STATE_ENDED = 4;
 
+  int COMMAND_PLAY_PAUSE = 1;
+  int COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM = 5;
+
   int PLAY_WHEN_READY_CHANGE_REASON_USER_REQUEST = 1;
   int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_FOCUS_LOSS = 2;
   int PLAY_WHEN_READY_CHANGE_REASON_AUDIO_BECOMING_NOISY = 3;
@@ -24,6 +27,22 @@ public interface Player {
     default void onPlayerError(PlaybackException error) {}
   }
 
+  final class Commands {
+    public Builder buildUpon() {
+      return new Builder();
+    }
+
+    public static final class Builder {
+      public Builder remove(int command) {
+        return this;
+      }
+
+      public Commands build() {
+        return new Commands();
+      }
+    }
+  }
+
   void addListener(Listener listener);
 
   void removeListener(Listener listener);
@@ -33,4 +52,24 @@ public interface Player {
   int getPlaybackState();
 
   PlaybackException getPlayerError();
+
+  void play();
+
+  void pause();
+
+  void setPlayWhenReady(boolean playWhenReady);
+
+  boolean isPlaying();
+
+  float getVolume();
+
+  void setVolume(float volume);
+
+  void seekTo(long positionMs);
+
+  long getCurrentPosition();
+
+  boolean isCurrentMediaItemLive();
+
+  Commands getAvailableCommands();
 }

@@ -1,6 +1,8 @@
 package nl.radiolumivo.audiosession
 
 import android.app.ActivityManager
+import android.app.AlarmManager
+import android.app.PendingIntent
 import android.content.BroadcastReceiver
 import android.content.Context
 import android.content.Intent
@@ -14,6 +16,8 @@ import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
 import androidx.media3.common.Player
+import expo.modules.audio.AudioPlayer
+import expo.modules.audio.service.ServiceBindingState
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -25,14 +29,16 @@ private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
 private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
-// The longest wait between two looks at the clock for a wake.
-private const val WAKE_SLICE_MS = 60_000L
+private const val WAKE_TAG = "RadioLumivo:wake"
+// Long enough for JavaScript to hear the wake's tick and end the radio.
+private const val WAKE_HOLD_MS = 10_000L
 // expo-audio's media session service: its player's release leaves it started.
 private const val PLAYBACK_SERVICE = "expo.modules.audio.service.AudioControlsService"
 
 // The phone's audio focus, becoming noisy, the playback locks, and the commands that reach
 // expo-audio's engine from outside (notification, lock screen, headset, a controller). JavaScript
-// decides what each event means; this class only talks to the system. Every call and hook runs on the main
+// decides what each event means; this class only talks to the system, and silences the watched
+// engine itself where waiting for JavaScript would be heard. Every call and hook runs on the main
 // thread (JavaScript's calls are queued there, the destroy hook posts there), so the fields
 // below are never shared between threads and focus requests and abandons keep their order.
 class AudioSessionModule : Module() {
@@ -49,8 +55,9 @@ class AudioSessionModule : Module() {
   private var mediaVolumeKeys = false
   private var ticking = false
   private var watched: Player? = null
-  // When JavaScript wants one tick while the locks are off, by the wall clock.
-  private var wakeAt: Long? = null
+  // The wake's alarm, while one is set: its receiver is registered only meanwhile.
+  private var wakeIntent: PendingIntent? = null
+  private var wakeContext: Context? = null
 
   // The engine's play-when-ready flag as JavaScript knows it: set on its thread just before each
   // of its own calls, and here as a change from outside is passed on. A user request that leaves
@@ -77,6 +84,9 @@ class AudioSessionModule : Module() {
     }
   }
 
+  // A call or another app took the sound: silent at once, here, and JavaScript's rules decide the
+  // rest as the event reaches them. Muted, not paused: JavaScript keeps the engine asking to play
+  // through a call, silent, and its own start after the call sets the volume back.
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
     val type = when (change) {
       AudioManager.AUDIOFOCUS_LOSS -> "loss"
@@ -85,14 +95,33 @@ class AudioSessionModule : Module() {
       AudioManager.AUDIOFOCUS_GAIN -> "gain"
       else -> null
     }
-    if (type != null) sendEvent(EVENT, mapOf("type" to type))
+    if (type != null) {
+      onMain {
+        if (type == "loss" || type == "transientLoss") watched?.volume = 0f
+        sendEvent(EVENT, mapOf("type" to type))
+      }
+    }
   }
 
+  // Registered without a handler, so it runs on the main thread, the engine's.
   private val noisyReceiver = object : BroadcastReceiver() {
     override fun onReceive(context: Context, intent: Intent) {
       if (intent.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) {
+        pauseForNoisy()
         sendEvent(EVENT, mapOf("type" to "noisy"))
       }
+    }
+  }
+
+  // The alarm's broadcast, on the main thread; the alarm's own wake lock lasts only this call.
+  private val wakeReceiver = object : BroadcastReceiver() {
+    override fun onReceive(context: Context, intent: Intent) {
+      if (intent.action != wakeAction(context)) return
+      clearWake()
+      (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
+        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, WAKE_TAG)
+        .acquire(WAKE_HOLD_MS)
+      sendEvent(TICK, mapOf<String, Any?>())
     }
   }
 
@@ -102,21 +131,6 @@ class AudioSessionModule : Module() {
       if (!ticking) return
       sendEvent(TICK, mapOf<String, Any?>())
       main.postDelayed(this, TICK_MS)
-    }
-  }
-
-  // A Handler's clock stands still while the device sleeps: the wake looks at the wall clock at
-  // most a slice apart, so it comes due at the latest a slice after the device is awake again.
-  private val wakeCheck = object : Runnable {
-    override fun run() {
-      val at = wakeAt ?: return
-      val left = at - System.currentTimeMillis()
-      if (left > 0) {
-        main.postDelayed(this, minOf(left, WAKE_SLICE_MS))
-        return
-      }
-      wakeAt = null
-      sendEvent(TICK, mapOf<String, Any?>())
     }
   }
 
@@ -164,6 +178,11 @@ class AudioSessionModule : Module() {
       unwatch()
     }.runOnQueue(Queues.MAIN)
 
+    // expo-audio's binding to its playback service, which a failure leaves without a throw.
+    AsyncFunction("playbackServiceState") { player: SharedRef<Player> ->
+      playbackServiceState(player)
+    }.runOnQueue(Queues.MAIN)
+
     // Synchronous, so it is in force before the engine call that follows it on the same thread.
     Function("expectPlaying") { playing: Boolean ->
       expected = playing
@@ -192,6 +211,28 @@ class AudioSessionModule : Module() {
   private fun unwatch() {
     watched?.removeListener(commandListener)
     watched = null
+  }
+
+  private fun playbackServiceState(player: Any): String {
+    val connection = (player as? AudioPlayer)?.serviceConnection ?: return "unbound"
+    return when (connection.bindingState) {
+      ServiceBindingState.BOUND -> "bound"
+      ServiceBindingState.BINDING -> "binding"
+      ServiceBindingState.UNBINDING -> "unbinding"
+      ServiceBindingState.FAILED -> "failed"
+      ServiceBindingState.UNBOUND -> "unbound"
+    }
+  }
+
+  // Headphones out: the sound stops now, not after a trip through JavaScript. The engine's
+  // pause goes to JavaScript as ExoPlayer's own noisy handling would report it, so the engine
+  // and JavaScript agree on its flag; the noisy event follows, and a pause owes no resume.
+  private fun pauseForNoisy() {
+    val player = watched ?: return
+    if (!player.playWhenReady) return
+    expected = false
+    player.pause()
+    sendEvent(COMMAND, mapOf("type" to "pause", "reason" to "noisy"))
   }
 
   private fun reasonName(reason: Int): String = when (reason) {
@@ -296,11 +337,45 @@ class AudioSessionModule : Module() {
     noisyContext = null
   }
 
+  // An alarm that Doze honours, by the wall clock: exact where the app may ask for that, else
+  // within the system's window (in Doze at most one such alarm in nine minutes goes off).
   private fun setWakeAt(at: Long?) {
-    main.removeCallbacks(wakeCheck)
-    wakeAt = at
-    if (at != null) main.post(wakeCheck)
+    clearWake()
+    if (at == null) return
+    val context = appContext.reactContext?.applicationContext ?: return
+    val manager = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
+    val action = wakeAction(context)
+    val filter = IntentFilter(action)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(wakeReceiver, filter, Context.RECEIVER_NOT_EXPORTED)
+    } else {
+      context.registerReceiver(wakeReceiver, filter)
+    }
+    wakeContext = context
+    val intent = PendingIntent.getBroadcast(
+      context,
+      0,
+      Intent(action).setPackage(context.packageName),
+      PendingIntent.FLAG_UPDATE_CURRENT or PendingIntent.FLAG_IMMUTABLE
+    )
+    wakeIntent = intent
+    val exact = Build.VERSION.SDK_INT < Build.VERSION_CODES.S || manager.canScheduleExactAlarms()
+    if (exact) {
+      manager.setExactAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, intent)
+    } else {
+      manager.setAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, at, intent)
+    }
   }
+
+  private fun clearWake() {
+    val context = wakeContext ?: return
+    wakeIntent?.let { (context.getSystemService(Context.ALARM_SERVICE) as AlarmManager).cancel(it) }
+    wakeIntent = null
+    context.unregisterReceiver(wakeReceiver)
+    wakeContext = null
+  }
+
+  private fun wakeAction(context: Context) = "${context.packageName}.RADIO_WAKE"
 
   // expo-audio starts its service and binds to it, but only unbinds when its player is
   // released: the service stays started, with no player. Stopped here, it goes as soon as no
@@ -313,8 +388,8 @@ class AudioSessionModule : Module() {
   private fun releaseAll() {
     // No tick after this hook, whatever thread it runs on.
     main.removeCallbacks(tick)
-    main.removeCallbacks(wakeCheck)
     onMain {
+      clearWake()
       release()
       abandonFocus()
       unwatch()

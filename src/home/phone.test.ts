@@ -1,0 +1,272 @@
+import { PlayerCore } from '../playback/PlayerCore';
+import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
+import { lockScreenSession } from '../playback/mediaSession/lockScreen';
+import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
+import { FakeSession, flush } from '../playback/testing/fakes';
+import { AppLifecycle } from '../playback/testing/lifecycle';
+import { Timers } from '../playback/timers';
+import { RadioHomeState } from './homeState';
+import { bindMediaSession } from './mediaSession/bind';
+import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
+import { noLoad } from './testing/startedState';
+
+const MINUTE = 60_000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/**
+ * The radio on the phone as it ships: expo-audio's player (patched) with its playback service,
+ * our module's watch and system events, the lock screen, and React Native's app state.
+ */
+function phone() {
+  const app = new AppLifecycle();
+  const timers = new Timers(app);
+  let front = true;
+  const visibilityListeners = new Set<() => void>();
+  const visibility: AppVisibility = {
+    inFront: () => front,
+    onChange: (listener) => {
+      visibilityListeners.add(listener);
+      return () => visibilityListeners.delete(listener);
+    },
+  };
+  const engines: FakeExpoPlayer[] = [];
+  const sessions: FakeSession[] = [];
+  const radio = new Radio({
+    create: () =>
+      new RadioHomeState({
+        createPlayer: () => {
+          const engine = new FakeExpoPlayer();
+          const session = new FakeSession();
+          engine.setSessionListener((event) => session.send(event));
+          engines.push(engine);
+          sessions.push(session);
+          const backend = new ExpoAudioBackend(engine, { uri: 'silence' }, engine.watcher);
+          return new PlayerCore(backend, session, {
+            timers,
+            createMediaSession: () =>
+              lockScreenSession(engine, (listener) => backend.onStart(listener), {
+                state: () => engine.playbackServiceState(),
+              }),
+          });
+        },
+        timers,
+        loadStation: noLoad,
+        loadNowPlaying: noLoad,
+      }),
+    bind: (state) => bindMediaSession(state, state.player.createMediaSession?.() ?? fail()),
+    timers,
+    visibility,
+  });
+  const engine = () => engines[engines.length - 1] as FakeExpoPlayer;
+  const session = () => sessions[sessions.length - 1] as FakeSession;
+  const settle = async () => {
+    engine().deliver();
+    await flush();
+    engine().deliver();
+  };
+  return {
+    radio,
+    engines,
+    engine,
+    session,
+    settle,
+    /** A tap on the control, then the stream's data. */
+    async play() {
+      void radio.state().toggleRadio();
+      engine().loaded();
+      await settle();
+    },
+    async pause() {
+      void radio.state().toggleRadio();
+      await settle();
+    },
+    /** Home, the screen going off, or Back: the page stays mounted behind the others. */
+    toBackground() {
+      front = false;
+      app.toBackground();
+      for (const listener of visibilityListeners) listener();
+    },
+    toForeground() {
+      front = true;
+      app.toForeground();
+      for (const listener of visibilityListeners) listener();
+    },
+    /** Time passes: the stream keeps sending and the native heartbeat beats while it plays. */
+    async pass(ms: number) {
+      for (let second = 0; second < ms / 1000; second++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        engine().period();
+        engine().deliver();
+        session().beat();
+        await flush();
+      }
+    },
+  };
+}
+
+describe('a swipe from the recent apps', () => {
+  it('leaves a playing radio playing, in the foreground, for as long as it is wanted', async () => {
+    const t = phone();
+    const detach = t.radio.attach();
+    await t.play();
+    expect(t.engine().notification).toBe('foreground');
+    // The activity goes with the task; the service sees the task removed.
+    t.toBackground();
+    detach();
+    t.engine().taskRemoved();
+    await t.settle();
+    expect(t.engine().audible).toBe(true);
+    expect(t.engine().serviceRunning).toBe(true);
+    await t.pass(20 * MINUTE);
+    expect(t.radio.state().getControl()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+    expect(t.engine().notification).toBe('foreground');
+    expect(t.engine().released).toBe(false);
+    // The notification's pause is the way to stop it.
+    t.engine().outsidePause();
+    await t.settle();
+    expect(t.radio.state().getControl()).toBe('stopped');
+    expect(t.engine().notification).toBe('swipeable');
+  });
+
+  it('stops the service of a paused radio, whose notification can go, and ends it in 10 minutes', async () => {
+    const t = phone();
+    const detach = t.radio.attach();
+    await t.play();
+    await t.pause();
+    expect(t.engine().notification).toBe('swipeable');
+    t.toBackground();
+    detach();
+    t.engine().taskRemoved();
+    await t.settle();
+    expect(t.engine().serviceRunning).toBe(false);
+    expect(t.engine().audible).toBe(false);
+    t.engine().swipeNotification();
+    expect(t.engine().notification).toBe('none');
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.engine().released).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.engine().released).toBe(true);
+  });
+});
+
+describe('the background counts as no page', () => {
+  it('ends a paused radio 10 minutes after Home, and the page shows a new one back in front', async () => {
+    const t = phone();
+    t.radio.attach();
+    const renewals = jest.fn();
+    t.radio.subscribe(renewals);
+    const first = t.radio.state();
+    await t.play();
+    await t.pause();
+    t.toBackground();
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.engine().released).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.engine().released).toBe(true);
+    expect(t.engine().notification).toBe('none');
+    // Nothing new runs until the app is in front again.
+    expect(renewals).not.toHaveBeenCalled();
+    expect(t.engines).toHaveLength(1);
+    t.toForeground();
+    expect(renewals).toHaveBeenCalledTimes(1);
+    expect(t.radio.state()).not.toBe(first);
+    expect(t.engines).toHaveLength(2);
+    expect(t.radio.state().getControl()).toBe('stopped');
+    await t.play();
+    expect(t.engine().audible).toBe(true);
+  });
+
+  it.each<[string, (t: ReturnType<typeof phone>) => Promise<void>]>([
+    ['it plays', async () => {}],
+    [
+      'it is paused but back in front in time',
+      async (t) => {
+        await t.pause();
+        t.toBackground();
+        await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - MINUTE);
+        t.toForeground();
+      },
+    ],
+  ])('never ends a radio while %s', async (_name, then) => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    await then(t);
+    await jest.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    expect(t.engine().released).toBe(false);
+    expect(t.engines).toHaveLength(1);
+  });
+});
+
+describe('the system silences the radio natively, before JavaScript hears of it', () => {
+  it('pauses at headphones out with JavaScript held back, and never resumes after', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.engine().noisy();
+    // JavaScript has heard nothing yet; the sound stopped all the same.
+    expect(t.engine().audible).toBe(false);
+    expect(t.engine().wantsToPlay).toBe(false);
+    expect(t.radio.state().getControl()).toBe('playing');
+    await t.settle();
+    expect(t.radio.state().getControl()).toBe('stopped');
+    // A call that ends now gives the focus back: no resume is owed.
+    t.engine().focusChange('gain');
+    await t.settle();
+    await t.pass(5000);
+    expect(t.radio.state().getControl()).toBe('stopped');
+    expect(t.engine().audible).toBe(false);
+  });
+
+  it('mutes at a call with JavaScript held back, and resumes when the call ends', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.engine().focusChange('transientLoss');
+    expect(t.engine().audible).toBe(false);
+    await t.settle();
+    // Through the call the engine still asks to play, silent, so the notification offers pause.
+    expect(t.engine().wantsToPlay).toBe(true);
+    expect(t.engine().notification).toBe('foreground');
+    t.engine().focusChange('gain');
+    await t.settle();
+    t.engine().loaded();
+    await t.settle();
+    expect(t.radio.state().getControl()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+  });
+
+  it('mutes at a lasting loss with JavaScript held back, then parks as after a pause', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.engine().focusChange('loss');
+    expect(t.engine().audible).toBe(false);
+    await t.settle();
+    expect(t.radio.state().getControl()).toBe('stopped');
+    expect(t.engine().wantsToPlay).toBe(false);
+  });
+});
+
+describe('the lock screen on the phone', () => {
+  it('binds again after a binding that failed without a word, and shows the notification', async () => {
+    const t = phone();
+    t.radio.attach();
+    const engine = t.engines[0] as FakeExpoPlayer;
+    engine.bindOutcome = 'unbound';
+    await t.play();
+    expect(engine.notification).toBe('none');
+    engine.bindOutcome = 'bound';
+    await t.pass(2000);
+    expect(engine.notification).toBe('foreground');
+    expect(engine.binds).toBe(2);
+  });
+});
+
+function fail(): never {
+  throw new Error('the phone player always has a lock screen');
+}
