@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../palette';
 import { type MessageBar } from './messageBar';
 import { theme } from './theme';
 
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: theme.shapes.extraSmall,
-    backgroundColor: theme.colors.inverseSurface,
+    backgroundColor: palette.messageBar,
     boxShadow: theme.elevation.level3,
   },
   hidden: { opacity: 0 },
-  text: { ...theme.type.bodyMedium, color: theme.colors.inverseOnSurface },
+  text: { ...theme.type.bodyMedium, color: palette.messageBarText },
 });
