@@ -1,8 +1,5 @@
 import { linkToOpen } from '../home/links';
-import { texts } from '../texts';
 import type { ExternalOpener } from './opener/types';
-
-export const LINK_FAILED_MESSAGE = texts.linkFailed;
 
 export interface LinkContext {
   readonly opener: ExternalOpener;
