@@ -1,5 +1,10 @@
 import { linkToOpen } from '../home/links';
-import type { ExternalOpener } from './opener/types';
+
+/** Hands an address to another application. */
+export interface ExternalOpener {
+  /** Resolves whether something was opened; rejects when opening failed. */
+  openExternal(url: string): Promise<boolean>;
+}
 
 export interface LinkContext {
   readonly opener: ExternalOpener;
