@@ -28,7 +28,6 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
           { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
         ]}
         aria-hidden
-        importantForAccessibility="no-hide-descendants"
         testID="accent-bar"
       />
       <Text style={styles.onAir}>{texts.onAir}</Text>

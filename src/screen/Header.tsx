@@ -37,11 +37,7 @@ export const Header = memo(function Header({ state }: { readonly state: RadioHom
         ]}
         testID="live-badge"
       >
-        <View
-          style={[styles.liveDot, { backgroundColor: cssColor(accent) }]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <View style={[styles.liveDot, { backgroundColor: cssColor(accent) }]} aria-hidden />
         <Text style={styles.liveText}>{texts.live}</Text>
       </View>
     </View>

@@ -67,8 +67,8 @@ function FilledButton({
       <Pressable
         {...linkProps(linkToOpen(url), onOpen)}
         android_ripple={BUTTON_RIPPLE}
-        accessibilityRole="link"
-        accessibilityLabel={name}
+        role="link"
+        aria-label={name}
         style={({ hovered }: PressState) => [styles.buttonTouch, hovered && styles.buttonHover]}
         testID={testID}
       >
@@ -160,8 +160,8 @@ function Chip({
       <Pressable
         {...linkProps(linkToOpen(link.url), () => open(link.url))}
         android_ripple={CHIP_RIPPLE}
-        accessibilityRole="link"
-        accessibilityLabel={link.label}
+        role="link"
+        aria-label={link.label}
         style={({ hovered }: PressState) => [styles.chipTouch, hovered && styles.chipHover]}
         testID={`link-chip-${link.label}`}
       >

@@ -27,7 +27,7 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
             resizeMode="contain"
             style={styles.image}
             onError={() => setFailedUrl(logoUrl)}
-            accessibilityLabel={texts.logo}
+            aria-label={texts.logo}
             testID="logo-image"
           />
         ) : (

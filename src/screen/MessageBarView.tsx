@@ -26,7 +26,7 @@ export function MessageBarView({ bar, message }: Props) {
       {/* The live region stays in place, so a screen reader hears each new message. */}
       <View
         style={[styles.bar, !visible && styles.hidden]}
-        accessibilityLiveRegion="polite"
+        aria-live="polite"
         role="status"
         testID="link-failed"
       >

@@ -76,6 +76,8 @@ export function RadioPage({ state }: Props) {
   );
 }
 
+// React Native's Text turns no `aria-live` into Android's live region (only View does), so the
+// two lines below name it by its Android prop; the browser hears `aria-live` from it alike.
 const NowPlaying = memo(function NowPlaying({ state }: Props) {
   const nowPlaying = useHomeField(state, fieldOf.nowPlaying);
   return (
@@ -108,7 +110,7 @@ const StationLoading = memo(function StationLoading({ state }: Props) {
     <ActivityIndicator
       size="small"
       color={palette.spinner}
-      accessibilityLabel={texts.stationLoading}
+      aria-label={texts.stationLoading}
       testID="station-loading"
     />
   );
