@@ -45,7 +45,7 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
-    // No configuration change recreates the activity (and so ends the radio).
+    // No configuration change recreates the activity: the page stays (the radio outlives it anyway).
     './plugins/keepActivity',
     // Stations may stream over plain http: Expo's project allows it only in debug builds.
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],

@@ -13,7 +13,6 @@ export default {
     'src/{playback,station,home,values}/**/*.ts',
     '!src/**/*.test.ts',
     '!src/**/testing/**',
-    '!src/station/testServer.ts',
     '!src/**/*.d.ts',
     '!src/**/types.ts',
     // Platform pieces: they only choose a backend, or need a browser's media element or the phone.

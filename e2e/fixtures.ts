@@ -6,7 +6,7 @@
  *
  *   import { expect, test } from './fixtures';
  *   test('...', async ({ page, pageUrl, servicesUrl, control }) => {
- *     await control.apply({ stream: 404 });          // see server/index.mjs for every switch
+ *     await control.apply({ stream: 404 });          // see server/services.mjs for every switch
  *     await page.goto(pageUrl);
  *     const { connections } = await control.snapshot();
  *   });

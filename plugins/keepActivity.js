@@ -1,6 +1,7 @@
-// The activity handles every configuration change itself, so the system never recreates it: a
-// recreated activity would unmount the page, and the page's end ends the radio. React Native
-// follows each change on the running page (ReactActivity.onConfigurationChanged).
+// The activity handles every configuration change itself, so the system never recreates it for
+// one: React Native follows each change on the running page (ReactActivity.onConfigurationChanged)
+// instead of unmounting it and building it anew. The radio would outlive a recreated activity
+// (src/home/radio.ts); the page need not.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 /** Every change an Android activity can declare (android:configChanges), from API 1 to 34. */

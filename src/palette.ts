@@ -25,4 +25,10 @@ export const palette = {
   footer: 'rgba(255, 255, 255, 0.3)',
   /** Keyboard focus: white shows on the accent as on the dark tones. */
   focusRing: '#ffffff',
+  /** The error line under the control (Material's dark error tone). */
+  error: 'rgba(242, 184, 181, 1)',
+  /** The message bar: Material's light inverse surface on the dark page. */
+  messageBar: 'rgba(230, 225, 229, 1)',
+  messageBarText: 'rgba(49, 48, 51, 1)',
+  messageBarShadow: 'rgba(0, 0, 0, 0.3)',
 } as const;

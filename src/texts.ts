@@ -18,6 +18,9 @@ export const texts = {
   requestName: 'Plaat aanvragen',
   linkFailed: 'Deze link kan niet worden geopend.',
   stationLoading: 'Zender laden',
+  /** Instead of the page when drawing it failed; the radio plays on meanwhile. */
+  pageFailed: 'Er ging iets mis met deze pagina.',
+  pageReload: 'Opnieuw laden',
   logo: 'Logo',
   control: {
     connectingLabel: 'VERBINDING MAKEN...',

@@ -6,12 +6,12 @@ import { managementOrigin, websiteOrigin } from '../config';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { defaultFields } from './fields';
-import { RadioHomeState } from './homeState';
+import type { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
-import { noLoad } from './testing/startedState';
+import { setupStartedStates } from './testing/startedState';
 import { readStationDocument } from '../station/stationDocument';
-import { type LocalServer, fetchFrom, startServer } from '../station/testServer';
+import { type LocalServer, fetchFrom, startServer } from '../station/testing/testServer';
 
 const LIMIT_MS = 150;
 const LATE_MS = 400;
@@ -51,21 +51,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const states: RadioHomeState[] = [];
-afterEach(() => {
-  for (const state of states.splice(0)) state.dispose();
-});
+const startedHomeState = setupStartedStates();
 
 /** A started state whose own loaders read nothing, counting its changes. */
 function startedState() {
-  const player = new PlayerCore(new FakeBackend(), new FakeSession());
-  const state = new RadioHomeState({
-    createPlayer: () => player,
-    loadStation: noLoad,
-    loadNowPlaying: noLoad,
-  });
-  state.start();
-  states.push(state);
+  const state = startedHomeState(new PlayerCore(new FakeBackend(), new FakeSession()));
   const updates = { count: 0 };
   state.onUpdate(() => updates.count++);
   return { state, updates };

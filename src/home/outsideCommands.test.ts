@@ -1,7 +1,9 @@
 import { PlayerCore } from '../playback/PlayerCore';
 import { SILENCE_MS } from '../playback/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { startedHomeState } from './testing/startedState';
+import { setupStartedStates } from './testing/startedState';
+
+const startedHomeState = setupStartedStates();
 
 afterEach(() => jest.useRealTimers());
 

@@ -5,7 +5,9 @@ import { FakeSession, flush } from '../playback/testing/fakes';
 import { track } from '../playback/testing/players';
 import { normalizeStreamUrl } from '../values/rules';
 import { SPINNER_DELAY_MS } from './control';
-import { startedHomeState } from './testing/startedState';
+import { setupStartedStates } from './testing/startedState';
+
+const startedHomeState = setupStartedStates();
 
 const URL = 'https://stream.example:1620/stream';
 

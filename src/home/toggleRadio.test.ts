@@ -3,8 +3,10 @@ import { RECOVERY_LIMIT_MS } from '../playback/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { normalizeStreamUrl } from '../values/rules';
 import { SPINNER_DELAY_MS } from './control';
-import { startedHomeState } from './testing/startedState';
+import { setupStartedStates } from './testing/startedState';
 import { failedPlayback } from './toggleRadio';
+
+const startedHomeState = setupStartedStates();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

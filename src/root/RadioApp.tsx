@@ -1,6 +1,7 @@
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { Radio } from '../home/radio';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { RadioHome } from './RadioHome';
 
 // The web page is rendered ahead of the browser, where no insets are known: it starts from
@@ -13,8 +14,10 @@ const noInsets = {
 /** The root: the one page, no navigation. The page draws its own dark look. */
 export function RadioApp({ radio }: { readonly radio: Radio }) {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <RadioHome radio={radio} />
-    </SafeAreaProvider>
+    <PageErrorBoundary>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+        <RadioHome radio={radio} />
+      </SafeAreaProvider>
+    </PageErrorBoundary>
   );
 }

@@ -28,7 +28,6 @@ export const Backdrop = memo(function Backdrop({ state }: { readonly state: Radi
           { backgroundColor: cssColor(accent, 0.1), boxShadow: accentGlow(accent, 0.12, 90, 20) },
         ]}
         aria-hidden
-        importantForAccessibility="no-hide-descendants"
         testID="glow-circle"
       />
     </>

@@ -7,15 +7,13 @@ import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { useAccent } from './useAccent';
+import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
-
-const stationNameOf = (fields: { readonly stationName: string }) => fields.stationName;
-const sloganOf = (fields: { readonly slogan: string }) => fields.slogan;
 
 /** The top of the main card: tagline, name, slogan and the accent bar. */
 export const CardTop = memo(function CardTop({ state }: { readonly state: RadioHomeState }) {
-  const name = useHomeField(state, stationNameOf);
-  const slogan = useHomeField(state, sloganOf);
+  const name = useHomeField(state, fieldOf.stationName);
+  const slogan = useHomeField(state, fieldOf.slogan);
   const accent = useAccent(state);
   return (
     <>
@@ -30,7 +28,6 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
           { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
         ]}
         aria-hidden
-        importantForAccessibility="no-hide-descendants"
         testID="accent-bar"
       />
       <Text style={styles.onAir}>{texts.onAir}</Text>

@@ -7,13 +7,12 @@ import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { LogoTile } from './LogoTile';
 import { useAccent } from './useAccent';
+import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
-
-const stationNameOf = (fields: { readonly stationName: string }) => fields.stationName;
 
 /** The logo tile, the name in capitals and the LIVE badge. */
 export const Header = memo(function Header({ state }: { readonly state: RadioHomeState }) {
-  const name = useHomeField(state, stationNameOf);
+  const name = useHomeField(state, fieldOf.stationName);
   const accent = useAccent(state);
   return (
     <View style={styles.header} role="banner" testID="header">
@@ -38,11 +37,7 @@ export const Header = memo(function Header({ state }: { readonly state: RadioHom
         ]}
         testID="live-badge"
       >
-        <View
-          style={[styles.liveDot, { backgroundColor: cssColor(accent) }]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <View style={[styles.liveDot, { backgroundColor: cssColor(accent) }]} aria-hidden />
         <Text style={styles.liveText}>{texts.live}</Text>
       </View>
     </View>

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { websiteDomain } from '../config';
-import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
 import {
   type RadioLink,
@@ -27,6 +26,7 @@ import { linkProps } from './linkProps';
 import { focusRing } from './pageStyle';
 import { theme } from './theme';
 import { useAccent } from './useAccent';
+import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
 
 /** A pointer over the control; only a browser reports it. */
@@ -67,8 +67,8 @@ function FilledButton({
       <Pressable
         {...linkProps(linkToOpen(url), onOpen)}
         android_ripple={BUTTON_RIPPLE}
-        accessibilityRole="link"
-        accessibilityLabel={name}
+        role="link"
+        aria-label={name}
         style={({ hovered }: PressState) => [styles.buttonTouch, hovered && styles.buttonHover]}
         testID={testID}
       >
@@ -81,7 +81,6 @@ function FilledButton({
   );
 }
 
-const websiteUrlOf = (fields: HomeFields) => fields.websiteUrl;
 const WEBSITE_LABEL_STYLE: TextStyle = {
   ...theme.type.labelLarge,
   fontWeight: '900',
@@ -90,7 +89,7 @@ const WEBSITE_LABEL_STYLE: TextStyle = {
 
 /** The website button; the page shows it while there is an address. */
 export const WebsiteButton = memo(function WebsiteButton({ state, open }: ButtonProps) {
-  const url = useHomeField(state, websiteUrlOf);
+  const url = useHomeField(state, fieldOf.websiteUrl);
   const accent = useAccent(state);
   if (url === '') return null;
   return (
@@ -107,13 +106,10 @@ export const WebsiteButton = memo(function WebsiteButton({ state, open }: Button
   );
 });
 
-const requestUrlOf = (fields: HomeFields) => fields.requestUrl;
-const requestEnabledOf = (fields: HomeFields) => fields.requestEnabled;
-
 /** The song-request button; the page shows it only when requests are on. */
 export const RequestButton = memo(function RequestButton({ state, open }: ButtonProps) {
-  const requestUrl = useHomeField(state, requestUrlOf);
-  const requestEnabled = useHomeField(state, requestEnabledOf);
+  const requestUrl = useHomeField(state, fieldOf.requestUrl);
+  const requestEnabled = useHomeField(state, fieldOf.requestEnabled);
   const accent = useAccent(state);
   if (!showsRequestButton({ requestEnabled, requestUrl })) return null;
   return (
@@ -130,11 +126,9 @@ export const RequestButton = memo(function RequestButton({ state, open }: Button
   );
 });
 
-const socialLinksOf = (fields: HomeFields) => fields.socialLinks;
-
 /** "VOLG ONS" and one chip per filled-in link, in rows that wrap. */
 export const FollowUs = memo(function FollowUs({ state, open }: ButtonProps) {
-  const socialLinks = useHomeField(state, socialLinksOf);
+  const socialLinks = useHomeField(state, fieldOf.socialLinks);
   const accent = cssColor(useAccent(state));
   const links = useMemo(() => visibleLinks(socialLinks), [socialLinks]);
   if (links.length === 0) return null;
@@ -166,8 +160,8 @@ function Chip({
       <Pressable
         {...linkProps(linkToOpen(link.url), () => open(link.url))}
         android_ripple={CHIP_RIPPLE}
-        accessibilityRole="link"
-        accessibilityLabel={link.label}
+        role="link"
+        aria-label={link.label}
         style={({ hovered }: PressState) => [styles.chipTouch, hovered && styles.chipHover]}
         testID={`link-chip-${link.label}`}
       >

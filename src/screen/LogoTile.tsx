@@ -8,13 +8,12 @@ import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { Icon } from './icon/Icon';
 import { useAccent } from './useAccent';
+import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
-
-const logoUrlOf = (fields: { readonly logoUrl: string | undefined }) => fields.logoUrl;
 
 /** The station's logo in a white rounded tile; the radio sign when there is none or it fails. */
 export const LogoTile = memo(function LogoTile({ state }: { readonly state: RadioHomeState }) {
-  const logoUrl = useHomeField(state, logoUrlOf);
+  const logoUrl = useHomeField(state, fieldOf.logoUrl);
   const accent = useAccent(state);
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
@@ -28,7 +27,7 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
             resizeMode="contain"
             style={styles.image}
             onError={() => setFailedUrl(logoUrl)}
-            accessibilityLabel={texts.logo}
+            aria-label={texts.logo}
             testID="logo-image"
           />
         ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../palette';
 import { type MessageBar } from './messageBar';
 import { theme } from './theme';
 
@@ -25,7 +26,7 @@ export function MessageBarView({ bar, message }: Props) {
       {/* The live region stays in place, so a screen reader hears each new message. */}
       <View
         style={[styles.bar, !visible && styles.hidden]}
-        accessibilityLiveRegion="polite"
+        aria-live="polite"
         role="status"
         testID="link-failed"
       >
@@ -53,9 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: theme.shapes.extraSmall,
-    backgroundColor: theme.colors.inverseSurface,
+    backgroundColor: palette.messageBar,
     boxShadow: theme.elevation.level3,
   },
   hidden: { opacity: 0 },
-  text: { ...theme.type.bodyMedium, color: theme.colors.inverseOnSurface },
+  text: { ...theme.type.bodyMedium, color: palette.messageBarText },
 });

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RadioHomeState } from '../home/homeState';
 import { SPINNER_DELAY_MS } from '../home/control';
-import { startedHomeState } from '../home/testing/startedState';
+import { setupStartedStates } from '../home/testing/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+
+const startedHomeState = setupStartedStates();
 
 function Control({ state }: { state: RadioHomeState }) {
   return (
@@ -25,8 +27,8 @@ function setup() {
 
 it('walks through stopped, connecting and playing as a screen reader hears it', async () => {
   const { state, backend } = setup();
-  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
-  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeOnTheScreen();
+  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
 
   // The finger goes down: the connection is readied, no request goes out yet.
   fireEvent(screen.getByRole('button'), 'pressIn');
@@ -34,12 +36,12 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   expect(backend.loads).toEqual([]);
   fireEvent.press(screen.getByRole('button'));
   // The tap only starts the stream; the spinner follows when the start takes a moment.
-  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, SPINNER_DELAY_MS)));
   const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
   expect(connecting).toBeDisabled();
-  expect(screen.getByTestId('play-spinner')).toBeTruthy();
-  expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+  expect(screen.getByTestId('play-spinner')).toBeOnTheScreen();
+  expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
 
   // A tap while connecting does nothing.
   fireEvent.press(connecting);
@@ -49,9 +51,9 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
     backend.listener.ready();
     await flush();
   });
-  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
-  expect(screen.getByTestId('pause-sign')).toBeTruthy();
-  expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
+  expect(screen.getByTestId('pause-sign')).toBeOnTheScreen();
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
   // A finger on the control while playing is a pause on its way: nothing to ready.
   fireEvent(screen.getByRole('button'), 'pressIn');
   expect(backend.warmUps).toHaveLength(1);
@@ -60,7 +62,7 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   const snapshot = state.get();
   act(() => backend.listener.paused());
   expect(state.get()).toBe(snapshot);
-  expect(screen.getByTestId('play-sign')).toBeTruthy();
-  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+  expect(screen.getByTestId('play-sign')).toBeOnTheScreen();
+  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
   state.dispose();
 });

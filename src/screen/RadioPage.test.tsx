@@ -4,9 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
 import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
-import { startedHomeState } from '../home/testing/startedState';
+import { setupStartedStates } from '../home/testing/startedState';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
+
+const startedHomeState = setupStartedStates();
 
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 
@@ -75,14 +77,14 @@ afterEach(() => {
 describe('the page', () => {
   it('shows the defaults while the station loads', () => {
     show();
-    expect(screen.getByTestId('station-loading')).toBeTruthy();
-    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    expect(screen.getByTestId('station-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
     const website = screen.getByRole('link', { name: 'Bezoek radiolumivo.nl' });
-    expect(within(website).getByText('BEZOEK RADIOLUMIVO.NL')).toBeTruthy();
+    expect(within(website).getByText('BEZOEK RADIOLUMIVO.NL')).toBeOnTheScreen();
     expect(screen.queryByText('VOLG ONS')).toBeNull();
     expect(screen.queryByTestId('request-button')).toBeNull();
     expect(screen.queryByTestId('playback-error')).toBeNull();
-    expect(screen.getByText('RADIO LUMIVO LINDENWAARD  \u2022  24/7')).toBeTruthy();
+    expect(screen.getByText('RADIO LUMIVO LINDENWAARD  \u2022  24/7')).toBeOnTheScreen();
   });
 
   it('drops the spinner once the station load ends', () => {
@@ -133,17 +135,17 @@ describe('the page', () => {
 
   it('shows "VOLG ONS" and the filled-in chips in order', () => {
     show({ socialLinks: FIVE_LINKS });
-    expect(screen.getByText('VOLG ONS')).toBeTruthy();
+    expect(screen.getByText('VOLG ONS')).toBeOnTheScreen();
     const chips = screen.getAllByTestId(/^link-chip-/).map((chip) => chip.props.accessibilityLabel);
     expect(chips).toEqual(['Facebook', 'YouTube', 'WhatsApp']);
   });
 
   it('shows the radio sign until a logo loads, and again when it fails', () => {
     const { state } = show();
-    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
     act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
     fireEvent(screen.getByTestId('logo-image'), 'error');
-    expect(screen.getByTestId('logo-fallback')).toBeTruthy();
+    expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
     // A new address is tried afresh.
     act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/ander.png' }));
     expect(screen.getByTestId('logo-image').props.source).toEqual({
@@ -158,7 +160,7 @@ describe('the control on the page', () => {
     const { state, player } = show();
     act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
-    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
 
     // Changes in one turn show together.
     act(() => {
@@ -170,8 +172,8 @@ describe('the control on the page', () => {
 
     // Buffering after a start already counts as playing.
     act(() => player.set({ playing: true, processingState: 'buffering' }));
-    expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+    expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
   });
 
@@ -179,14 +181,13 @@ describe('the control on the page', () => {
     jest.useFakeTimers();
     const { state } = show();
     act(() => state.setState({ connecting: true }));
-    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
-    expect(screen.getByText('VERBINDING MAKEN...')).toBeTruthy();
+    expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
     act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
-    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
-    expect(screen.getByText('Afspelen mislukt: x')).toBeTruthy();
-    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();
+    expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
+    expect(screen.getByText('Afspelen mislukt: x')).toBeOnTheScreen();
   });
 
   it('announces the error line', () => {
@@ -212,7 +213,7 @@ describe('opening links', () => {
     await act(async () => fireEvent.press(screen.getByTestId('link-chip-YouTube')));
     expect(openExternal).toHaveBeenCalledWith('https://youtube.example/@lumivo');
     const bar = screen.getByTestId('link-failed');
-    expect(within(bar).getByText('Deze link kan niet worden geopend.')).toBeTruthy();
+    expect(within(bar).getByText('Deze link kan niet worden geopend.')).toBeOnTheScreen();
     const message = () => screen.queryByText('Deze link kan niet worden geopend.');
     passTime(3900);
     expect(message()).not.toBeNull();

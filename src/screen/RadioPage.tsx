@@ -2,7 +2,6 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
@@ -17,8 +16,8 @@ import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { theme } from './theme';
 import { usePageBackground } from './useAccent';
+import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
 
 interface Props {
@@ -77,12 +76,10 @@ export function RadioPage({ state }: Props) {
   );
 }
 
-const nowPlayingOf = (fields: HomeFields) => fields.nowPlaying;
-const playbackErrorOf = (fields: HomeFields) => fields.playbackError;
-const loadingStationOf = (fields: HomeFields) => fields.loadingStation;
-
+// React Native's Text turns no `aria-live` into Android's live region (only View does), so the
+// two lines below name it by its Android prop; the browser hears `aria-live` from it alike.
 const NowPlaying = memo(function NowPlaying({ state }: Props) {
-  const nowPlaying = useHomeField(state, nowPlayingOf);
+  const nowPlaying = useHomeField(state, fieldOf.nowPlaying);
   return (
     <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
       {nowPlaying}
@@ -92,7 +89,7 @@ const NowPlaying = memo(function NowPlaying({ state }: Props) {
 
 /** The error line, announced as it appears. */
 const PlaybackError = memo(function PlaybackError({ state }: Props) {
-  const playbackError = useHomeField(state, playbackErrorOf);
+  const playbackError = useHomeField(state, fieldOf.playbackError);
   if (playbackError === undefined) return null;
   return (
     <Text
@@ -107,13 +104,13 @@ const PlaybackError = memo(function PlaybackError({ state }: Props) {
 });
 
 const StationLoading = memo(function StationLoading({ state }: Props) {
-  const loading = useHomeField(state, loadingStationOf);
+  const loading = useHomeField(state, fieldOf.loadingStation);
   if (!loading) return null;
   return (
     <ActivityIndicator
       size="small"
       color={palette.spinner}
-      accessibilityLabel={texts.stationLoading}
+      aria-label={texts.stationLoading}
       testID="station-loading"
     />
   );
@@ -150,7 +147,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  error: { fontSize: 12, textAlign: 'center', color: theme.colors.error },
+  error: { fontSize: 12, textAlign: 'center', color: palette.error },
   footer: { color: palette.footer, fontSize: 9, textAlign: 'center', letterSpacing: 1 },
 });
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../playback/types';
+import { Emitter } from '../values/emitter';
 
 export interface MessageBarState {
   readonly visible: boolean;
@@ -9,14 +9,11 @@ export interface MessageBarState {
 /** The page's message bar, kept apart so that showing it rebuilds only the bar. */
 export class MessageBar {
   private snapshot: MessageBarState = { visible: false, shows: 0 };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   readonly get = (): MessageBarState => this.snapshot;
 
-  readonly subscribe = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly show = (): void => this.set({ visible: true, shows: this.snapshot.shows + 1 });
 
@@ -24,6 +21,6 @@ export class MessageBar {
 
   private set(snapshot: MessageBarState): void {
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,5 +1,4 @@
-import { type LinkContext, openLink } from './openLink';
-import type { ExternalOpener } from './opener/types';
+import { type ExternalOpener, type LinkContext, openLink } from './openLink';
 
 type Answer = 'opened' | 'nothing opened' | 'fails';
 

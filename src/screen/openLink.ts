@@ -1,8 +1,10 @@
 import { linkToOpen } from '../home/links';
-import { texts } from '../texts';
-import type { ExternalOpener } from './opener/types';
 
-export const LINK_FAILED_MESSAGE = texts.linkFailed;
+/** Hands an address to another application. */
+export interface ExternalOpener {
+  /** Resolves whether something was opened; rejects when opening failed. */
+  openExternal(url: string): Promise<boolean>;
+}
 
 export interface LinkContext {
   readonly opener: ExternalOpener;

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { type LimitTimers, fetchDocument } from './fetchDocument';
-import { type LocalServer, nodeFetch, startServer } from './testServer';
+import { type LocalServer, nodeFetch, startServer } from './testing/testServer';
 
 const LIMIT_MS = 300;
 const SLOW_MS = 1_000;

@@ -31,9 +31,9 @@ describe('textOf', () => {
 });
 
 describe('trimBlanks', () => {
-  it('removes NEL, which String.prototype.trim keeps', () => {
-    expect('\u0085x'.trim()).toHaveLength(2);
+  it('removes NEL and the line separator at the edges', () => {
     expect(trimBlanks('\u0085x\u2028')).toBe('x');
+    expect(textOf('\u0085Lumivo\u0085', 'fb')).toBe('Lumivo');
   });
 
   it('keeps blanks inside and characters outside the list', () => {

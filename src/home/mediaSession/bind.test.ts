@@ -1,4 +1,4 @@
-import { startedHomeState } from '../testing/startedState';
+import { setupStartedStates } from '../testing/startedState';
 import { PlayerCore } from '../../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
@@ -9,6 +9,8 @@ import type {
   MediaSessionMetadata,
   MediaSessionPlayback,
 } from '../../playback/mediaSession/types';
+
+const startedHomeState = setupStartedStates();
 
 /** Records what the controls were told; `press` is the listener's press on a control. */
 class RecordingControls {

@@ -2,22 +2,25 @@ import type { AudioStreamPlayer } from '../../playback/types';
 import type { Loaded } from '../fields';
 import { RadioHomeState } from '../homeState';
 
-const started: RadioHomeState[] = [];
-
 export const noLoad = async (): Promise<Loaded> => ({});
 
-/** A home state that has started, with loaders that read nothing; ended after the test. */
-export function startedHomeState(player: AudioStreamPlayer): RadioHomeState {
-  const state = new RadioHomeState({
-    createPlayer: () => player,
-    loadStation: noLoad,
-    loadNowPlaying: noLoad,
+/**
+ * Called once at the top of a test file: gives a maker of started home states whose loaders
+ * read nothing, and ends each of them after its test.
+ */
+export function setupStartedStates(): (player: AudioStreamPlayer) => RadioHomeState {
+  const started: RadioHomeState[] = [];
+  afterEach(() => {
+    for (const state of started.splice(0)) state.dispose();
   });
-  state.start();
-  started.push(state);
-  return state;
+  return (player) => {
+    const state = new RadioHomeState({
+      createPlayer: () => player,
+      loadStation: noLoad,
+      loadNowPlaying: noLoad,
+    });
+    state.start();
+    started.push(state);
+    return state;
+  };
 }
-
-afterEach(() => {
-  for (const state of started.splice(0)) state.dispose();
-});

@@ -1,17 +1,13 @@
 import type { TextStyle } from 'react-native';
 
+import { palette } from '../../palette';
 import { typeface } from './typeface';
 
 /**
- * The baseline dark Material Design 3 tokens, for what the page does not colour itself: the
- * error line, the message bar and the buttons' label type.
+ * The baseline Material Design 3 type, shape and lift, for the message bar and the buttons'
+ * label type. Their colours are in the palette.
  */
 export const theme = {
-  colors: {
-    error: 'rgba(242, 184, 181, 1)',
-    inverseSurface: 'rgba(230, 225, 229, 1)',
-    inverseOnSurface: 'rgba(49, 48, 51, 1)',
-  },
   type: {
     labelLarge: {
       fontFamily: typeface.medium,
@@ -30,5 +26,5 @@ export const theme = {
   } satisfies Record<string, TextStyle>,
   shapes: { extraSmall: 4 },
   /** The lift of a message bar: level 3. */
-  elevation: { level3: '0px 2px 6px 0px rgba(0, 0, 0, 0.3)' },
+  elevation: { level3: `0px 2px 6px 0px ${palette.messageBarShadow}` },
 } as const;

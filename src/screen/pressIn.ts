@@ -5,3 +5,5 @@
 export interface ImmediatePressIn {
   readonly delayPressIn?: 0;
 }
+
+export const immediatePressIn = {} satisfies ImmediatePressIn;

@@ -3,3 +3,6 @@ export interface Typeface {
   readonly regular: string;
   readonly medium: string;
 }
+
+// Android's Roboto, by the family names its system knows.
+export const typeface = { regular: 'sans-serif', medium: 'sans-serif-medium' } satisfies Typeface;

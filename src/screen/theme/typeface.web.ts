@@ -1,4 +1,4 @@
-import type { Typeface } from './types';
+import type { Typeface } from './typeface';
 
 const ROBOTO = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
 

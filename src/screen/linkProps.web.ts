@@ -1,4 +1,4 @@
-import type { LinkPropsOf } from './types';
+import type { LinkPropsOf } from './linkProps';
 
 /**
  * A real link, so the browser's own ways of following it work (middle click, the address on

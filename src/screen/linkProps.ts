@@ -9,3 +9,6 @@ export interface LinkProps {
 
 /** `address`: what a tap would open, or undefined when it must not be opened. */
 export type LinkPropsOf = (address: string | undefined, open: () => void) => LinkProps;
+
+// A phone has no addresses on its controls: a tap opens through the app.
+export const linkProps = ((_address, open) => ({ onPress: () => open() })) satisfies LinkPropsOf;

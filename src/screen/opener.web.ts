@@ -1,4 +1,4 @@
-import type { ExternalOpener } from './types';
+import type { ExternalOpener } from './openLink';
 
 export const externalOpener = {
   // A new browsing context that gets no handle back to this page.

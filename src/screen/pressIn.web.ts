@@ -1,4 +1,4 @@
-import type { ImmediatePressIn } from './types';
+import type { ImmediatePressIn } from './pressIn';
 
 // React Native Web holds a press-in inside a scroll view back by 50 ms, in case the finger
 // starts a scroll; the connection for the tap is readied at once instead.

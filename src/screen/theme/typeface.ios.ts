@@ -1,3 +1,3 @@
-import type { Typeface } from './types';
+import type { Typeface } from './typeface';
 
 export const typeface = { regular: 'System', medium: 'System' } satisfies Typeface;
