@@ -145,7 +145,8 @@ export async function claimPorts(settings, { claim = claimPort, usage = NPM_STAR
  */
 export function problemsMessage(problems, suggested, settings, usage) {
   const lines = problems.map(({ name, given, problem }) => {
-    const value = settings[name] === undefined ? `${given} (the default)` : JSON.stringify(given);
+    const unset = (settings[name] ?? '').trim() === '';
+    const value = unset ? `${given} (the default)` : JSON.stringify(given);
     const port = suggested[name];
     const example = port === undefined ? '' : `; e.g. ${usage.setting(name, String(port))} is free`;
     return `  ${usage.label(name)} ${value} ${problem}${example}`;

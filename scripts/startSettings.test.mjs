@@ -83,6 +83,16 @@ describe('claimPorts', () => {
       ],
     },
     {
+      name: 'an empty setting is the default',
+      settings: { PORT: '', SERVICES_PORT: ' ' },
+      taken: [8081],
+      lines: [
+        'Cannot start: one setting needs changing.',
+        '  SERVICES_PORT 8081 (the default) is in use by another program; e.g. SERVICES_PORT=8090 is free',
+        'For example: SERVICES_PORT=8090 npm start',
+      ],
+    },
+    {
       name: 'the same port twice; the good one stays in the example',
       settings: { PORT: '9000', SERVICES_PORT: '9000' },
       taken: [],
