@@ -23,15 +23,6 @@ export function freePort() {
   });
 }
 
-/** Whether `port` on 127.0.0.1 can be listened on now: true, or the error's code. */
-export function portFree(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', (error) => done(error.code ?? String(error)));
-    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
-  });
-}
-
 /**
  * Runs `npm run build:web` into `outDir` with every origin pointing at `servicesUrl`.
  */

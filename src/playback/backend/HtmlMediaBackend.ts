@@ -3,6 +3,12 @@ import { parse, serialize } from 'fast-uri';
 import { streamKind } from '../streamKind';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
 import { type FeedHooks, feed } from './progressive/feed';
+import {
+  CONNECTION_FAILED,
+  CONNECTION_FAILED_TEXT,
+  briefMessage,
+  serverAnswers,
+} from './webFailures';
 import { type StreamEngine, attachDash, attachHls } from './streamEngines';
 
 const NATIVE_HLS = 'application/vnd.apple.mpegurl';
@@ -13,6 +19,7 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
   3: 'MEDIA_ERR_DECODE',
   4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
 };
+const SRC_NOT_SUPPORTED = 4;
 
 // The noise of a replaced or dropped source (abort, emptied, a play() cut short by a
 // pause) is no failure: only events of the source we asked for are passed on.
@@ -36,6 +43,10 @@ export class HtmlMediaBackend implements MediaBackend {
   private readonly plainAddresses = new Set<string>();
   /** The last connection asked for ahead of a tap. */
   private preconnect: HTMLLinkElement | undefined;
+  /** The stream address the element itself was given, not a MediaSource of ours. */
+  private elementAddress: string | undefined;
+  /** Asks whether the server of a failed source answers at all. */
+  private probing: AbortController | undefined;
 
   constructor(private readonly element: HTMLMediaElement) {
     element.preload = 'auto';
@@ -60,11 +71,13 @@ export class HtmlMediaBackend implements MediaBackend {
         l.paused();
       }
     });
-    this.on('error', (l) => {
+    this.on('error', () => {
       const error = element.error;
       if (error === null) return;
       const message = error.message !== '' ? error.message : (MEDIA_ERROR_NAMES[error.code] ?? '');
-      this.fail(error.code, message);
+      if (error.code === SRC_NOT_SUPPORTED && this.elementAddress !== undefined) {
+        this.failUnlessUnreachable(this.elementAddress, error.code, message);
+      } else this.fail(error.code, message);
     });
   }
 
@@ -172,6 +185,7 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   private playFrom(url: string): void {
+    this.elementAddress = url;
     this.element.src = url;
     this.element.play().catch(() => {
       // A failure of this source comes as its error event.
@@ -218,6 +232,9 @@ export class HtmlMediaBackend implements MediaBackend {
     this.reading?.abort();
     this.reading = undefined;
     this.plainCandidate = undefined;
+    this.elementAddress = undefined;
+    this.probing?.abort();
+    this.probing = undefined;
     this.engine?.destroy();
     this.engine = undefined;
     if (reset) {
@@ -226,11 +243,26 @@ export class HtmlMediaBackend implements MediaBackend {
     }
   }
 
+  /**
+   * The element calls a source it could not fetch at all "not supported", as it does one it
+   * cannot play; one request of our own tells a refused or unreachable server apart.
+   */
+  private failUnlessUnreachable(url: string, code: FailureCode, message: string): void {
+    const generation = this.generation;
+    const probing = new AbortController();
+    this.probing = probing;
+    void serverAnswers(url, probing.signal).then((answers) => {
+      if (generation !== this.generation) return;
+      if (answers) this.fail(code, message);
+      else this.fail(CONNECTION_FAILED, CONNECTION_FAILED_TEXT);
+    });
+  }
+
   private fail(code: FailureCode, message: string): void {
     const listener = this.listener;
     if (!this.hasSource || listener === undefined) return;
     this.hasSource = false;
-    listener.failed(code, message);
+    listener.failed(code, briefMessage(message));
   }
 
   private on(type: string, handle: (listener: BackendListener) => void): void {
