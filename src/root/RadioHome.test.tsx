@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Radio } from '../home/radio';
 import { fakeRadio } from '../home/testing/fakeRadio';
 import { type FakeBackend, flush } from '../playback/testing/fakes';
 import { RadioHome } from './RadioHome';
@@ -11,8 +12,17 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const radios: Radio[] = [];
+
+// A radio left running keeps its now-playing poll armed, and the poll re-arms itself for ever:
+// a failing test would keep Jest from exiting.
+afterEach(() => {
+  for (const radio of radios.splice(0)) radio.end();
+});
+
 function setup() {
   const { radio, backends } = fakeRadio();
+  radios.push(radio);
   // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
   const show = () =>
     render(
