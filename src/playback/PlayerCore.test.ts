@@ -169,7 +169,7 @@ describe('play and pause', () => {
 
   it('clears the flag when the engine stops by itself', async () => {
     const { player, backend } = await playing();
-    backend.listener.paused();
+    backend.listener.outside({ type: 'pause', reason: 'user' });
     expect(player.playing).toBe(false);
   });
 
@@ -252,8 +252,8 @@ describe('audio focus and interruptions', () => {
       if (step === 'tapPause') await player.pause();
       else if (step === 'tapPlay') await player.play();
       else if (step === 'refuse') session.grant = false;
-      else if (step === 'outsidePause') backend.listener.paused();
-      else if (step === 'outsidePlay') backend.listener.outsidePlay();
+      else if (step === 'outsidePause') backend.listener.outside({ type: 'pause', reason: 'user' });
+      else if (step === 'outsidePlay') backend.listener.outside({ type: 'play', reason: 'user' });
       else session.send(step);
       await flush();
     }
@@ -289,7 +289,7 @@ describe('the session port while playing', () => {
     const { player, backend, session } = await playing();
     for (const step of steps) {
       if (step === 'tapPause') await player.pause();
-      else if (step === 'outsidePause') backend.listener.paused();
+      else if (step === 'outsidePause') backend.listener.outside({ type: 'pause', reason: 'user' });
       else if (step !== 'tapPlay' && step !== 'refuse' && step !== 'outsidePlay')
         session.send(step);
       await flush();
@@ -313,7 +313,7 @@ describe('play and pause from outside the page', () => {
     const { player, backend, events } = await playing();
     await player.pause();
     const unloads = backend.unloads;
-    backend.listener.outsidePlay();
+    backend.listener.outside({ type: 'play', reason: 'user' });
     expect(backend.unloads).toBe(unloads + 1);
     expect(events).toEqual([{ type: 'outsidePlay' }]);
     expect(player.playing).toBe(false);
@@ -323,7 +323,7 @@ describe('play and pause from outside the page', () => {
   it('leaves a play during an open to the start attempt under way', async () => {
     const { player, backend, events } = setup();
     const opened = player.open(URL);
-    backend.listener.outsidePlay();
+    backend.listener.outside({ type: 'play', reason: 'user' });
     expect(backend.stops + backend.unloads).toBe(0);
     expect(events).toEqual([]);
     backend.listener.ready();
@@ -332,7 +332,7 @@ describe('play and pause from outside the page', () => {
 
   it('treats a pause as a pause request: flag, source and focus go', async () => {
     const { player, backend, session } = await playing();
-    backend.listener.paused();
+    backend.listener.outside({ type: 'pause', reason: 'user' });
     await flush();
     expect(player.playing).toBe(false);
     expect(backend.unloads).toBe(1);

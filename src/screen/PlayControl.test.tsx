@@ -58,7 +58,7 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
 
   // The player stopping by itself reaches the control without a change of the fields.
   const snapshot = state.get();
-  act(() => backend.listener.paused());
+  act(() => backend.listener.outside({ type: 'pause', reason: 'user' }));
   expect(state.get()).toBe(snapshot);
   expect(screen.getByTestId('play-sign')).toBeTruthy();
   expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeTruthy();

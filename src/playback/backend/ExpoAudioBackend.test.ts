@@ -3,9 +3,11 @@ import { FakeSession, flush } from '../testing/fakes';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
 import { track } from '../testing/players';
 import type { BackendListener, PlaybackEvent } from '../types';
+import { normalizeStreamUrl } from '../../values/rules';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
 
 const URL = 'https://stream.example:1620/stream';
+const ADDRESS = normalizeStreamUrl(URL);
 const SILENCE = { uri: 'silence' };
 
 /** The backend alone, with every report it makes written down. */
@@ -20,8 +22,7 @@ function bare() {
     ready: report('ready'),
     failed: (_code, message) => reports.push(`failed ${message}`),
     playing: report('playing'),
-    paused: report('paused'),
-    outsidePlay: report('outsidePlay'),
+    outside: ({ type }) => reports.push(type === 'play' ? 'outsidePlay' : 'paused'),
     buffering: report('buffering'),
     ended: report('ended'),
     progress: report('progress'),
@@ -44,18 +45,18 @@ const STATES = {
   },
   /** Connecting after a tap: the load runs, the play comes once it is ready. */
   opening: (t: Bare) => {
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     t.engine.deliver();
   },
   /** Connecting anew while the playing flag stays set (recovery, or the end of a call). */
   reconnecting: (t: Bare) => {
     STATES.playing(t);
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     void t.backend.start();
     t.engine.deliver();
   },
   playing: (t: Bare) => {
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     t.engine.loaded();
     void t.backend.start();
     t.engine.deliver();
@@ -112,7 +113,7 @@ describe('commands from the notification and headset buttons, by state', () => {
     ['playing', (t) => t.backend.stop()],
     ['buffering', (t) => t.backend.stop()],
     ['opening', (t) => void t.backend.start()],
-    ['stopped', (t) => t.backend.load(URL)],
+    ['stopped', (t) => t.backend.load(ADDRESS)],
     ['reconnecting', (t) => t.backend.unload()],
   ])('%s: our own command is never news from outside, late updates included', (state, command) => {
     const t = inState(state);
@@ -133,8 +134,16 @@ describe('a paused phone player reads no stream', () => {
     t.backend.stop();
     t.backend.unload();
     t.backend.unload();
-    expect(t.engine.commands).toEqual(['play', `replace ${URL}`, 'pause', 'replace silence']);
-    t.backend.load(URL);
+    // Every unload pauses, whatever the engine was asked before.
+    expect(t.engine.commands).toEqual([
+      'play',
+      `replace ${URL}`,
+      'play',
+      'pause',
+      'replace silence',
+      'pause',
+    ]);
+    t.backend.load(ADDRESS);
     expect(t.engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
   });
 

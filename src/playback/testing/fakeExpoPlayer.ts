@@ -1,15 +1,16 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
-import type { EngineCommand, EngineWatcher } from '../backend/engineWatcher';
+import type { OutsideCommand } from '../types';
+import type { EngineWatcher } from '../backend/engineWatcher';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 
-type Reason = EngineCommand['reason'];
+type Reason = OutsideCommand['reason'];
 
 type Delivery =
   | { readonly status: AudioStatus; readonly command?: undefined }
-  | { readonly command: EngineCommand; readonly status?: undefined };
+  | { readonly command: OutsideCommand; readonly status?: undefined };
 
 const sourceName = (source: AudioSource): string =>
   typeof source === 'object' && source !== null && typeof source.uri === 'string'
@@ -37,7 +38,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
   volume = 1;
   // The module's side.
   private expected = false;
-  private commandListener: ((command: EngineCommand) => void) | undefined;
+  private commandListener: ((command: OutsideCommand) => void) | undefined;
   readonly watcher: EngineWatcher = {
     expect: (playing) => {
       this.expected = playing;
