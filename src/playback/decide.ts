@@ -445,7 +445,7 @@ const failureOf = (report: EngineReport): PlaybackFailure | undefined =>
 
 // The table: for each phase, what each event does there.
 
-/** In every phase the sound is not wanted: a play from outside is undone, the page taps. */
+/** Stopped, a play from outside is undone (never the stale buffer): the page taps for it. */
 const openAnew: AnyPhase<'outside'> = (_phase, { command }) =>
   command === 'play'
     ? {
