@@ -2,6 +2,7 @@ import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { track } from './testing/players';
 import type { AudioSessionEvent, FocusAnswer, PlaybackEvent, PlayerState } from './types';
+import { normalizeStreamUrl } from '../values/rules';
 
 const URL = 'https://stream.example:1620/stream';
 
@@ -113,6 +114,24 @@ describe('play and pause', () => {
     void player.play();
     expect(backend.starts).toBe(1);
     void player.pause();
+  });
+
+  it("loads in the tap's own turn, and starts in the ready's turn when the focus answers at once", () => {
+    const backend = new FakeBackend();
+    const session = new FakeSession();
+    session.requestFocus = () => 'granted';
+    const player = track(new PlayerCore(backend, session));
+    const activities: string[] = [];
+    player.onActivity((activity) => activities.push(activity));
+    player.tap(normalizeStreamUrl(URL));
+    expect(backend.loads).toEqual([URL]);
+    expect(player.activity).toBe('connecting');
+    backend.listener.ready();
+    expect(backend.starts).toBe(1);
+    // The listeners hear the start's outcome, never a stale step after it.
+    expect(activities).toEqual(['connecting', 'reconnecting', 'playing']);
+    backend.listener.progress();
+    expect(player.activity).toBe('playing');
   });
 
   it('declares the audio once, before the first focus request', async () => {
