@@ -49,11 +49,15 @@ for (const gap of [30, 80]) {
     pageUrl,
     control,
   }) => {
+    // A phone's network: the stream answers a few hundred ms after the tap, so the second
+    // tap lands while the radio connects.
+    await page.route('**/stream', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await page.goto(pageUrl);
     await taps(page, [gap]);
-    // A second tap that finds the sound started pauses it; one that finds it connecting does
-    // nothing. Either way a single start, a single connection.
-    if (gap === 30) await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
+    await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
     await expectTruthfulControl(page, control);
     expect(await streams(control)).toHaveLength(1);
   });
