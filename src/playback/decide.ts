@@ -489,16 +489,25 @@ const disposeAny: AnyPhase<'dispose'> = (phase) => ({
   ],
 });
 
-/** A pause from a headset being pulled out, as from the notification. */
+/** A pause from a headset being pulled out, as from the notification; no focus is held yet. */
 const noisyEnds: AnyPhase<'focus'> = (phase, { event }) =>
-  event === 'noisy' || event === 'loss' ? end(phase) : undefined;
+  event === 'noisy' ? end(phase) : undefined;
 
+/** An engine failure where no recovery runs; `abandon`: a focus request stands, give it back. */
+const failsSilently =
+  (abandon: boolean): AnyPhase<'engine'> =>
+  (phase, { report }) => {
+    const error = failureOf(report);
+    return error === undefined ? undefined : failedSilent(phase, error, abandon);
+  };
+
+/** The sound is wanted: a call silences it, a lasting loss or a pulled headset ends it. */
 const soundingFocus = (
   phase: Sounding | PhaseOf<'waitingForFocus'>,
-  event: EventOf<'focus'>,
+  { event, at }: EventOf<'focus'>,
 ): Step | undefined => {
-  if (event.event === 'transientLoss') return interrupt(phase, event.at);
-  return noisyEnds(phase, event, undefined as never);
+  if (event === 'transientLoss') return interrupt(phase, at);
+  return event === 'loss' || event === 'noisy' ? end(phase) : undefined;
 };
 
 /** What every phase with the sound wanted and started does alike. */
@@ -548,13 +557,13 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   connecting: {
-    // A second tap, or a play from outside, while connecting: the start is under way.
+    // No tap here: a second tap, or a play from outside, finds the start under way.
     open: openCall,
     play: (phase) => ({ phase: { ...phase, then: 'play' }, effects: [] }),
     pause: pauseAny,
     dispose: disposeAny,
     outside: endOnOutside,
-    focus: (phase, { event }) => (event === 'noisy' ? end(phase) : undefined),
+    focus: noisyEnds,
     engine: (phase, { report }, core) => {
       const error = failureOf(report);
       if (error !== undefined) {
@@ -586,11 +595,8 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
     pause: pauseAny,
     dispose: disposeAny,
     outside: endOnOutside,
-    focus: (phase, { event }) => (event === 'noisy' ? end(phase) : undefined),
-    engine: (phase, { report }) => {
-      const error = failureOf(report);
-      return error === undefined ? undefined : failedSilent(phase, error, false);
-    },
+    focus: noisyEnds,
+    engine: failsSilently(false),
   },
 
   waitingForFocus: {
@@ -609,10 +615,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
       return { phase: stopped, effects: [{ type: 'unload' }, ...left] };
     },
     // The request stands until answered: a failure gives the focus back.
-    engine: (phase, { report }) => {
-      const error = failureOf(report);
-      return error === undefined ? undefined : failedSilent(phase, error, true);
-    },
+    engine: failsSilently(true),
   },
 
   playing: {
@@ -684,10 +687,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
           return end(phase);
       }
     },
-    engine: (phase, { report }) => {
-      const error = failureOf(report);
-      return error === undefined ? undefined : failedSilent(phase, error, false);
-    },
+    engine: failsSilently(false),
     // A silent engine goes on loading the live stream: the connection goes, and a resume
     // connects anew at the live moment. The engine goes on asking to play through the call.
     timer: (phase, { timer: which }) =>
