@@ -8,23 +8,39 @@ const CONNECTING = 'VERBINDING MAKEN...';
 const streams = async (control: StationControl) =>
   (await control.snapshot()).connections.filter((c) => c.path === '/stream' && !c.refused);
 
-/** Taps the round control `gaps.length + 1` times, the given milliseconds apart, as a finger. */
+/**
+ * Taps the round control `gaps.length + 1` times, the given milliseconds apart, as a finger:
+ * each tap is timed from the first, so the time a click takes does not stretch the gaps.
+ */
 async function taps(page: Page, gaps: readonly number[]): Promise<void> {
   const box = await page.getByTestId('play-control').boundingBox();
   if (box === null) throw new Error('no play control');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  for (const gap of gaps) {
-    await page.waitForTimeout(gap);
-    await page.mouse.click(x, y);
-  }
+  let at = 0;
+  const offsets = [0, ...gaps.map((gap) => (at += gap))];
+  await Promise.all(
+    offsets.map(async (offset) => {
+      await new Promise((resolve) => setTimeout(resolve, offset));
+      await page.mouse.click(x, y);
+    }),
+  );
+}
+
+/** A phone's network: the stream answers a few hundred ms after it is asked for. */
+async function slowStream(page: Page, ms: number): Promise<void> {
+  await page.route('**/stream', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 /** The control tells the truth: pause exactly while sound advances, play with no connection. */
 async function expectTruthfulControl(page: Page, control: StationControl) {
   await expect(page.getByTestId('playback-error')).toHaveCount(0);
   const label = page.getByTestId('status-label');
+  // A start draws its spinner only after a moment: let the last tap's drawing catch up first.
+  await page.waitForTimeout(300);
   await expect(label).not.toHaveText(CONNECTING, { timeout: 10_000 });
   const audio = page.locator('audio[data-role="live-stream"]');
   const time = () => audio.evaluate((element: HTMLAudioElement) => element.currentTime);
@@ -49,12 +65,8 @@ for (const gap of [30, 80]) {
     pageUrl,
     control,
   }) => {
-    // A phone's network: the stream answers a few hundred ms after the tap, so the second
-    // tap lands while the radio connects.
-    await page.route('**/stream', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await route.continue();
-    });
+    // The second tap lands while the radio connects.
+    await slowStream(page, 400);
     await page.goto(pageUrl);
     await taps(page, [gap]);
     await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
@@ -68,6 +80,7 @@ test('taps at random moments leave a control that tells the truth', async ({
   pageUrl,
   control,
 }) => {
+  await slowStream(page, 250);
   await page.goto(pageUrl);
   // A fixed series, so a failure can be run again: gaps from a few ms to past the start.
   let seed = 21;
@@ -75,7 +88,7 @@ test('taps at random moments leave a control that tells the truth', async ({
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     return seed / 2 ** 31;
   };
-  for (let round = 0; round < 6; round++) {
+  for (let round = 0; round < 8; round++) {
     const gaps = Array.from({ length: 1 + Math.floor(next() * 4) }, () => Math.floor(next() * 400));
     await taps(page, gaps);
     await expectTruthfulControl(page, control);
