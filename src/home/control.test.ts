@@ -1,5 +1,5 @@
 import type { Activity } from '../playback/types';
-import { type ControlState, shownControl } from './control';
+import { type ControlState, drawnControl } from './control';
 
 describe('what the control draws', () => {
   it.each<[Activity, ControlState, boolean, ControlState]>([
@@ -13,7 +13,7 @@ describe('what the control draws', () => {
     ['playing', 'connecting', false, 'playing'],
     ['reconnecting', 'playing', false, 'reconnecting'],
     ['playing', 'reconnecting', false, 'playing'],
-  ])('%s after %s (delay over: %p) draws %s', (activity, before, delayOver, shown) => {
-    expect(shownControl(activity, before, delayOver)).toBe(shown);
+  ])('%s after %s (delay over: %p) draws %s', (activity, before, delayOver, drawn) => {
+    expect(drawnControl(activity, before, delayOver)).toBe(drawn);
   });
 });

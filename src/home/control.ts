@@ -16,7 +16,7 @@ export type ControlState = Activity;
 export const SPINNER_DELAY_MS = 100;
 
 /** What the control draws for `activity`, given what it drew before and whether the delay ran out. */
-export function shownControl(
+export function drawnControl(
   activity: Activity,
   before: ControlState,
   delayOver: boolean,

@@ -77,19 +77,20 @@ describe('RadioHomeState lifecycle', () => {
     const { state, player, backend } = setup();
     state.start();
     const controls: string[] = [];
-    state.onUpdate(() => controls.push(state.getControl()));
+    state.onUpdate(() => controls.push(state.getDrawnControl()));
     state.toggleRadio();
+    expect(state.getControl()).toBe('connecting');
     expect(player.activity).toBe('connecting');
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
-    expect(state.getControl()).toBe('stopped');
+    expect(state.getDrawnControl()).toBe('stopped');
     // A second tap while connecting does nothing, and the spinner keeps its time.
     state.toggleRadio();
     jest.advanceTimersByTime(1);
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getDrawnControl()).toBe('connecting');
     expect(backend.loads).toHaveLength(1);
     // An outside pause ends the start; the next start draws its spinner after the delay again.
     backend.listener.outside({ type: 'pause', reason: 'user' });
-    expect(state.getControl()).toBe('stopped');
+    expect(state.getDrawnControl()).toBe('stopped');
     state.toggleRadio();
     state.dispose();
     jest.advanceTimersByTime(2 * SPINNER_DELAY_MS);

@@ -3,7 +3,7 @@ import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
-import { type ControlState, SPINNER_DELAY_MS, shownControl } from './control';
+import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { failedPlayback } from './toggleRadio';
 
@@ -34,7 +34,7 @@ export class RadioHomeState {
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private control: ControlState;
+  private drawn: ControlState;
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
@@ -44,16 +44,19 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.control = this.player.activity;
+    this.drawn = this.player.activity;
   }
 
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** What the round control and its label draw: the player's activity, the spinner delayed. */
-  getControl = (): ControlState => this.control;
+  /** The control's state: what the radio is doing, as the player's core says, from the tap on. */
+  getControl = (): ControlState => this.player.activity;
 
-  /** Called after every change of a field or of the control; returns the unsubscribe. */
+  /** What the round control and its label draw: the control's state, a start's spinner delayed. */
+  getDrawnControl = (): ControlState => this.drawn;
+
+  /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -145,7 +148,7 @@ export class RadioHomeState {
   /** Tells the listeners when the drawn control changes; a start's spinner waits its delay. */
   private followControl(delayOver = false): void {
     const activity = this.player.activity;
-    const control = shownControl(activity, this.control, delayOver);
+    const control = drawnControl(activity, this.drawn, delayOver);
     if (activity !== 'connecting') this.clearSpinner();
     else if (control !== 'connecting' && this.spinnerTimer === undefined) {
       this.spinnerTimer = this.timers.setTimeout(() => {
@@ -153,8 +156,8 @@ export class RadioHomeState {
         this.followControl(true);
       }, SPINNER_DELAY_MS);
     }
-    if (control === this.control) return;
-    this.control = control;
+    if (control === this.drawn) return;
+    this.drawn = control;
     this.announce();
   }
 

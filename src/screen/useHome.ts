@@ -17,5 +17,5 @@ export function useHomeField<T>(state: RadioHomeState, select: (fields: HomeFiel
 
 /** The round control's state: stopped, connecting (after the spinner's delay), playing or reconnecting. */
 export function useControlState(state: RadioHomeState): ControlState {
-  return useSyncExternalStore(state.onUpdate, state.getControl, state.getControl);
+  return useSyncExternalStore(state.onUpdate, state.getDrawnControl, state.getDrawnControl);
 }
