@@ -18,6 +18,12 @@ function forPlatform(platform, project) {
     ...options,
     transform: { ...preset.transform, [babelFiles]: [babelJest, { ...babel, caller }] },
     modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/', '<rootDir>/.stryker-tmp/'],
+    // React Native's renderers ship built (plain CommonJS, 0.4 to 0.7 MB each): Babel has nothing
+    // to do in them but costs over a second for each on a cold cache, inside the first render.
+    transformIgnorePatterns: [
+      ...preset.transformIgnorePatterns,
+      '/node_modules/react-native/Libraries/Renderer/implementations/',
+    ],
     ...project,
   };
 }

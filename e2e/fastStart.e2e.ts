@@ -340,9 +340,22 @@ test('frames that cannot be decoded show the failure with its code', async ({
   // Whole frames to align on, then bytes no parser can read.
   const broken = Buffer.concat([frames.subarray(0, 4000), Buffer.alloc(64 * 1024, 0xff)]);
   await streamOf(control, '/stream-other', broken, 'audio/mpeg');
+  // The failed open leaves the element without a source: the one it was fed is noted on its way.
+  await page.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        ((window as { fedSources?: string[] }).fedSources ??= []).push(value);
+        src?.set?.call(this, value);
+      },
+    });
+  });
   await tap(page, pageUrl);
   await expect(page.getByTestId('playback-error')).toHaveText(/^Afspelen mislukt: \(3\) \S/);
   await expect(page.getByTestId('status-label')).toHaveText(STOPPED);
-  expect(await sourceOf(page)).toMatch(/^blob:/);
+  const fed = await page.evaluate(() => (window as { fedSources?: string[] }).fedSources ?? []);
+  expect(fed).toEqual([expect.stringMatching(/^blob:/)]);
+  expect(await sourceOf(page)).toBe('');
   expect(trouble).toEqual([]);
 });

@@ -47,11 +47,13 @@ for (const [name, fault] of faults) {
 
     const { frame: liveAtFault } = await control.apply(fault);
     const label = page.getByTestId('status-label');
-    // The listener never asked to stop: the control keeps saying so all along.
+    // The listener never asked to stop: the control keeps its pause sign all along, and the
+    // label says either that sound comes or that the radio connects.
     await expect
       .poll(
         async () => {
-          expect(await label.textContent()).toBe(LISTENING);
+          expect([LISTENING, 'VERBINDING MAKEN...']).toContain(await label.textContent());
+          expect(await page.getByTestId('pause-sign').count()).toBe(1);
           const streams = (await control.snapshot()).connections.filter(
             (c) => c.path === '/stream' && c.open && !c.refused && c.id !== first[0]?.id,
           );

@@ -4,7 +4,7 @@ import type { AudioSessionModule, AudioSessionModuleFace } from './types';
 
 export type {
   AudioSessionModule,
-  NativePlayerCommand,
+  OutsideCommand,
   NativeServiceState,
   NativeSessionEvent,
   NativeSessionEventType,

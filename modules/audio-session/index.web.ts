@@ -2,7 +2,7 @@ import type { AudioSessionModuleFace } from './types';
 
 export type {
   AudioSessionModule,
-  NativePlayerCommand,
+  OutsideCommand,
   NativeServiceState,
   NativeSessionEvent,
   NativeSessionEventType,

@@ -23,8 +23,9 @@ export type NativeCommandReason =
 /**
  * A command that reached expo-audio's engine from outside the app's own calls: the
  * notification, the lock screen, a headset or another controller. `stop` leaves the engine idle.
+ * The player's core takes it under the same name.
  */
-export interface NativePlayerCommand {
+export interface OutsideCommand {
   readonly type: 'play' | 'pause' | 'stop';
   readonly reason: NativeCommandReason;
 }
@@ -88,7 +89,7 @@ export interface AudioSessionModule {
   addListener(eventName: 'onTick', listener: () => void): NativeSubscription;
   addListener(
     eventName: 'onPlayerCommand',
-    listener: (command: NativePlayerCommand) => void,
+    listener: (command: OutsideCommand) => void,
   ): NativeSubscription;
 }
 

@@ -1,17 +1,25 @@
-/** What the round control and its label show, and what a press on either control does. */
-export type ControlState = 'stopped' | 'connecting' | 'playing';
+import type { Activity } from '../playback/types';
+
+/**
+ * What the round control and its label show, and what a press on either control does: the
+ * player core's activity as it is drawn. `reconnecting` keeps the pause sign and the pause
+ * action (the sound is wanted) under the label that says the radio connects.
+ */
+export type ControlState = Activity;
 
 /**
  * How long a start goes before its spinner shows. Drawing the spinner at once would put a
  * frame before the media element's first tasks and slow the very start it stands for; a start
- * quicker than this shows no spinner, a slower one shows it well before it is missed.
+ * quicker than this shows no spinner, a slower one shows it well before it is missed. Only the
+ * drawing waits: from the tap on the core is connecting and takes no second start.
  */
 export const SPINNER_DELAY_MS = 100;
 
-/** A start under way: none, one younger than the spinner's delay, or an older one. */
-export type StartAttempt = 'none' | 'new' | 'slow';
-
-export function controlStateOf(attempt: StartAttempt, playing: boolean): ControlState {
-  if (attempt === 'slow') return 'connecting';
-  return playing ? 'playing' : 'stopped';
+/** What the control draws for `activity`, given what it drew before and whether the delay ran out. */
+export function drawnControl(
+  activity: Activity,
+  before: ControlState,
+  delayOver: boolean,
+): ControlState {
+  return activity === 'connecting' && !delayOver && before !== 'connecting' ? before : activity;
 }

@@ -43,11 +43,8 @@ export const defaultFields: HomeFields = {
   loadingStation: true,
 };
 
-/**
- * What a writer hands the state: fields to replace, and `connecting`, whether a start of
- * the stream is under way (the control shows it as it derives its state).
- */
-export type HomePatch = Partial<HomeFields> & { readonly connecting?: boolean };
+/** What a writer hands the state: fields to replace. Whether a start is under way is the player's. */
+export type HomePatch = Partial<HomeFields>;
 
 /** What a load read: a patch, or one worked out from the fields as they are when it lands. */
 export type Loaded = HomePatch | ((current: HomeFields) => HomePatch);

@@ -23,7 +23,7 @@ describe('RadioHomeState lifecycle', () => {
     expect(state.get()).toMatchObject({
       stationName: 'Radio Lumivo Lindenwaard',
       slogan: 'De plek voor muziek en gezelligheid',
-      streamUrl: 'https://stream.radiolumivo.nl:1620/stream',
+      streamUrl: { url: 'https://stream.radiolumivo.nl:1620/stream', kind: 'progressive' },
       websiteUrl: 'https://www.radiolumivo.nl',
       logoUrl: undefined,
       nowPlaying: 'Luister live naar Radio Lumivo',
@@ -33,7 +33,6 @@ describe('RadioHomeState lifecycle', () => {
     });
     expect(state.get().socialLinks.size).toBe(0);
     expect(state.getControl()).toBe('stopped');
-    expect(state.nowPlayingTimer).toBeUndefined();
   });
 
   it('starts both loads at once, then asks at 10, 20 and 30 s while stopped, none after dispose', () => {
@@ -74,21 +73,25 @@ describe('RadioHomeState lifecycle', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('shows a start as connecting after the spinner delay, and stops it with its end', () => {
-    const { state } = setup();
+  it('draws a start as connecting after the spinner delay, though the player connects from the tap', () => {
+    const { state, player, backend } = setup();
     state.start();
     const controls: string[] = [];
-    state.onUpdate(() => controls.push(state.getControl()));
-    state.setState({ connecting: true });
-    jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
-    expect(state.getControl()).toBe('stopped');
-    jest.advanceTimersByTime(1);
+    state.onUpdate(() => controls.push(state.getDrawnControl()));
+    state.toggleRadio();
     expect(state.getControl()).toBe('connecting');
-    // A second start while one is under way keeps the spinner where it is.
-    state.setState({ connecting: true });
-    state.setState({ connecting: false });
-    expect(state.getControl()).toBe('stopped');
-    state.setState({ connecting: true });
+    expect(player.activity).toBe('connecting');
+    jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
+    expect(state.getDrawnControl()).toBe('stopped');
+    // A second tap while connecting does nothing, and the spinner keeps its time.
+    state.toggleRadio();
+    jest.advanceTimersByTime(1);
+    expect(state.getDrawnControl()).toBe('connecting');
+    expect(backend.loads).toHaveLength(1);
+    // An outside pause ends the start; the next start draws its spinner after the delay again.
+    backend.listener.outside({ type: 'pause', reason: 'user' });
+    expect(state.getDrawnControl()).toBe('stopped');
+    state.toggleRadio();
     state.dispose();
     jest.advanceTimersByTime(2 * SPINNER_DELAY_MS);
     expect(controls).toEqual(['connecting', 'stopped']);

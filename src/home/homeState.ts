@@ -3,10 +3,9 @@ import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { colorOf } from '../values/rules';
-import { type ControlState, SPINNER_DELAY_MS, type StartAttempt, controlStateOf } from './control';
+import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
-import { type RadioLink, visibleLinks } from './links';
-import { failedPlayback, toggleRadio } from './toggleRadio';
+import { failedPlayback } from './toggleRadio';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
@@ -25,15 +24,18 @@ export interface HomeStateDeps {
   readonly timers?: Timers;
 }
 
-/** The radio's one state: station data, the player, the poll timer and the control. */
+/**
+ * The radio's one state: station data, the player, the poll timer, and the control as the
+ * player's core says what the radio is doing. It keeps only what the page shows.
+ */
 export class RadioHomeState {
-  nowPlayingTimer: TimerId | undefined;
   readonly player: AudioStreamPlayer;
+  private nowPlayingTimer: TimerId | undefined;
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
-  private attempt: StartAttempt = 'none';
+  /** What the control draws; it follows the player's activity but for the spinner's delay. */
+  private drawn: ControlState;
   private spinnerTimer: TimerId | undefined;
-  private control: ControlState = 'stopped';
   private started = false;
   private ended = false;
   private readonly listeners = new Set<() => void>();
@@ -42,15 +44,19 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
+    this.drawn = this.player.activity;
   }
 
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** What the round control shows, from the start under way and the player's playing flag. */
-  getControl = (): ControlState => this.control;
+  /** The control's state: what the radio is doing, as the player's core says, from the tap on. */
+  getControl = (): ControlState => this.player.activity;
 
-  /** Called after every change of a field or of the control; returns the unsubscribe. */
+  /** What the round control and its label draw: the control's state, a start's spinner delayed. */
+  getDrawnControl = (): ControlState => this.drawn;
+
+  /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -58,19 +64,18 @@ export class RadioHomeState {
 
   /**
    * Applies a writer's patch, or the patch it works out from the current fields, at once; the
-   * listeners hear of it when a value or the control changed. Ignored once the radio has ended.
+   * listeners hear of it when a value changed. Ignored once the radio has ended.
    */
   setState = (loaded: Loaded): void => {
     if (this.ended) return;
-    const { connecting, ...values } = typeof loaded === 'function' ? loaded(this.fields) : loaded;
+    const values = typeof loaded === 'function' ? loaded(this.fields) : loaded;
     const fields = { ...this.fields, ...values };
     const changed = (Object.keys(values) as (keyof HomeFields)[]).some(
       (key) => !Object.is(fields[key], this.fields[key]),
     );
-    if (changed) this.fields = fields;
-    if (connecting !== undefined) this.setAttempt(connecting ? 'new' : 'none');
-    if (changed) this.announce();
-    else this.followControl();
+    if (!changed) return;
+    this.fields = fields;
+    this.announce();
   };
 
   get accent(): Color {
@@ -81,17 +86,18 @@ export class RadioHomeState {
     return colorOf(this.fields.backgroundColor, BACKGROUND_FALLBACK);
   }
 
-  /** The filled-in social links, worked out anew at each read. */
-  get visibleLinks(): readonly RadioLink[] {
-    return visibleLinks(this.fields.socialLinks);
-  }
-
-  /** The round control's tap. */
-  toggleRadio = (): Promise<void> => toggleRadio(this.player, this.fields.streamUrl, this.setState);
+  /**
+   * The round control's tap, and a play from outside: one command to the player's core, which
+   * starts, pauses or (while connecting) does nothing.
+   */
+  toggleRadio = (): void => {
+    if (!this.ended) this.player.tap(this.fields.streamUrl);
+  };
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
-    if (!this.ended && this.control === 'stopped') this.player.warmUp(this.fields.streamUrl);
+    if (!this.ended && this.player.activity === 'stopped')
+      this.player.warmUp(this.fields.streamUrl);
   };
 
   /** Starts the loads, the poll and the player's event handling; once. */
@@ -103,13 +109,22 @@ export class RadioHomeState {
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') this.setState(failedPlayback(event.error));
       // A play from the notification or a headset starts like a tap.
-      else if (event.type === 'outsidePlay') void this.toggleRadio();
+      else if (event.type === 'outsidePlay') this.toggleRadio();
     });
-    const unsubscribeState = this.player.onPlayerState(() => this.followControl());
+    let activity = this.player.activity;
+    const unsubscribeActivity = this.player.onActivity((next) => {
+      // A start clears the error line, after the connection has been asked for.
+      if (next === 'connecting' && activity !== 'connecting') {
+        this.setState({ playbackError: undefined });
+      }
+      activity = next;
+      this.followControl();
+    });
     this.unsubscribePlayer = () => {
       unsubscribeEvents();
-      unsubscribeState();
+      unsubscribeActivity();
     };
+    this.followControl();
     this.nowPlayingTimer = this.timers.setInterval(
       () => this.load(this.deps.loadNowPlaying),
       NOW_PLAYING_PERIOD_MS,
@@ -120,7 +135,7 @@ export class RadioHomeState {
   dispose(): void {
     if (this.ended) return;
     this.ended = true;
-    this.setAttempt('none');
+    this.clearSpinner();
     this.timers.clear(this.nowPlayingTimer);
     this.unsubscribePlayer?.();
     void this.player.dispose();
@@ -130,35 +145,28 @@ export class RadioHomeState {
     void loader().then(this.setState);
   }
 
-  private setAttempt(attempt: StartAttempt): void {
-    if (attempt === 'none') {
-      this.timers.clear(this.spinnerTimer);
-      this.spinnerTimer = undefined;
-      this.attempt = 'none';
-    } else if (this.attempt === 'none') {
-      this.attempt = 'new';
+  /** Tells the listeners when the drawn control changes; a start's spinner waits its delay. */
+  private followControl(delayOver = false): void {
+    const activity = this.player.activity;
+    const control = drawnControl(activity, this.drawn, delayOver);
+    if (activity !== 'connecting') this.clearSpinner();
+    else if (control !== 'connecting' && this.spinnerTimer === undefined) {
       this.spinnerTimer = this.timers.setTimeout(() => {
         this.spinnerTimer = undefined;
-        this.attempt = 'slow';
-        this.followControl();
+        this.followControl(true);
       }, SPINNER_DELAY_MS);
     }
-  }
-
-  private derivedControl(): ControlState {
-    return controlStateOf(this.attempt, this.player.playerState.playing);
-  }
-
-  /** Tells the listeners when only the control changed (the player, a start, the spinner's time). */
-  private followControl(): void {
-    const control = this.derivedControl();
-    if (control === this.control) return;
-    this.control = control;
+    if (control === this.drawn) return;
+    this.drawn = control;
     this.announce();
   }
 
+  private clearSpinner(): void {
+    this.timers.clear(this.spinnerTimer);
+    this.spinnerTimer = undefined;
+  }
+
   private announce(): void {
-    this.control = this.derivedControl();
     for (const listener of [...this.listeners]) listener();
   }
 }

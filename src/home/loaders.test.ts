@@ -94,7 +94,7 @@ describe('loadStation', () => {
     expect(updates.count).toBe(1);
     expect(state.get()).toMatchObject({
       stationName: 'Radio Test',
-      streamUrl: 'https://live.test/stream',
+      streamUrl: { url: 'https://live.test/stream' },
       logoUrl: 'https://example.test/logo.png',
       requestEnabled: true,
       loadingStation: false,

@@ -55,8 +55,8 @@ describe('a command from outside the page', () => {
     ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 1 }],
   ])('while %s: %s', async (where, command, seen) => {
     const { backend, session, state } = await setup(where);
-    if (command === 'pause') backend.listener.paused();
-    else backend.listener.outsidePlay();
+    if (command === 'pause') backend.listener.outside({ type: 'pause', reason: 'user' });
+    else backend.listener.outside({ type: 'play', reason: 'user' });
     await flush();
     // Whatever was under way finishes, and time passes: a pause must hold through it all.
     backend.listener.ready();

@@ -120,7 +120,7 @@ describe('the idle end in the background', () => {
     detach();
     app.toBackground();
     // The notification's pause, with no page: from now on nothing beats.
-    t.backend().listener.paused();
+    t.backend().listener.outside({ type: 'pause', reason: 'user' });
     await flush();
     return { app, ...t };
   }

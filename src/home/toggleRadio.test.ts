@@ -4,7 +4,6 @@ import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { normalizeStreamUrl } from '../values/rules';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
-import { failedPlayback } from './toggleRadio';
 
 const startedHomeState = setupStartedStates();
 
@@ -86,22 +85,17 @@ describe('toggleRadio', () => {
     expect(view().control).toBe('playing');
   });
 
-  it('lets a second tap before the spinner overtake the first, keeping its error line', async () => {
+  it('takes a second tap while connecting as nothing: one connection, no error line', async () => {
     const { state, backend, view } = setup();
-    const first = state.toggleRadio();
-    const second = state.toggleRadio();
-    await first;
-    expect(view()).toEqual({
-      control: 'stopped',
-      playbackError: 'Afspelen mislukt: Loading interrupted',
-    });
+    state.toggleRadio();
+    state.toggleRadio();
+    expect(backend.loads).toHaveLength(1);
+    expect(view()).toEqual({ control: 'connecting', playbackError: undefined });
+    state.toggleRadio();
     backend.listener.ready();
-    await second;
     await flush();
-    expect(view()).toEqual({
-      control: 'playing',
-      playbackError: 'Afspelen mislukt: Loading interrupted',
-    });
+    expect(view()).toEqual({ control: 'playing', playbackError: undefined });
+    expect(backend.loads).toHaveLength(1);
   });
 
   it('shows a failed open and clears the line on the next tap', async () => {
@@ -136,7 +130,8 @@ describe('toggleRadio', () => {
   it('shows a failure while playing once the player gives up reconnecting', async () => {
     const { backend, view } = await startPlaying();
     backend.listener.failed(2, 'MEDIA_ELEMENT_ERROR: network');
-    expect(view()).toEqual({ control: 'playing', playbackError: undefined });
+    // The sound is still wanted: the pause sign stays, the label says it connects.
+    expect(view()).toEqual({ control: 'reconnecting', playbackError: undefined });
     jest.advanceTimersByTime(RECOVERY_LIMIT_MS);
     expect(view()).toEqual({
       control: 'stopped',
@@ -144,16 +139,15 @@ describe('toggleRadio', () => {
     });
   });
 
-  it('gives the control back at once on an error during an open, and the open goes on', async () => {
+  it('ends the start on an error during an open: the control comes back with the line', () => {
     const { state, backend, view } = setup();
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     expect(view().control).toBe('connecting');
-    state.setState(failedPlayback(new Error('(3) decode')));
-    expect(state.getControl()).toBe('stopped');
+    backend.listener.failed(3, 'decode');
     expect(view()).toEqual({ control: 'stopped', playbackError: 'Afspelen mislukt: (3) decode' });
+    // The engine was let go: a late ready starts nothing.
     backend.listener.ready();
-    await tap;
-    await flush();
-    expect(view()).toEqual({ control: 'playing', playbackError: 'Afspelen mislukt: (3) decode' });
+    expect(view().control).toBe('stopped');
+    expect(backend.unloads).toBe(1);
   });
 });

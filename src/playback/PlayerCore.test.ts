@@ -2,6 +2,7 @@ import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { track } from './testing/players';
 import type { AudioSessionEvent, FocusAnswer, PlaybackEvent, PlayerState } from './types';
+import { normalizeStreamUrl } from '../values/rules';
 
 const URL = 'https://stream.example:1620/stream';
 
@@ -115,6 +116,24 @@ describe('play and pause', () => {
     void player.pause();
   });
 
+  it("loads in the tap's own turn, and starts in the ready's turn when the focus answers at once", () => {
+    const backend = new FakeBackend();
+    const session = new FakeSession();
+    session.requestFocus = () => 'granted';
+    const player = track(new PlayerCore(backend, session));
+    const activities: string[] = [];
+    player.onActivity((activity) => activities.push(activity));
+    player.tap(normalizeStreamUrl(URL));
+    expect(backend.loads).toEqual([URL]);
+    expect(player.activity).toBe('connecting');
+    backend.listener.ready();
+    expect(backend.starts).toBe(1);
+    // The listeners hear the start's outcome, never a stale step after it.
+    expect(activities).toEqual(['connecting', 'reconnecting', 'playing']);
+    backend.listener.progress();
+    expect(player.activity).toBe('playing');
+  });
+
   it('declares the audio once, before the first focus request', async () => {
     const { player, session } = await playing();
     await player.pause();
@@ -169,7 +188,7 @@ describe('play and pause', () => {
 
   it('clears the flag when the engine stops by itself', async () => {
     const { player, backend } = await playing();
-    backend.listener.paused();
+    backend.listener.outside({ type: 'pause', reason: 'user' });
     expect(player.playing).toBe(false);
   });
 
@@ -252,8 +271,8 @@ describe('audio focus and interruptions', () => {
       if (step === 'tapPause') await player.pause();
       else if (step === 'tapPlay') await player.play();
       else if (step === 'refuse') session.grant = false;
-      else if (step === 'outsidePause') backend.listener.paused();
-      else if (step === 'outsidePlay') backend.listener.outsidePlay();
+      else if (step === 'outsidePause') backend.listener.outside({ type: 'pause', reason: 'user' });
+      else if (step === 'outsidePlay') backend.listener.outside({ type: 'play', reason: 'user' });
       else session.send(step);
       await flush();
     }
@@ -289,7 +308,7 @@ describe('the session port while playing', () => {
     const { player, backend, session } = await playing();
     for (const step of steps) {
       if (step === 'tapPause') await player.pause();
-      else if (step === 'outsidePause') backend.listener.paused();
+      else if (step === 'outsidePause') backend.listener.outside({ type: 'pause', reason: 'user' });
       else if (step !== 'tapPlay' && step !== 'refuse' && step !== 'outsidePlay')
         session.send(step);
       await flush();
@@ -313,7 +332,7 @@ describe('play and pause from outside the page', () => {
     const { player, backend, events } = await playing();
     await player.pause();
     const unloads = backend.unloads;
-    backend.listener.outsidePlay();
+    backend.listener.outside({ type: 'play', reason: 'user' });
     expect(backend.unloads).toBe(unloads + 1);
     expect(events).toEqual([{ type: 'outsidePlay' }]);
     expect(player.playing).toBe(false);
@@ -323,7 +342,7 @@ describe('play and pause from outside the page', () => {
   it('leaves a play during an open to the start attempt under way', async () => {
     const { player, backend, events } = setup();
     const opened = player.open(URL);
-    backend.listener.outsidePlay();
+    backend.listener.outside({ type: 'play', reason: 'user' });
     expect(backend.stops + backend.unloads).toBe(0);
     expect(events).toEqual([]);
     backend.listener.ready();
@@ -332,7 +351,7 @@ describe('play and pause from outside the page', () => {
 
   it('treats a pause as a pause request: flag, source and focus go', async () => {
     const { player, backend, session } = await playing();
-    backend.listener.paused();
+    backend.listener.outside({ type: 'pause', reason: 'user' });
     await flush();
     expect(player.playing).toBe(false);
     expect(backend.unloads).toBe(1);

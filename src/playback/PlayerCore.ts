@@ -1,20 +1,22 @@
+import type { StreamAddress } from '../values/rules';
 import {
   type CoreEffect,
   type CoreEvent,
   type CoreState,
   type CoreTimer,
   type EngineReport,
+  activityOf,
   decide,
   initialCore,
-  readableStreamAddress,
+  playerStateOf,
 } from './decide';
 import { failure } from './failure';
 import type { NetworkSignal } from './network/types';
 import type { MediaSessionPort } from './mediaSession/types';
 import { noMediaSession } from './mediaSession/noMediaSession';
-import { Watchdog } from './recovery';
 import { type TimerId, Timers } from './timers';
 import type {
+  Activity,
   AudioSessionPort,
   AudioStreamPlayer,
   FocusAnswer,
@@ -50,23 +52,36 @@ interface Settle {
   reject(error: PlaybackFailure): void;
 }
 
+/** An event waiting for its decision, with the `open` call it stands for and its own settling. */
+interface Queued {
+  readonly event: CoreEvent;
+  readonly caller: Settle | undefined;
+  readonly done: (after: Promise<void>) => void;
+}
+
+type Stamp<E> = E extends CoreEvent ? Omit<E, 'at'> : never;
+
 /**
  * The player over one platform's engine and audio focus. Every rule is `decide`'s; this shell
- * hands it each event and carries out the effects it returns, in order.
+ * hands it each event and carries out the effects it returns, in order. An event that comes
+ * while effects run (a synchronous focus answer, a listener's call) waits until they are done,
+ * and is decided in the same turn.
  */
 export class PlayerCore implements AudioStreamPlayer {
   private core: CoreState;
   /** What the listeners were told last, effect by effect. */
   private told: PlayerState;
+  private toldActivity: Activity;
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
+  private readonly activityListeners = new Set<(activity: Activity) => void>();
   private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
-  /** The open waiting for its source, and the `open` call whose event is being decided. */
+  /** The open waiting for its source. */
   private pendingOpen: Settle | undefined;
-  private incomingOpen: Settle | undefined;
+  private readonly queue: Queued[] = [];
+  private running = false;
   private readonly timerIds = new Map<CoreTimer, TimerId>();
   private readonly network: NetworkSignal;
   private readonly timers: Timers;
-  private readonly watchdog: Watchdog;
   private readonly unfollowWake: Unsubscribe;
   readonly createMediaSession: () => MediaSessionPort;
 
@@ -81,29 +96,22 @@ export class PlayerCore implements AudioStreamPlayer {
     }: PlayerOptions = {},
   ) {
     this.core = initialCore(openLimitMs);
-    this.told = this.core.player;
+    this.told = playerStateOf(this.core.phase);
+    this.toldActivity = activityOf(this.core.phase);
     this.createMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
-    this.watchdog = new Watchdog(
-      {
-        reconnect: () => void this.dispatch({ type: 'reconnect' }),
-        giveUp: (error) => void this.dispatch({ type: 'giveUp', error }),
-      },
-      timers,
-    );
     const report = (report: EngineReport) => void this.dispatch({ type: 'engine', report });
     backend.setListener({
       ready: () => report({ type: 'ready' }),
       failed: (code, message) => report({ type: 'failed', code, message }),
       playing: () => report({ type: 'playing' }),
-      paused: () => void this.dispatch({ type: 'outside', command: 'pause' }),
-      outsidePlay: () => void this.dispatch({ type: 'outside', command: 'play' }),
+      outside: ({ type }) => void this.dispatch({ type: 'outside', command: type }),
       buffering: () => report({ type: 'buffering' }),
       ended: () => report({ type: 'ended' }),
       progress: () => report({ type: 'progress' }),
     });
-    session.setListener((event) => void this.dispatch({ type: 'focus', event, at: Date.now() }));
+    session.setListener((event) => void this.dispatch({ type: 'focus', event }));
     // While the radio plays in the background only the session's heartbeat runs our timers.
     session.setTickListener(() => timers.tick());
     // While the radio is paused nothing beats: the system wakes us for an alarm (an idle end).
@@ -120,9 +128,18 @@ export class PlayerCore implements AudioStreamPlayer {
     return this.told;
   }
 
+  get activity(): Activity {
+    return this.toldActivity;
+  }
+
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
+  }
+
+  onActivity(listener: (activity: Activity) => void): Unsubscribe {
+    this.activityListeners.add(listener);
+    return () => this.activityListeners.delete(listener);
   }
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
@@ -130,16 +147,18 @@ export class PlayerCore implements AudioStreamPlayer {
     return () => this.eventListeners.delete(listener);
   }
 
+  tap(address: StreamAddress): void {
+    void this.dispatch({ type: 'tap', address });
+  }
+
   open(url: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.incomingOpen = { resolve, reject };
-      void this.dispatch({ type: 'open', url });
-      this.incomingOpen = undefined;
+      void this.dispatch({ type: 'open', url }, { resolve, reject });
     });
   }
 
-  warmUp(url: string): void {
-    if (!this.core.disposed && readableStreamAddress(url)) this.backend.warmUp(url);
+  warmUp(address: StreamAddress): void {
+    if (this.core.phase.name !== 'disposed') this.backend.warmUp(address);
   }
 
   async play(): Promise<void> {
@@ -156,20 +175,35 @@ export class PlayerCore implements AudioStreamPlayer {
 
   /**
    * Decides `event` and runs its effects; settles once the focus answers and engine starts
-   * they led to are in. An event that comes while they run is decided on the new state.
+   * they led to are in.
    */
-  private dispatch(event: CoreEvent): Promise<void> {
-    const { state, effects } = decide(this.core, event);
-    this.core = state;
-    const after: Promise<void>[] = [];
-    for (const effect of effects) this.run(effect, after);
-    return after.length === 0 ? Promise.resolve() : Promise.all(after).then(() => {});
+  private dispatch(event: Stamp<CoreEvent>, caller?: Settle): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const stamped = { ...event, at: Date.now() } as CoreEvent;
+      this.queue.push({ event: stamped, caller, done: (after) => resolve(after) });
+      if (!this.running) this.drain();
+    });
   }
 
-  private run(effect: CoreEffect, after: Promise<void>[]): void {
+  private drain(): void {
+    this.running = true;
+    try {
+      for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) {
+        const { state, effects } = decide(this.core, next.event);
+        this.core = state;
+        const after: Promise<void>[] = [];
+        for (const effect of effects) this.run(effect, after, next.caller);
+        next.done(after.length === 0 ? Promise.resolve() : Promise.all(after).then(() => {}));
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private run(effect: CoreEffect, after: Promise<void>[], caller: Settle | undefined): void {
     switch (effect.type) {
       case 'load':
-        return this.backend.load(effect.url);
+        return this.backend.load(effect.address);
       case 'unload':
         return this.backend.unload();
       case 'hold':
@@ -177,12 +211,12 @@ export class PlayerCore implements AudioStreamPlayer {
       case 'stop':
         return this.backend.stop();
       case 'start': {
-        const { generation, cause } = effect;
+        const { start } = effect;
         after.push(
           this.backend.start().then(
             () => {},
             (error: unknown) =>
-              this.dispatch({ type: 'startFailed', error: failureOf(error), generation, cause }),
+              this.dispatch({ type: 'startFailed', error: failureOf(error), start }),
           ),
         );
         return;
@@ -190,9 +224,9 @@ export class PlayerCore implements AudioStreamPlayer {
       case 'configureSession':
         return this.session.configure();
       case 'requestFocus': {
-        const { generation, reopen } = effect;
+        const { request } = effect;
         const answered = (answer: FocusAnswer) =>
-          this.dispatch({ type: 'focusAnswer', answer, generation, reopen });
+          this.dispatch({ type: 'focusAnswer', answer, request });
         const asked = this.session.requestFocus();
         // An answer at once starts the sound in this turn: browsers allow play() only then.
         after.push(typeof asked === 'string' ? answered(asked) : asked.then(answered));
@@ -205,12 +239,11 @@ export class PlayerCore implements AudioStreamPlayer {
       case 'setTimer': {
         const { timer } = effect;
         this.timers.clear(this.timerIds.get(timer));
-        const fire = timer === 'open' ? 'openLimit' : 'longCall';
         this.timerIds.set(
           timer,
           this.timers.setTimeout(() => {
             this.timerIds.delete(timer);
-            void this.dispatch({ type: fire });
+            void this.dispatch({ type: 'timer', timer });
           }, effect.ms),
         );
         return;
@@ -219,35 +252,22 @@ export class PlayerCore implements AudioStreamPlayer {
         this.timers.clear(this.timerIds.get(effect.timer));
         this.timerIds.delete(effect.timer);
         return;
-      case 'watchdog':
-        switch (effect.action) {
-          case 'watch':
-            return this.watchdog.watch();
-          case 'stop':
-            return this.watchdog.stop();
-          case 'progress':
-            return this.watchdog.progress();
-          case 'networkBack':
-            return this.watchdog.networkBack();
-        }
-        return;
-      case 'trouble':
-        this.watchdog.trouble(effect.error);
-        return;
       case 'state':
         this.told = effect.state;
         for (const listener of [...this.stateListeners]) listener(effect.state);
+        return;
+      case 'activity':
+        this.toldActivity = effect.activity;
+        for (const listener of [...this.activityListeners]) listener(effect.activity);
         return;
       case 'emit':
         for (const listener of [...this.eventListeners]) listener(effect.event);
         return;
       case 'beginOpen':
-        this.pendingOpen = this.incomingOpen;
-        this.incomingOpen = undefined;
+        this.pendingOpen = caller;
         return;
       case 'refuseOpen':
-        this.incomingOpen?.reject(effect.error);
-        this.incomingOpen = undefined;
+        caller?.reject(effect.error);
         return;
       case 'settleOpen': {
         const pending = this.pendingOpen;
@@ -257,11 +277,14 @@ export class PlayerCore implements AudioStreamPlayer {
         return;
       }
       case 'release':
+        for (const id of this.timerIds.values()) this.timers.clear(id);
+        this.timerIds.clear();
         this.unfollowWake();
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
         this.stateListeners.clear();
+        this.activityListeners.clear();
         this.eventListeners.clear();
         return;
     }

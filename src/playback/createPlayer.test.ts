@@ -1,6 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { AudioSessionModule, NativePlayerCommand } from '../../modules/audio-session/types';
+import type { AudioSessionModule, OutsideCommand } from '../../modules/audio-session/types';
 import { createPlayer } from './createPlayer';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
@@ -19,7 +19,7 @@ jest.mock('expo-audio', () => ({
     return phone.engine;
   },
 }));
-type CommandListener = (command: NativePlayerCommand) => void;
+type CommandListener = (command: OutsideCommand) => void;
 
 // Our module as its Kotlin behaves: it grants the focus and watches the engine it is handed.
 jest.mock('../../modules/audio-session', () => {

@@ -1,73 +1,106 @@
-import { parse } from 'fast-uri';
-
+import { readStreamAddress, type StreamAddress } from '../values/rules';
 import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
 import {
-  type Interruption,
-  cleared,
-  ducked,
-  gained,
-  lost,
-  noInterruption,
-  waitsForCall,
-} from './interruption';
-import { type OutsideCommand, type PlayerPhase, outsideOutcome } from './outside';
-import { LONG_INTERRUPTION_MS } from './recovery';
+  ATTEMPT_MS,
+  LONG_INTERRUPTION_MS,
+  SILENCE_MS,
+  STALL_MS,
+  backoffDelay,
+  givesUp,
+  resumeReopens,
+} from './recovery';
 import type {
+  Activity,
   AudioSessionEvent,
   FailureCode,
   FocusAnswer,
+  OutsideCommand,
   PlaybackEvent,
   PlaybackFailure,
   PlayerState,
   ProcessingState,
 } from './types';
 
+/** Since the last sound: when trouble began, the reconnects made, the last failure seen. */
+export interface Recovery {
+  readonly since: number;
+  readonly attempts: number;
+  readonly failure: PlaybackFailure | undefined;
+  /** What the watch timer does when it fires: reconnect after a backoff, or count trouble. */
+  readonly next: 'attempt' | 'trouble';
+}
+
+/** What the radio is doing; each phase carries only what it needs. */
+export type Phase =
+  | { readonly name: 'stopped' }
+  /**
+   * An open waits for its source. `then`: what its ready brings, the sound (a tap) or nothing
+   * until a play (an `open` call). `caller`: an `open` call waits for it to settle.
+   */
+  | {
+      readonly name: 'connecting';
+      readonly address: StreamAddress;
+      readonly then: 'play' | 'wait';
+      readonly caller: boolean;
+    }
+  /** Opened by an `open` call; the play is not asked for yet. */
+  | { readonly name: 'opened'; readonly address: StreamAddress }
+  /** The focus request `request` is under way; `reopen`: the source is stale, connect anew. */
+  | {
+      readonly name: 'waitingForFocus';
+      readonly address: StreamAddress | undefined;
+      readonly request: number;
+      readonly reopen: boolean;
+    }
+  /** The engine was asked to start (`start` names that request) and sound is due or comes. */
+  | {
+      readonly name: 'playing';
+      readonly address: StreamAddress | undefined;
+      readonly start: number;
+    }
+  /** The engine waits for data; `stalled` once that has lasted more than a moment. */
+  | {
+      readonly name: 'buffering';
+      readonly address: StreamAddress | undefined;
+      readonly start: number;
+      readonly stalled: boolean;
+    }
+  /** The sound stopped coming: reconnects with backoff, until sound or the limit. */
+  | {
+      readonly name: 'recovering';
+      readonly address: StreamAddress | undefined;
+      readonly start: number;
+      readonly recovery: Recovery;
+    }
+  /** A passing focus loss (a call) silenced the sound; the focus coming back resumes. */
+  | {
+      readonly name: 'interrupted';
+      readonly address: StreamAddress | undefined;
+      readonly lostAt: number;
+    }
+  /** The call outlasted the buffer: the connection went, the resume connects anew. */
+  | { readonly name: 'parked'; readonly address: StreamAddress | undefined }
+  | { readonly name: 'disposed' };
+
+export type PhaseName = Phase['name'];
+
 /** Everything the player core knows; only `decide` makes a new one. */
 export interface CoreState {
-  readonly disposed: boolean;
-  /** What the listeners were last told. */
-  readonly player: PlayerState;
-  /** The address of the last open: recovery reopens it. */
-  readonly url: string | undefined;
-  /** An open waits for its source to be ready. */
-  readonly opening: boolean;
-  /** From an open until the play or pause that follows it. */
-  readonly starting: boolean;
-  /** A play waits for the focus answer. */
-  readonly askingFocus: boolean;
-  /** Bumped by every play and pause, so a late answer or start knows it is stale. */
-  readonly generation: number;
+  readonly phase: Phase;
+  /** Numbers each focus request and engine start, so a late answer knows it is stale. */
+  readonly turn: number;
   readonly sessionConfigured: boolean;
-  /** What the session port was last told: playing, or waiting for a call to end. */
-  readonly sessionActive: boolean;
-  readonly interruption: Interruption;
-  /** A long call's timer runs: it parks the engine when the buffer is too old to resume. */
-  readonly longCallTimer: boolean;
-  /** The engine was parked during an interruption: the resume opens anew. */
-  readonly parkedInInterruption: boolean;
-  /** The watchdog watches: sound was started and must keep coming. */
-  readonly watching: boolean;
   readonly openLimitMs: number;
 }
 
 export const initialCore = (openLimitMs: number): CoreState => ({
-  disposed: false,
-  player: { playing: false, processingState: 'idle' },
-  url: undefined,
-  opening: false,
-  starting: false,
-  askingFocus: false,
-  generation: 0,
+  phase: { name: 'stopped' },
+  turn: 0,
   sessionConfigured: false,
-  sessionActive: false,
-  interruption: noInterruption,
-  longCallTimer: false,
-  parkedInInterruption: false,
-  watching: false,
   openLimitMs,
 });
 
-/** What the engine tells, as the backend listener hears it. */
+/** What the engine tells, as the backend listener hears it; `at` by `Date.now()`. */
 export type EngineReport =
   | { readonly type: 'ready' }
   | { readonly type: 'failed'; readonly code: FailureCode; readonly message: string }
@@ -76,68 +109,49 @@ export type EngineReport =
   | { readonly type: 'ended' }
   | { readonly type: 'progress' };
 
-export type CoreEvent =
-  // The listener's calls.
+export type CoreTimer = 'open' | 'longCall' | 'watch' | 'stall';
+
+/** Every event carries its time, by `Date.now()`, so the rules stay pure. */
+export type CoreEvent = { readonly at: number } & (
+  | { readonly type: 'tap'; readonly address: StreamAddress }
   | { readonly type: 'open'; readonly url: string }
   | { readonly type: 'play' }
   | { readonly type: 'pause' }
   | { readonly type: 'dispose' }
   | { readonly type: 'engine'; readonly report: EngineReport }
   /** From the notification, the lock screen, a headset or a controller, through the engine. */
-  | { readonly type: 'outside'; readonly command: OutsideCommand }
-  /** The system's audio focus; `at` by `Date.now()`. */
-  | { readonly type: 'focus'; readonly event: AudioSessionEvent; readonly at: number }
-  | {
-      readonly type: 'focusAnswer';
-      readonly answer: FocusAnswer;
-      /** The play's generation and whether it reopens, as the request effect carried them. */
-      readonly generation: number;
-      readonly reopen: boolean;
-    }
-  /** The engine refused a start the `start` effect asked for. */
-  | {
-      readonly type: 'startFailed';
-      readonly error: PlaybackFailure;
-      readonly generation: number;
-      readonly cause: StartCause;
-    }
+  | { readonly type: 'outside'; readonly command: OutsideCommand['type'] }
+  | { readonly type: 'focus'; readonly event: AudioSessionEvent }
+  | { readonly type: 'focusAnswer'; readonly answer: FocusAnswer; readonly request: number }
+  /** The engine refused the start the `start` effect numbered `start`. */
+  | { readonly type: 'startFailed'; readonly error: PlaybackFailure; readonly start: number }
   /** The device's network came back or changed. */
   | { readonly type: 'networkBack' }
-  | { readonly type: 'openLimit' }
-  | { readonly type: 'longCall' }
-  /** The watchdog's decisions: connect again, or give up with `error`. */
-  | { readonly type: 'reconnect' }
-  | { readonly type: 'giveUp'; readonly error: PlaybackFailure };
+  | { readonly type: 'timer'; readonly timer: CoreTimer }
+);
 
-/** A start after a play reports its failure; a reconnect's failure is the watchdog's trouble. */
-export type StartCause = 'play' | 'reconnect';
-
-export type CoreTimer = 'open' | 'longCall';
+export type CoreEventType = CoreEvent['type'];
 
 export type CoreEffect =
-  | { readonly type: 'load'; readonly url: string }
+  | { readonly type: 'load'; readonly address: StreamAddress }
   | { readonly type: 'unload' }
   | { readonly type: 'hold' }
-  | { readonly type: 'start'; readonly generation: number; readonly cause: StartCause }
+  | { readonly type: 'start'; readonly start: number }
   | { readonly type: 'stop' }
   | { readonly type: 'configureSession' }
-  | { readonly type: 'requestFocus'; readonly generation: number; readonly reopen: boolean }
+  | { readonly type: 'requestFocus'; readonly request: number }
   | { readonly type: 'abandonFocus' }
   | { readonly type: 'sessionPlaying'; readonly active: boolean }
   | { readonly type: 'setTimer'; readonly timer: CoreTimer; readonly ms: number }
   | { readonly type: 'clearTimer'; readonly timer: CoreTimer }
-  | {
-      readonly type: 'watchdog';
-      readonly action: 'watch' | 'stop' | 'progress' | 'networkBack';
-    }
-  | { readonly type: 'trouble'; readonly error?: PlaybackFailure }
   | { readonly type: 'state'; readonly state: PlayerState }
+  | { readonly type: 'activity'; readonly activity: Activity }
   | { readonly type: 'emit'; readonly event: PlaybackEvent }
-  /** The call to `open` that this event stands for now waits for its source. */
+  /** The `open` call this event stands for now waits for its source. */
   | { readonly type: 'beginOpen' }
-  /** The call to `open` that this event stands for fails at once. */
+  /** The `open` call this event stands for fails at once. */
   | { readonly type: 'refuseOpen'; readonly error: PlaybackFailure }
-  /** Ends the open under way: with `error` it fails, without it succeeds. */
+  /** Ends the `open` call that waits: with `error` it fails, without it succeeds. */
   | { readonly type: 'settleOpen'; readonly error?: PlaybackFailure }
   | { readonly type: 'release' };
 
@@ -146,338 +160,611 @@ export interface Decision {
   readonly effects: readonly CoreEffect[];
 }
 
-export function readableStreamAddress(url: string): boolean {
-  const uri = parse(url);
-  return (
-    uri.error === undefined &&
-    (uri.scheme === 'http' || uri.scheme === 'https') &&
-    (uri.host ?? '') !== ''
-  );
+/** What a handler makes of an event: the next phase and the effects, in the order they run. */
+interface Step {
+  readonly phase: Phase;
+  readonly effects: readonly CoreEffect[];
+  readonly turn?: number;
+  readonly sessionConfigured?: boolean;
 }
 
-/** Where the player stands for a command from outside. */
-export function phaseOf(s: CoreState): PlayerPhase {
-  if (s.interruption.resumesOnGain) return 'interrupted';
-  if (s.opening || s.starting) return 'connecting';
-  if (s.askingFocus) return 'waitingForFocus';
-  return s.player.playing ? 'playing' : 'stopped';
+type EventOf<T extends CoreEventType> = Extract<CoreEvent, { readonly type: T }>;
+type PhaseOf<N extends PhaseName> = Extract<Phase, { readonly name: N }>;
+type Handler<N extends PhaseName, T extends CoreEventType> = (
+  phase: PhaseOf<N>,
+  event: EventOf<T>,
+  core: CoreState,
+) => Step | undefined;
+/** A handler that serves in every phase. */
+type AnyPhase<T extends CoreEventType> = (
+  phase: Phase,
+  event: EventOf<T>,
+  core: CoreState,
+) => Step | undefined;
+/** A phase's handlers; an event without one leaves the phase as it is and does nothing. */
+type PhaseTable<N extends PhaseName> = { readonly [T in CoreEventType]?: Handler<N, T> };
+
+// Readings of a phase.
+
+const wantedPhases: ReadonlySet<PhaseName> = new Set([
+  'waitingForFocus',
+  'playing',
+  'buffering',
+  'recovering',
+]);
+
+/** The playing flag: the listener wants sound and the focus is not lost. */
+export const wanted = (phase: Phase): boolean => wantedPhases.has(phase.name);
+
+export function activityOf(phase: Phase): Activity {
+  switch (phase.name) {
+    case 'connecting':
+    case 'opened':
+      return 'connecting';
+    case 'playing':
+      return 'playing';
+    case 'buffering':
+      return phase.stalled ? 'reconnecting' : 'playing';
+    case 'waitingForFocus':
+    case 'recovering':
+      return 'reconnecting';
+    default:
+      return 'stopped';
+  }
+}
+
+function processingOf(phase: Phase): ProcessingState {
+  switch (phase.name) {
+    case 'connecting':
+    case 'recovering':
+      return 'loading';
+    case 'waitingForFocus':
+      return phase.reopen ? 'loading' : 'ready';
+    case 'opened':
+    case 'playing':
+    case 'interrupted':
+      return 'ready';
+    case 'buffering':
+      return 'buffering';
+    default:
+      return 'idle';
+  }
+}
+
+export const playerStateOf = (phase: Phase): PlayerState => ({
+  playing: wanted(phase),
+  processingState: processingOf(phase),
+});
+
+/**
+ * The wake locks and the noisy receiver: held while sound is wanted, while an open runs (its
+ * time limit must run in the background too) and through a call. A lasting loss seldom gives
+ * the focus back: no locks are held for it.
+ */
+const sessionWanted = (phase: Phase): boolean =>
+  phase.name !== 'stopped' && phase.name !== 'disposed';
+
+// Effects that several handlers state.
+
+const timer = (name: CoreTimer, ms: number): CoreEffect => ({ type: 'setTimer', timer: name, ms });
+const clear = (name: CoreTimer): CoreEffect => ({ type: 'clearTimer', timer: name });
+const emitError = (error: PlaybackFailure): CoreEffect => ({
+  type: 'emit',
+  event: { type: 'error', error },
+});
+const stopped: Phase = { name: 'stopped' };
+/** A play with nothing opened has nothing to load. */
+const loadOf = (address: StreamAddress | undefined): CoreEffect[] =>
+  address === undefined ? [] : [{ type: 'load', address }];
+
+/** The timers a phase may have running; leaving it clears them. */
+function timersOf(phase: Phase): CoreTimer[] {
+  switch (phase.name) {
+    case 'connecting':
+      return ['open'];
+    case 'playing':
+    case 'recovering':
+      return ['watch'];
+    case 'buffering':
+      return ['watch', 'stall'];
+    case 'interrupted':
+      return ['longCall'];
+    default:
+      return [];
+  }
+}
+
+const clearAll = (phase: Phase): CoreEffect[] => timersOf(phase).map(clear);
+
+/** An open under way ends: its caller hears `error`, or a tap's failure goes to the page. */
+function endOpen(phase: PhaseOf<'connecting'>, error: PlaybackFailure): CoreEffect[] {
+  return phase.caller ? [{ type: 'settleOpen', error }] : [emitError(error)];
 }
 
 /**
- * The player's rules, the same on every platform: the playing flag, opens that overtake each
- * other, the open time limit, audio focus, interruptions and commands from outside. The effects
- * run in their order; an event that comes while they run is decided on the new state.
+ * The listener's pause, and everything that ends the sound for good: the open, the sound, any
+ * resume owed and the connection end, and the engine is left paused. Every start reconnects,
+ * so a paused live connection would only be a waste.
  */
-export function decide(state: CoreState, event: CoreEvent): Decision {
-  const step = new Step(state);
-  step.on(event);
-  return { state: step.s, effects: step.effects };
+function end(phase: Phase): Step {
+  const open: CoreEffect[] =
+    phase.name === 'connecting' && phase.caller ? [{ type: 'settleOpen', error: cancelled() }] : [];
+  return {
+    phase: stopped,
+    effects: [
+      ...open,
+      ...clearAll(phase),
+      { type: 'stop' },
+      { type: 'unload' },
+      { type: 'abandonFocus' },
+    ],
+  };
 }
 
-/** One decision in the making: a draft of the state and the effects so far. */
-class Step {
-  readonly effects: CoreEffect[] = [];
+/** Connects to `address`. Loading goes first, in the caller's turn: each moment before the
+ * request is the listener's wait, and browsers that want a gesture accept the later play. */
+function connect(
+  from: Phase,
+  address: StreamAddress,
+  then: 'play' | 'wait',
+  caller: boolean,
+  core: CoreState,
+): Step {
+  return {
+    phase: { name: 'connecting', address, then, caller },
+    effects: [
+      ...(caller ? [{ type: 'beginOpen' } as const] : []),
+      { type: 'load', address },
+      ...clearAll(from),
+      timer('open', core.openLimitMs),
+    ],
+  };
+}
 
-  constructor(public s: CoreState) {}
+/** Asks for the focus; the answer brings the sound. */
+function askFocus(
+  address: StreamAddress | undefined,
+  reopen: boolean,
+  core: CoreState,
+  first: CoreEffect[] = [],
+): Step {
+  const request = core.turn + 1;
+  return {
+    phase: { name: 'waitingForFocus', address, request, reopen },
+    turn: request,
+    sessionConfigured: true,
+    effects: [
+      ...first,
+      ...(core.sessionConfigured ? [] : [{ type: 'configureSession' } as const]),
+      { type: 'requestFocus', request },
+    ],
+  };
+}
 
-  private set(change: Partial<CoreState>): void {
-    this.s = { ...this.s, ...change };
+/** The sound is due: the watch waits `SILENCE_MS` for it. */
+function startSound(address: StreamAddress | undefined, core: CoreState, reopen: boolean): Step {
+  const start = core.turn + 1;
+  return {
+    phase: { name: 'playing', address, start },
+    turn: start,
+    effects: [
+      ...(reopen ? loadOf(address) : []),
+      timer('watch', SILENCE_MS),
+      { type: 'start', start },
+    ],
+  };
+}
+
+type Sounding = PhaseOf<'playing'> | PhaseOf<'buffering'> | PhaseOf<'recovering'>;
+
+/** The same address at the live edge; the playing flag stays set. */
+function attempt(phase: Sounding, recovery: Recovery, core: CoreState): Step {
+  const start = core.turn + 1;
+  return {
+    phase: {
+      name: 'recovering',
+      address: phase.address,
+      start,
+      recovery: { ...recovery, attempts: recovery.attempts + 1, next: 'trouble' },
+    },
+    turn: start,
+    effects: [
+      ...(phase.name === 'buffering' ? [clear('stall')] : []),
+      timer('watch', ATTEMPT_MS),
+      ...loadOf(phase.address),
+      { type: 'start', start },
+    ],
+  };
+}
+
+const freshRecovery = (at: number): Recovery => ({
+  since: at,
+  attempts: 0,
+  failure: undefined,
+  next: 'trouble',
+});
+
+/**
+ * The sound stopped coming (silence, an end, a failure): reconnect after the backoff, or give
+ * up once recovery has lasted too long, as after a pause, with the last failure.
+ */
+function trouble(phase: Sounding, at: number, core: CoreState, error?: PlaybackFailure): Step {
+  const before = phase.name === 'recovering' ? phase.recovery : freshRecovery(at);
+  const recovery = { ...before, failure: error ?? before.failure };
+  const delay = backoffDelay(recovery.attempts);
+  if (givesUp(recovery.since, at + delay)) {
+    const ended = end(phase);
+    return { ...ended, effects: [...ended.effects, emitError(recovery.failure ?? timedOut())] };
   }
+  if (delay === 0) return attempt(phase, recovery, core);
+  return {
+    phase: {
+      name: 'recovering',
+      address: phase.address,
+      start: phase.start,
+      recovery: { ...recovery, next: 'attempt' },
+    },
+    effects: [...(phase.name === 'buffering' ? [clear('stall')] : []), timer('watch', delay)],
+  };
+}
 
-  private do(effect: CoreEffect): void {
-    this.effects.push(effect);
+/** Sound came: the watch starts over and any recovery is done. */
+function heard(phase: Sounding): Step {
+  return {
+    phase: { name: 'playing', address: phase.address, start: phase.start },
+    effects: [...(phase.name === 'buffering' ? [clear('stall')] : []), timer('watch', SILENCE_MS)],
+  };
+}
+
+/** A call silences the sound; a call that outlasts the buffer lets the connection go. */
+function interrupt(
+  phase: Phase & { readonly address: StreamAddress | undefined },
+  at: number,
+): Step {
+  return {
+    phase: { name: 'interrupted', address: phase.address, lostAt: at },
+    effects: [...clearAll(phase), { type: 'stop' }, timer('longCall', LONG_INTERRUPTION_MS + 1)],
+  };
+}
+
+/** A failure of the engine where no recovery runs: stopped, the engine paused, the page told. */
+function failedSilent(phase: Phase, error: PlaybackFailure, abandon: boolean): Step {
+  return {
+    phase: stopped,
+    effects: [
+      ...clearAll(phase),
+      { type: 'unload' },
+      ...(abandon ? [{ type: 'abandonFocus' } as const] : []),
+      emitError(error),
+    ],
+  };
+}
+
+const failureOf = (report: EngineReport): PlaybackFailure | undefined =>
+  report.type === 'failed' ? failure(report.code, report.message) : undefined;
+
+// The table: for each phase, what each event does there.
+
+/** Stopped, a play from outside is undone (never the stale buffer): the page taps for it. */
+const openAnew: AnyPhase<'outside'> = (_phase, { command }) =>
+  command === 'play'
+    ? {
+        phase: stopped,
+        effects: [{ type: 'unload' }, { type: 'emit', event: { type: 'outsidePlay' } }],
+      }
+    : undefined;
+
+const openCall: AnyPhase<'open'> = (phase, { url }, core) => {
+  const address = readStreamAddress(url);
+  const overtaken = phase.name === 'connecting' ? endOpen(phase, interrupted()) : [];
+  if (address === undefined) {
+    const refused: CoreEffect = {
+      type: 'refuseOpen',
+      error: failure('invalid', 'Invalid stream address'),
+    };
+    // An unreadable address still overtakes the open under way.
+    if (phase.name !== 'connecting') return { phase, effects: [refused] };
+    return { phase: stopped, effects: [...overtaken, clear('open'), { type: 'unload' }, refused] };
   }
+  const next = connect(phase, address, 'wait', true, core);
+  const silenced: CoreEffect[] =
+    wanted(phase) || phase.name === 'interrupted' ? [{ type: 'stop' }] : [];
+  return { ...next, effects: [...overtaken, ...silenced, ...next.effects] };
+};
 
-  on(event: CoreEvent): void {
-    if (this.s.disposed) {
-      if (event.type === 'open') this.do({ type: 'refuseOpen', error: interrupted() });
-      return;
+const tapToStart: AnyPhase<'tap'> = (phase, { address }, core) =>
+  connect(phase, address, 'play', false, core);
+
+const pauseAny = (phase: Phase): Step => end(phase);
+
+const endOnOutside: AnyPhase<'outside'> = (phase, { command }) =>
+  command === 'play' ? undefined : end(phase);
+
+const disposeAny: AnyPhase<'dispose'> = (phase) => ({
+  phase: { name: 'disposed' },
+  effects: [
+    ...(phase.name === 'connecting' ? endOpen(phase, interrupted()) : []),
+    ...clearAll(phase),
+    { type: 'release' },
+  ],
+});
+
+/** A pause from a headset being pulled out, as from the notification; no focus is held yet. */
+const noisyEnds: AnyPhase<'focus'> = (phase, { event }) =>
+  event === 'noisy' ? end(phase) : undefined;
+
+/** An engine failure where no recovery runs; `abandon`: a focus request stands, give it back. */
+const failsSilently =
+  (abandon: boolean): AnyPhase<'engine'> =>
+  (phase, { report }) => {
+    const error = failureOf(report);
+    return error === undefined ? undefined : failedSilent(phase, error, abandon);
+  };
+
+/** The sound is wanted: a call silences it, a lasting loss or a pulled headset ends it. */
+const soundingFocus = (
+  phase: Sounding | PhaseOf<'waitingForFocus'>,
+  { event, at }: EventOf<'focus'>,
+): Step | undefined => {
+  if (event === 'transientLoss') return interrupt(phase, at);
+  return event === 'loss' || event === 'noisy' ? end(phase) : undefined;
+};
+
+/** What every phase with the sound wanted and started does alike. */
+const sounding = {
+  tap: pauseAny,
+  open: openCall,
+  pause: pauseAny,
+  dispose: disposeAny,
+  outside: endOnOutside,
+  focus: soundingFocus,
+  networkBack: (phase: Sounding, { at }: EventOf<'networkBack'>, core: CoreState): Step =>
+    attempt(phase, phase.name === 'recovering' ? phase.recovery : freshRecovery(at), core),
+  startFailed: (phase: Sounding, { start, error }: EventOf<'startFailed'>): Step | undefined =>
+    start === phase.start ? failedSilent(phase, error, true) : undefined,
+};
+
+const soundingEngine = (
+  phase: Sounding,
+  { report, at }: EventOf<'engine'>,
+  core: CoreState,
+): Step | undefined => {
+  switch (report.type) {
+    case 'ended':
+      // A live stream never ends: the server dropped us.
+      return trouble(phase, at, core);
+    case 'failed':
+      return trouble(phase, at, core, failureOf(report));
+    case 'progress': {
+      const next = heard(phase);
+      return { ...next, effects: [...next.effects, { type: 'emit', event: { type: 'progress' } }] };
     }
-    switch (event.type) {
-      case 'open':
-        return this.open(event.url);
-      case 'play':
-        return this.play(false);
-      case 'pause':
-        return this.pause();
-      case 'dispose':
-        return this.dispose();
-      case 'engine':
-        return this.engine(event.report);
-      case 'outside':
-        return this.outside(event.command);
-      case 'focus':
-        return this.focus(event.event, event.at);
-      case 'focusAnswer':
-        return this.answer(event.answer, event.generation, event.reopen);
-      case 'startFailed':
-        if (event.generation !== this.s.generation) return;
-        if (event.cause === 'reconnect') {
-          if (this.s.watching) this.do({ type: 'trouble', error: event.error });
-          return;
-        }
-        this.setPlaying(false);
-        this.do({ type: 'emit', event: { type: 'error', error: event.error } });
-        return;
-      case 'networkBack':
-        if (this.s.watching) this.do({ type: 'watchdog', action: 'networkBack' });
-        return;
-      case 'openLimit':
-        if (!this.s.opening) return;
-        this.do({ type: 'unload' });
-        this.setProcessing('idle');
-        return this.settleOpen(timedOut);
-      case 'longCall':
-        return this.park();
-      case 'reconnect':
-        return this.reconnect();
-      case 'giveUp':
-        this.set({ watching: false });
-        this.pause();
-        this.do({ type: 'emit', event: { type: 'error', error: event.error } });
-        return;
-    }
+    default:
+      return undefined;
   }
+};
 
-  private open(url: string): void {
-    this.settleOpen(interrupted);
-    if (!readableStreamAddress(url)) {
-      this.do({ type: 'refuseOpen', error: failure('invalid', 'Invalid stream address') });
-      return;
-    }
-    // Waiting before the state goes out, so a listener's pause meets this open.
-    this.do({ type: 'beginOpen' });
-    this.set({ url, opening: true, starting: true });
-    // Loading starts in the caller's turn, first: browsers that want a gesture accept the later
-    // play, and each moment before the request is the listener's wait.
-    this.do({ type: 'load', url });
-    this.do({ type: 'setTimer', timer: 'open', ms: this.s.openLimitMs });
-    this.setProcessing('loading');
-    this.syncSession();
-  }
+const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
+  stopped: {
+    tap: tapToStart,
+    open: openCall,
+    // Whatever came before, a pause leaves the engine paused and parked.
+    pause: pauseAny,
+    // A play with nothing opened asks for the sound of whatever the engine holds.
+    play: (_phase, _event, core) => askFocus(undefined, false, core),
+    dispose: disposeAny,
+    outside: openAnew,
+  },
 
-  /** `reopen`: connect anew first, as buffered audio would be stale. */
-  private play(reopen: boolean): void {
-    this.set({ interruption: cleared(this.s.interruption) });
-    this.unpark();
-    if (this.s.player.playing) return;
-    const generation = this.s.generation + 1;
-    this.set({ generation, starting: false, askingFocus: true });
-    this.setPlaying(true);
-    if (!this.s.sessionConfigured) {
-      this.do({ type: 'configureSession' });
-      this.set({ sessionConfigured: true });
-    }
-    this.do({ type: 'requestFocus', generation, reopen });
-  }
+  connecting: {
+    // No tap here: a second tap, or a play from outside, finds the start under way.
+    open: openCall,
+    play: (phase) => ({ phase: { ...phase, then: 'play' }, effects: [] }),
+    pause: pauseAny,
+    dispose: disposeAny,
+    outside: endOnOutside,
+    focus: noisyEnds,
+    engine: (phase, { report }, core) => {
+      const error = failureOf(report);
+      if (error !== undefined) {
+        return {
+          phase: stopped,
+          effects: [clear('open'), { type: 'unload' }, ...endOpen(phase, error)],
+        };
+      }
+      if (report.type !== 'ready') return undefined;
+      // The open's caller goes first, so the sound is asked for before any rebuild.
+      const settled: CoreEffect[] = [
+        clear('open'),
+        ...(phase.caller ? [{ type: 'settleOpen' } as const] : []),
+      ];
+      if (phase.then === 'wait')
+        return { phase: { name: 'opened', address: phase.address }, effects: settled };
+      return askFocus(phase.address, false, core, settled);
+    },
+    timer: (phase, { timer: which }) =>
+      which === 'open'
+        ? { phase: stopped, effects: [{ type: 'unload' }, ...endOpen(phase, timedOut())] }
+        : undefined,
+  },
 
-  private answer(answer: FocusAnswer, generation: number, reopen: boolean): void {
-    // Only the answer to the request under way counts: a pause or a newer play made it stale.
-    if (!this.s.askingFocus || generation !== this.s.generation) return;
-    this.set({ askingFocus: false });
-    if (answer !== 'granted') {
-      this.setPlaying(false);
+  opened: {
+    tap: (phase, _event, core) => askFocus(phase.address, false, core),
+    open: openCall,
+    play: (phase, _event, core) => askFocus(phase.address, false, core),
+    pause: pauseAny,
+    dispose: disposeAny,
+    outside: endOnOutside,
+    focus: noisyEnds,
+    engine: failsSilently(false),
+  },
+
+  waitingForFocus: {
+    tap: pauseAny,
+    open: openCall,
+    pause: pauseAny,
+    dispose: disposeAny,
+    outside: endOnOutside,
+    focus: soundingFocus,
+    focusAnswer: (phase, { answer, request }, core) => {
+      // Only the answer to the request under way counts: a pause or a newer play made it stale.
+      if (request !== phase.request) return undefined;
+      if (answer === 'granted') return startSound(phase.address, core, phase.reopen);
       // No sound is coming: the connection the open made is let go.
-      this.do({ type: 'unload' });
-      this.setProcessing('idle');
-      if (answer === 'background') {
-        this.do({ type: 'emit', event: { type: 'error', error: leftBeforeStart() } });
+      const left = answer === 'background' ? [emitError(leftBeforeStart())] : [];
+      return { phase: stopped, effects: [{ type: 'unload' }, ...left] };
+    },
+    // The request stands until answered: a failure gives the focus back.
+    engine: failsSilently(true),
+  },
+
+  playing: {
+    ...sounding,
+    engine: (phase, event, core) =>
+      event.report.type === 'buffering'
+        ? {
+            phase: {
+              name: 'buffering',
+              address: phase.address,
+              start: phase.start,
+              stalled: false,
+            },
+            effects: [timer('stall', STALL_MS)],
+          }
+        : soundingEngine(phase, event, core),
+    timer: (phase, { timer: which, at }, core) =>
+      which === 'watch' ? trouble(phase, at, core) : undefined,
+  },
+
+  buffering: {
+    ...sounding,
+    engine: (phase, event, core) =>
+      event.report.type === 'playing'
+        ? {
+            phase: { name: 'playing', address: phase.address, start: phase.start },
+            effects: [clear('stall')],
+          }
+        : soundingEngine(phase, event, core),
+    timer: (phase, { timer: which, at }, core) => {
+      if (which === 'stall') return { phase: { ...phase, stalled: true }, effects: [] };
+      return which === 'watch' ? trouble(phase, at, core) : undefined;
+    },
+  },
+
+  recovering: {
+    ...sounding,
+    engine: soundingEngine,
+    timer: (phase, { timer: which, at }, core) => {
+      if (which !== 'watch') return undefined;
+      return phase.recovery.next === 'attempt'
+        ? attempt(phase, phase.recovery, core)
+        : trouble(phase, at, core);
+    },
+    startFailed: (phase, { start, error, at }, core) =>
+      start === phase.start ? trouble(phase, at, core, error) : undefined,
+  },
+
+  interrupted: {
+    // A tap during the call cancels the resume and connects anew.
+    tap: tapToStart,
+    open: openCall,
+    play: (phase, _event, core) => askFocus(phase.address, false, core, [clear('longCall')]),
+    pause: pauseAny,
+    dispose: disposeAny,
+    outside: endOnOutside,
+    focus: (phase, { event, at }, core) => {
+      switch (event) {
+        case 'gain':
+          return askFocus(phase.address, resumeReopens(phase.lostAt, at), core, [
+            clear('longCall'),
+          ]);
+        // Another app only lowers us now: nothing is owed, and the connection goes.
+        case 'duck':
+          return { phase: stopped, effects: [clear('longCall'), { type: 'unload' }] };
+        case 'transientLoss':
+          return undefined;
+        default:
+          return end(phase);
       }
-      return;
-    }
-    if (reopen) this.loadAgain();
-    this.set({ watching: true });
-    this.do({ type: 'watchdog', action: 'watch' });
-    this.do({ type: 'start', generation, cause: 'play' });
-  }
+    },
+    engine: failsSilently(false),
+    // A silent engine goes on loading the live stream: the connection goes, and a resume
+    // connects anew at the live moment. The engine goes on asking to play through the call.
+    timer: (phase, { timer: which }) =>
+      which === 'longCall'
+        ? { phase: { name: 'parked', address: phase.address }, effects: [{ type: 'hold' }] }
+        : undefined,
+  },
 
-  private pause(): void {
-    this.set({
-      interruption: cleared(this.s.interruption),
-      starting: false,
-      askingFocus: false,
-      generation: this.s.generation + 1,
-    });
-    this.unpark();
-    this.setPlaying(false);
-    this.settleOpen(cancelled);
-    // Every start reconnects, so a paused live connection is only a waste.
-    this.do({ type: 'stop' });
-    this.do({ type: 'unload' });
-    this.setProcessing('idle');
-    this.do({ type: 'abandonFocus' });
-    this.syncSession();
-  }
-
-  private dispose(): void {
-    this.set({ disposed: true, generation: this.s.generation + 1 });
-    this.unpark();
-    this.settleOpen(interrupted);
-    this.setPlaying(false);
-    this.syncSession();
-    this.do({ type: 'release' });
-  }
-
-  private engine(report: EngineReport): void {
-    switch (report.type) {
-      case 'ready':
-        // The open's caller goes first, so the sound is asked for before any rebuild.
-        this.settleOpen();
-        this.setProcessing('ready');
-        return;
-      case 'failed':
-        return this.failed(failure(report.code, report.message));
-      case 'playing':
-        return this.setProcessing('ready');
-      case 'buffering':
-        return this.setProcessing('buffering');
-      case 'ended':
-        this.setProcessing('completed');
-        // A live stream never ends: the server dropped us.
-        if (this.s.watching) this.do({ type: 'trouble' });
-        return;
-      case 'progress':
-        if (this.s.watching) this.do({ type: 'watchdog', action: 'progress' });
-        this.do({ type: 'emit', event: { type: 'progress' } });
-        return;
-    }
-  }
-
-  private focus(event: AudioSessionEvent, at: number): void {
-    switch (event) {
-      case 'loss':
-        // Another app has the sound for good and the system gives no focus back: parked as
-        // after a pause, with no connection left loading.
-        if (this.s.player.playing || this.s.interruption.resumesOnGain) this.pause();
-        return;
-      case 'transientLoss': {
-        const playing = this.s.player.playing;
-        // Marked first, so the session stays on through a call.
-        this.set({ interruption: lost(this.s.interruption, true, playing, at) });
-        if (playing) {
-          this.set({ generation: this.s.generation + 1 });
-          this.setPlaying(false);
-          this.do({ type: 'stop' });
-          // A silent engine goes on loading the live stream: a call that outlasts what its
-          // buffer is good for lets the connection go, from the moment a resume would reopen.
-          this.do({ type: 'setTimer', timer: 'longCall', ms: LONG_INTERRUPTION_MS + 1 });
-          this.set({ longCallTimer: true });
-        }
-        return this.syncSession();
+  parked: {
+    tap: tapToStart,
+    open: openCall,
+    play: (phase, _event, core) => askFocus(phase.address, true, core),
+    pause: pauseAny,
+    dispose: disposeAny,
+    outside: endOnOutside,
+    focus: (phase, { event }, core) => {
+      switch (event) {
+        case 'gain':
+          return askFocus(phase.address, true, core);
+        case 'duck':
+          return { phase: stopped, effects: [{ type: 'unload' }] };
+        case 'transientLoss':
+          return undefined;
+        default:
+          return end(phase);
       }
-      case 'duck':
-        // Keep playing at the same volume.
-        this.set({ interruption: ducked(this.s.interruption) });
-        return this.syncSession();
-      case 'gain': {
-        const { next, resume, reopen } = gained(this.s.interruption, at);
-        const parked = this.s.parkedInInterruption;
-        this.set({ interruption: next });
-        this.unpark();
-        if (resume) this.play(reopen || parked);
-        return this.syncSession();
-      }
-      case 'noisy':
-        // A pause request, so it also cancels a resume after an interruption.
-        return this.outside('pause');
-    }
-  }
+    },
+  },
 
-  /** A play or pause the engine got from outside; a play never plays the stale buffer. */
-  private outside(command: OutsideCommand): void {
-    switch (outsideOutcome(phaseOf(this.s), command)) {
-      case 'end':
-        return this.pause();
-      case 'openAnew':
-        // Never the stale buffer: the page opens anew, and until then the engine waits.
-        this.do({ type: 'unload' });
-        this.do({ type: 'emit', event: { type: 'outsidePlay' } });
-        return;
-      case 'none':
-        return;
-    }
-  }
+  disposed: {
+    open: () => ({
+      phase: { name: 'disposed' },
+      effects: [{ type: 'refuseOpen', error: interrupted() }],
+    }),
+  },
+};
 
-  private failed(error: PlaybackFailure): void {
-    this.setProcessing('idle');
-    if (this.s.opening) return this.settleOpen(() => error);
-    if (this.s.player.playing && this.s.watching) {
-      this.do({ type: 'trouble', error });
-      return;
-    }
-    this.set({ generation: this.s.generation + 1 });
-    this.setPlaying(false);
-    this.do({ type: 'emit', event: { type: 'error', error } });
-  }
+/** The handler of `event` in `phase`, if there is one. */
+function handle(core: CoreState, event: CoreEvent): Step | undefined {
+  const handlers = table[core.phase.name] as { readonly [T in CoreEventType]?: AnyPhase<T> };
+  const handler = handlers[event.type] as AnyPhase<CoreEventType> | undefined;
+  return handler?.(core.phase, event as never, core);
+}
 
-  private park(): void {
-    if (!this.s.longCallTimer) return;
-    this.set({ longCallTimer: false, parkedInInterruption: true });
-    this.do({ type: 'hold' });
-    this.setProcessing('idle');
+/**
+ * The player's rules, the same on every platform. Each phase's handler states its effects in
+ * order; what follows from the new phase alone comes after them: the session's locks, then the
+ * listeners' news. The release of a disposed player goes last.
+ */
+export function decide(core: CoreState, event: CoreEvent): Decision {
+  const step = handle(core, event);
+  if (step === undefined) return { state: core, effects: [] };
+  const before = core.phase;
+  const after = step.phase;
+  const releases = step.effects.some((effect) => effect.type === 'release');
+  const effects: CoreEffect[] = step.effects.filter((effect) => effect.type !== 'release');
+  if (sessionWanted(before) !== sessionWanted(after)) {
+    effects.push({ type: 'sessionPlaying', active: sessionWanted(after) });
   }
-
-  private unpark(): void {
-    if (this.s.longCallTimer) this.do({ type: 'clearTimer', timer: 'longCall' });
-    this.set({ longCallTimer: false, parkedInInterruption: false });
+  const state = playerStateOf(after);
+  const was = playerStateOf(before);
+  // A disposed player's listeners are gone with it.
+  const told = after.name !== 'disposed';
+  if (told && (state.playing !== was.playing || state.processingState !== was.processingState)) {
+    effects.push({ type: 'state', state });
   }
-
-  private loadAgain(): void {
-    const { url } = this.s;
-    if (url === undefined) return;
-    this.do({ type: 'load', url });
-    this.setProcessing('loading');
+  if (told && activityOf(after) !== activityOf(before)) {
+    effects.push({ type: 'activity', activity: activityOf(after) });
   }
-
-  /** The same address at the live edge; the playing flag stays set. */
-  private reconnect(): void {
-    this.loadAgain();
-    this.do({ type: 'start', generation: this.s.generation, cause: 'reconnect' });
-  }
-
-  /** `failed` makes the failure only for an open that is under way: an error costs its stack. */
-  private settleOpen(failed?: () => PlaybackFailure): void {
-    if (!this.s.opening) return;
-    this.set({ opening: false });
-    this.do({ type: 'clearTimer', timer: 'open' });
-    if (failed === undefined) {
-      this.do({ type: 'settleOpen' });
-      return;
-    }
-    this.set({ starting: false });
-    this.syncSession();
-    this.do({ type: 'settleOpen', error: failed() });
-  }
-
-  private syncSession(): void {
-    // An open counts: its time limit must run in the background too. A lasting loss
-    // seldom gives the focus back: no locks held for it.
-    const s = this.s;
-    const wanted = s.player.playing || s.opening || waitsForCall(s.interruption);
-    const active = !s.disposed && wanted;
-    if (active === s.sessionActive) return;
-    this.set({ sessionActive: active });
-    this.do({ type: 'sessionPlaying', active });
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.s.player.playing === playing) return;
-    if (!playing) {
-      this.set({ watching: false });
-      this.do({ type: 'watchdog', action: 'stop' });
-    }
-    this.setPlayer({ ...this.s.player, playing });
-    this.syncSession();
-  }
-
-  private setProcessing(processingState: ProcessingState): void {
-    if (this.s.player.processingState !== processingState) {
-      this.setPlayer({ ...this.s.player, processingState });
-    }
-  }
-
-  private setPlayer(player: PlayerState): void {
-    this.set({ player });
-    this.do({ type: 'state', state: player });
-  }
+  if (releases) effects.push({ type: 'release' });
+  return {
+    state: {
+      ...core,
+      phase: after,
+      turn: step.turn ?? core.turn,
+      sessionConfigured: step.sessionConfigured ?? core.sessionConfigured,
+    },
+    effects,
+  };
 }

@@ -54,7 +54,8 @@ type Overtaker = 'a pause tap' | 'a pause from a headset' | 'headphones out' | '
 
 const overtake = async (t: Setup, by: Overtaker): Promise<void> => {
   if (by === 'a pause tap') await t.player.pause();
-  else if (by === 'a pause from a headset') t.backend.listener.paused();
+  else if (by === 'a pause from a headset')
+    t.backend.listener.outside({ type: 'pause', reason: 'user' });
   else if (by === 'headphones out') t.session.send('noisy');
   else t.session.send('transientLoss');
   await flush();
@@ -134,7 +135,7 @@ describe('an open that ends without sound', () => {
         await t.player.pause();
         break;
       case 'a headset pauses':
-        t.backend.listener.paused();
+        t.backend.listener.outside({ type: 'pause', reason: 'user' });
         break;
       case 'a refused address takes its place':
         await t.player.open('ftp://stream.example/live').catch(() => {});
@@ -313,7 +314,8 @@ describe('a stream end the listener no longer waits for', () => {
   const reach = async (t: Setup, after: After): Promise<void> => {
     await openAndPlay(t);
     if (after === 'a pause tap') await t.player.pause();
-    else if (after === 'a pause from a headset') t.backend.listener.paused();
+    else if (after === 'a pause from a headset')
+      t.backend.listener.outside({ type: 'pause', reason: 'user' });
     else if (after === 'a lasting loss') t.session.send('loss');
     else if (after === 'a call') t.session.send('transientLoss');
     else await jest.advanceTimersByTimeAsync(SILENCE_MS + RECOVERY_LIMIT_MS);

@@ -76,7 +76,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
         backend.listener.failed(step[1], step[2]);
         break;
       case 'outsidePause':
-        backend.listener.paused();
+        backend.listener.outside({ type: 'pause', reason: 'user' });
         break;
       case 'refuse':
         refusing = true;

@@ -1,4 +1,15 @@
+import type { OutsideCommand } from '../../modules/audio-session/types';
+import type { StreamAddress } from '../values/rules';
 import type { MediaSessionPort } from './mediaSession/types';
+
+export type { OutsideCommand };
+
+/**
+ * What the radio is doing, as the page and the system's controls show it: `connecting` from
+ * the tap's turn until the sound is asked for; `playing` while the sound comes; `reconnecting`
+ * while it is wanted but does not come (the focus answer, a stall, a recovery).
+ */
+export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -11,20 +22,28 @@ export interface PlayerState {
 export type PlaybackEvent =
   | { readonly type: 'error'; readonly error: PlaybackFailure }
   | { readonly type: 'progress' }
-  /** A play asked for outside the page (notification, headset): start as on a tap. */
+  /** A play asked for outside the page (notification, headset): the page taps for it. */
   | { readonly type: 'outsidePlay' };
 
 export type Unsubscribe = () => void;
 
 /** The live-stream player the home page drives. */
 export interface AudioStreamPlayer {
+  /**
+   * The listener's tap, and a play from outside: stopped, it connects to `address` and plays;
+   * wanted, it pauses; connecting, it does nothing. The connection starts in the caller's turn.
+   */
+  tap(address: StreamAddress): void;
+  /** What the radio is doing; `onActivity` tells of each change. */
+  readonly activity: Activity;
+  onActivity(listener: (activity: Activity) => void): Unsubscribe;
   /** Replaces any earlier source; settles once loading is over. */
   open(url: string): Promise<void>;
   /**
-   * An open of `url` is likely soon (a finger is on the control): get a connection to its
+   * An open of `address` is likely soon (a finger is on the control): get a connection to its
    * server ready. Sends no request: stations count every request as a listener.
    */
-  warmUp(url: string): void;
+  warmUp(address: StreamAddress): void;
   /** Sets the playing flag at once, then starts the sound. */
   play(): Promise<void>;
   /** Clears the playing flag at once, then stops the sound. */
@@ -59,10 +78,8 @@ export interface BackendListener {
   failed(code: FailureCode, message: string): void;
   /** Sound is coming out. */
   playing(): void;
-  /** The engine stopped by itself (not on our request), e.g. a pause from a media button. */
-  paused(): void;
-  /** The engine made sound we did not ask for: a play from a media button or the notification. */
-  outsidePlay(): void;
+  /** A play, pause or stop that reached the engine from outside (a media button, the notification). */
+  outside(command: OutsideCommand): void;
   buffering(): void;
   ended(): void;
   progress(): void;
@@ -76,11 +93,11 @@ export interface Engine {
 
 /** One platform's media engine: a single source at a time. */
 export interface MediaBackend {
-  /** Starts a new connection to `url`, in the caller's own turn. */
-  load(url: string): void;
-  /** Readies a connection to the server of `url` without a request, where the engine can. */
-  warmUp(url: string): void;
-  /** Drops the source and its connection. */
+  /** Starts a new connection to `address`, in the caller's own turn. */
+  load(address: StreamAddress): void;
+  /** Readies a connection to the server of `address` without a request, where the engine can. */
+  warmUp(address: StreamAddress): void;
+  /** Drops the source and its connection, and leaves the engine paused. */
   unload(): void;
   /**
    * Drops the source and its connection as `unload` does, but the sound stays wanted (a long

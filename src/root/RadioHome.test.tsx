@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Radio } from '../home/radio';
 import { fakeRadio } from '../home/testing/fakeRadio';
 import { type FakeBackend, flush } from '../playback/testing/fakes';
 import { RadioHome } from './RadioHome';
@@ -11,8 +12,17 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const radios: Radio[] = [];
+
+// A radio left running keeps its now-playing poll armed, and the poll re-arms itself for ever:
+// a failing test would keep Jest from exiting.
+afterEach(() => {
+  for (const radio of radios.splice(0)) radio.end();
+});
+
 function setup() {
   const { radio, backends } = fakeRadio();
+  radios.push(radio);
   // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
   const show = () =>
     render(
@@ -37,7 +47,7 @@ it('keeps playing when the page goes, and shows a page that comes back the runni
     backend.listener.ready();
     await flush();
   });
-  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
   expect(screen.queryByTestId('playback-error')).toBeNull();
 
   // The activity is made again (a font scale changed): the page goes and comes back.
@@ -45,8 +55,8 @@ it('keeps playing when the page goes, and shows a page that comes back the runni
   expect(backend.disposed).toBe(false);
   show();
   await act(flush);
-  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeTruthy();
-  expect(screen.getByText('JE LUISTERT LIVE')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
   expect(backend.loads).toHaveLength(1);
   expect(backends).toHaveLength(1);
   radio.end();

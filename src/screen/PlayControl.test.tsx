@@ -6,6 +6,7 @@ import { setupStartedStates } from '../home/testing/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { PlayerCore } from '../playback/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { STALL_MS } from '../playback/recovery';
 
 const startedHomeState = setupStartedStates();
 
@@ -60,9 +61,40 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
 
   // The player stopping by itself reaches the control without a change of the fields.
   const snapshot = state.get();
-  act(() => backend.listener.paused());
+  act(() => backend.listener.outside({ type: 'pause', reason: 'user' }));
   expect(state.get()).toBe(snapshot);
   expect(screen.getByTestId('play-sign')).toBeOnTheScreen();
   expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
   state.dispose();
+});
+
+it('says it connects while the sound stalls past a moment, keeping the pause sign and action', async () => {
+  jest.useFakeTimers();
+  const { state, backend } = setup();
+  fireEvent.press(screen.getByRole('button'));
+  await act(async () => {
+    backend.listener.ready();
+    await flush();
+    backend.listener.progress();
+  });
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
+  // A short wait for data is still live sound; a longer one is not.
+  act(() => backend.listener.buffering());
+  act(() => jest.advanceTimersByTime(STALL_MS - 1));
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
+  expect(screen.getByTestId('pause-sign')).toBeOnTheScreen();
+  const pause = screen.getByRole('button', { name: 'Pauzeren' });
+  // The sound comes back, and so does the label.
+  act(() => backend.listener.progress());
+  expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
+  act(() => backend.listener.buffering());
+  act(() => jest.advanceTimersByTime(STALL_MS));
+  fireEvent.press(pause);
+  expect(screen.getByTestId('play-sign')).toBeOnTheScreen();
+  expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
+  expect(backend.unloads).toBe(1);
+  state.dispose();
+  jest.useRealTimers();
 });

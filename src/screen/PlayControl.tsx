@@ -20,6 +20,8 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
   const control = useControlState(state);
   const accent = useAccent(state);
   const connecting = control === 'connecting';
+  // The sign follows the listener's wish: pause while the sound is wanted, coming or not.
+  const wanted = control === 'playing' || control === 'reconnecting';
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,10 +45,10 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
         <ActivityIndicator color={palette.white} style={styles.spinner} testID="play-spinner" />
       ) : (
         <Icon
-          name={control === 'playing' ? 'pause' : 'play-arrow'}
+          name={wanted ? 'pause' : 'play-arrow'}
           size={50}
           color={palette.white}
-          testID={control === 'playing' ? 'pause-sign' : 'play-sign'}
+          testID={wanted ? 'pause-sign' : 'play-sign'}
         />
       )}
     </Pressable>

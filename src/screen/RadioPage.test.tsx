@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
+import type { Activity, AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
 import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
 import { setupStartedStates } from '../home/testing/startedState';
@@ -24,7 +24,19 @@ class TestPlayer implements AudioStreamPlayer {
   set(state: PlayerState) {
     this.playerState = state;
     for (const listener of this.listeners) listener(state);
+    this.setActivity(state.playing ? 'playing' : 'stopped');
   }
+  activity: Activity = 'stopped';
+  private readonly activityListeners = new Set<(activity: Activity) => void>();
+  setActivity(activity: Activity) {
+    this.activity = activity;
+    for (const listener of this.activityListeners) listener(activity);
+  }
+  onActivity(listener: (activity: Activity) => void) {
+    this.activityListeners.add(listener);
+    return () => void this.activityListeners.delete(listener);
+  }
+  tap = () => {};
   onPlayerState(listener: (state: PlayerState) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -179,13 +191,16 @@ describe('the control on the page', () => {
 
   it('shows a start as connecting after its delay, then the error it ended with', () => {
     jest.useFakeTimers();
-    const { state } = show();
-    act(() => state.setState({ connecting: true }));
+    const { state, player } = show();
+    act(() => player.setActivity('connecting'));
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
-    act(() => state.setState({ connecting: false, playbackError: 'Afspelen mislukt: x' }));
+    act(() => {
+      player.setActivity('stopped');
+      state.setState({ playbackError: 'Afspelen mislukt: x' });
+    });
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
     expect(screen.getByText('Afspelen mislukt: x')).toBeOnTheScreen();
   });

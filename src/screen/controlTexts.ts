@@ -3,12 +3,16 @@ import { texts } from '../texts';
 
 const LABELS: Readonly<Record<ControlState, string>> = {
   connecting: texts.control.connectingLabel,
+  // The sound is wanted but does not come: the radio connects again.
+  reconnecting: texts.control.connectingLabel,
   playing: texts.control.playingLabel,
   stopped: texts.control.stoppedLabel,
 };
 
 const NAMES: Readonly<Record<ControlState, string>> = {
   connecting: texts.control.connectingName,
+  // Its action is the pause, as while playing.
+  reconnecting: texts.control.playingName,
   playing: texts.control.playingName,
   stopped: texts.control.stoppedName,
 };

@@ -15,7 +15,7 @@ export function useHomeField<T>(state: RadioHomeState, select: (fields: HomeFiel
   return useSyncExternalStore(state.onUpdate, get, get);
 }
 
-/** The round control's state: stopped, connecting (after the spinner's delay) or playing. */
+/** The round control's state: stopped, connecting (after the spinner's delay), playing or reconnecting. */
 export function useControlState(state: RadioHomeState): ControlState {
-  return useSyncExternalStore(state.onUpdate, state.getControl, state.getControl);
+  return useSyncExternalStore(state.onUpdate, state.getDrawnControl, state.getDrawnControl);
 }

@@ -1,5 +1,5 @@
 import { streamingHost } from '../config';
-import { type StreamAddress, defaultStreamAddress } from '../values/rules';
+import { defaultStreamAddress, readStreamAddress } from '../values/rules';
 import { type StationFields, readStationDocument } from './stationDocument';
 
 const defaults = {
@@ -50,7 +50,7 @@ const FULL = {
 const FULL_FIELDS: StationFields = {
   stationName: 'Radio Test',
   slogan: 'Altijd aan',
-  streamUrl: `https://${streamingHost}:1620/live` as StreamAddress,
+  streamUrl: readStreamAddress(`https://${streamingHost}:1620/live`) ?? defaultStreamAddress,
   websiteUrl: 'https://example.test',
   logoUrl: 'https://example.test/logo.png',
   primaryColor: '#123456',
@@ -90,7 +90,7 @@ describe('readStationDocument', () => {
     [
       'another server on port 1620',
       { stream_url: 'http://other.test:1620/s' },
-      fields({ streamUrl: 'http://other.test:1620/s' as StreamAddress }),
+      fields({ streamUrl: readStreamAddress('http://other.test:1620/s') ?? defaultStreamAddress }),
     ],
     ['a port in letters', { stream_url: `https://${streamingHost}:abc/s` }, EMPTY_DOCUMENT],
     [

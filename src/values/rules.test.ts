@@ -90,6 +90,6 @@ describe('normalizeStreamUrl', () => {
     ['http://stream.radiolumivo.nl:abc/stream', defaultStreamUrl],
     ['http://stream.radiolumivo.nl:99999/stream', defaultStreamUrl],
   ])('%p gives %p', (text, expected) => {
-    expect(normalizeStreamUrl(text)).toBe(expected);
+    expect(normalizeStreamUrl(text).url).toBe(expected);
   });
 });

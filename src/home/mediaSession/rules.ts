@@ -22,13 +22,17 @@ export const sameMetadata = (a: MediaSessionMetadata, b: MediaSessionMetadata): 
 
 export type ActionOutcome = 'start' | 'pause' | 'ignore';
 
+/** The sound is wanted: coming, or connecting again. */
+const wanted = (control: ControlState): boolean =>
+  control === 'playing' || control === 'reconnecting';
+
 /** A control's action: only what a tap on the round control would do in that state. */
 export function actionOutcome(action: MediaSessionAction, control: ControlState): ActionOutcome {
   if (control === 'connecting') return 'ignore';
-  if (action === 'play') return control === 'playing' ? 'ignore' : 'start';
-  return control === 'playing' ? 'pause' : 'ignore';
+  if (action === 'play') return wanted(control) ? 'ignore' : 'start';
+  return wanted(control) ? 'pause' : 'ignore';
 }
 
 // Stopped and connecting count as paused, so the controls keep offering play (a new start).
 export const mediaPlayback = (control: ControlState): MediaSessionPlayback =>
-  control === 'playing' ? 'playing' : 'paused';
+  wanted(control) ? 'playing' : 'paused';

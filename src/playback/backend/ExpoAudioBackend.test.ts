@@ -1,11 +1,14 @@
 import { OPEN_LIMIT_MS, PlayerCore } from '../PlayerCore';
+import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../recovery';
 import { FakeSession, flush } from '../testing/fakes';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
 import { track } from '../testing/players';
 import type { BackendListener, PlaybackEvent } from '../types';
+import { normalizeStreamUrl } from '../../values/rules';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
 
 const URL = 'https://stream.example:1620/stream';
+const ADDRESS = normalizeStreamUrl(URL);
 const SILENCE = { uri: 'silence' };
 
 /** The backend alone, with every report it makes written down. */
@@ -20,8 +23,7 @@ function bare() {
     ready: report('ready'),
     failed: (_code, message) => reports.push(`failed ${message}`),
     playing: report('playing'),
-    paused: report('paused'),
-    outsidePlay: report('outsidePlay'),
+    outside: ({ type }) => reports.push(type === 'play' ? 'outsidePlay' : 'paused'),
     buffering: report('buffering'),
     ended: report('ended'),
     progress: report('progress'),
@@ -44,18 +46,18 @@ const STATES = {
   },
   /** Connecting after a tap: the load runs, the play comes once it is ready. */
   opening: (t: Bare) => {
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     t.engine.deliver();
   },
   /** Connecting anew while the playing flag stays set (recovery, or the end of a call). */
   reconnecting: (t: Bare) => {
     STATES.playing(t);
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     void t.backend.start();
     t.engine.deliver();
   },
   playing: (t: Bare) => {
-    t.backend.load(URL);
+    t.backend.load(ADDRESS);
     t.engine.loaded();
     void t.backend.start();
     t.engine.deliver();
@@ -112,7 +114,7 @@ describe('commands from the notification and headset buttons, by state', () => {
     ['playing', (t) => t.backend.stop()],
     ['buffering', (t) => t.backend.stop()],
     ['opening', (t) => void t.backend.start()],
-    ['stopped', (t) => t.backend.load(URL)],
+    ['stopped', (t) => t.backend.load(ADDRESS)],
     ['reconnecting', (t) => t.backend.unload()],
   ])('%s: our own command is never news from outside, late updates included', (state, command) => {
     const t = inState(state);
@@ -133,8 +135,16 @@ describe('a paused phone player reads no stream', () => {
     t.backend.stop();
     t.backend.unload();
     t.backend.unload();
-    expect(t.engine.commands).toEqual(['play', `replace ${URL}`, 'pause', 'replace silence']);
-    t.backend.load(URL);
+    // Every unload pauses, whatever the engine was asked before.
+    expect(t.engine.commands).toEqual([
+      'play',
+      `replace ${URL}`,
+      'play',
+      'pause',
+      'replace silence',
+      'pause',
+    ]);
+    t.backend.load(ADDRESS);
     expect(t.engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
   });
 
@@ -258,5 +268,96 @@ describe('commands that reach expo-audio past the core', () => {
     engine.stall();
     engine.deliver();
     expect(player.playing).toBe(true);
+  });
+});
+
+/**
+ * Three faults of an engine backend with an intent of its own, as the phone would meet them:
+ * media3 keeps play-when-ready through an error (ExoPlayerImplInternal's copyWithPlaybackError
+ * leaves it), offers Play on an idle engine (Util.shouldShowPlayButton) and prepares it again
+ * on that Play without changing play-when-ready (Util.handlePlayButtonAction).
+ */
+describe('an engine that never disagrees with the page', () => {
+  function phone() {
+    jest.useFakeTimers();
+    const engine = new FakeExpoPlayer();
+    const session = new FakeSession();
+    const player = track(
+      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session),
+    );
+    const events: string[] = [];
+    player.onPlaybackEvent((e) => {
+      if (e.type === 'error') events.push(`error ${e.error.message}`);
+      else if (e.type === 'outsidePlay') events.push('outsidePlay');
+    });
+    return { engine, session, player, events };
+  }
+
+  async function tapToPlay(t: ReturnType<typeof phone>) {
+    t.player.tap(ADDRESS);
+    t.engine.loaded();
+    t.engine.deliver();
+    await flush();
+    t.engine.deliver();
+    t.engine.period();
+    t.engine.deliver();
+    expect(t.engine.audible).toBe(true);
+  }
+
+  it('leaves the engine paused when recovery gives up, so nothing plays on and the notification offers Play', async () => {
+    const t = phone();
+    await tapToPlay(t);
+    // The network goes for good: the stream fails and every reconnect only buffers.
+    t.engine.fail('Unable to connect');
+    t.engine.deliver();
+    await jest.advanceTimersByTimeAsync(RECOVERY_LIMIT_MS + ATTEMPT_MS);
+    t.engine.deliver();
+    await flush();
+    expect(t.events).toEqual(['error (9999999) Unable to connect']);
+    expect(t.player.activity).toBe('stopped');
+    expect(t.engine.wantsToPlay).toBe(false);
+    expect(t.engine.offersPlay).toBe(true);
+    expect(t.engine.commands.slice(-2)).toEqual(['pause', 'replace silence']);
+  });
+
+  it('leaves a failed open paused, so a Play from the notification opens anew as a tap does', async () => {
+    const t = phone();
+    t.player.tap(ADDRESS);
+    t.engine.fail('Unable to connect');
+    t.engine.deliver();
+    expect(t.events).toEqual(['error (9999999) Unable to connect']);
+    expect(t.engine.wantsToPlay).toBe(false);
+    expect(t.engine.offersPlay).toBe(true);
+    const prepared = t.engine.prepares;
+    t.engine.loaded();
+    t.engine.outsidePlay();
+    t.engine.deliver();
+    // The press reaches the page, which taps; the failed address is not prepared in secret.
+    expect(t.events).toEqual(['error (9999999) Unable to connect', 'outsidePlay']);
+    expect(t.engine.prepares).toBe(prepared);
+    // The engine's own play is undone until the page's new open.
+    expect(t.engine.commands.at(-1)).toBe('pause');
+    expect(t.engine.wantsToPlay).toBe(false);
+  });
+
+  it('gives the focus back when the open fails while the focus is asked for', async () => {
+    const t = phone();
+    t.session.holdAnswers = true;
+    t.player.tap(ADDRESS);
+    t.engine.loaded();
+    t.engine.deliver();
+    expect(t.session.requests).toBe(1);
+    t.engine.fail('Source error');
+    t.engine.deliver();
+    expect(t.session.abandoned).toBe(1);
+    // A late grant is stale and starts nothing; a Play from outside is heard.
+    t.session.answer(true);
+    await flush();
+    expect(t.engine.audible).toBe(false);
+    expect(t.engine.wantsToPlay).toBe(false);
+    t.engine.loaded();
+    t.engine.outsidePlay();
+    t.engine.deliver();
+    expect(t.events).toEqual(['error (9999999) Source error', 'outsidePlay']);
   });
 });

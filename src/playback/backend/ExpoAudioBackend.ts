@@ -1,7 +1,8 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { BackendListener, MediaBackend, Unsubscribe } from '../types';
-import type { EngineCommand, EngineWatcher } from './engineWatcher';
+import type { StreamAddress } from '../../values/rules';
+import type { BackendListener, MediaBackend, OutsideCommand, Unsubscribe } from '../types';
+import type { EngineWatcher } from './engineWatcher';
 
 /** The part of expo-audio's player this backend drives. */
 export interface ExpoPlayer {
@@ -28,7 +29,10 @@ export interface ExpoPlayer {
  * ours, at once and in every state. Without the module (iOS, Expo Go) the status updates are the
  * only news: only a ready engine's update tells, since while buffering expo-audio sends its last
  * settled state, and the engine's own state, read at once, decides whether a late update
- * contradicts our last command.
+ * contradicts our last call.
+ *
+ * The backend keeps no intent of its own: it does what the core's effects say, in full each
+ * time (every unload pauses the engine, whatever came before), and reports what the engine does.
  */
 export class ExpoAudioBackend implements MediaBackend {
   private listener: BackendListener | undefined;
@@ -38,8 +42,11 @@ export class ExpoAudioBackend implements MediaBackend {
   private buffering = false;
   /** The position of the last status; a new source starts again from 0. */
   private lastTime: number | undefined;
-  /** Our last command to the engine: play (true) or pause (false). */
-  private wanted = false;
+  /**
+   * The engine's play-when-ready flag as our last call, or the last outside command read off a
+   * status, left it: without the module, a status that differs is news from outside.
+   */
+  private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
   private readonly startListeners = new Set<() => void>();
@@ -66,7 +73,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.listener = listener;
   }
 
-  load(url: string): void {
+  load({ url }: StreamAddress): void {
     this.hasSource = true;
     this.loading = true;
     this.buffering = false;
@@ -77,7 +84,7 @@ export class ExpoAudioBackend implements MediaBackend {
     // From the open on the engine asks to play, so the system's controls offer pause (and a
     // headset's toggle means pause), but it stays silent until the focus is granted.
     this.setAudible(false);
-    this.command(true);
+    this.ask(true);
     this.player.replace({ uri: url });
   }
 
@@ -87,8 +94,11 @@ export class ExpoAudioBackend implements MediaBackend {
   // expo-audio opens its connections itself: nothing to warm.
   warmUp(): void {}
 
+  // Paused every time: after a failure, an end or a command from outside the engine may still
+  // ask to play, and a parked clip that plays keeps an AudioTrack running and the notification
+  // offering pause.
   unload(): void {
-    this.command(false);
+    this.ask(false);
     this.park();
   }
 
@@ -110,7 +120,7 @@ export class ExpoAudioBackend implements MediaBackend {
 
   async start(): Promise<void> {
     this.setAudible(true);
-    this.command(true);
+    this.ask(true);
     for (const listener of [...this.startListeners]) listener();
   }
 
@@ -137,9 +147,9 @@ export class ExpoAudioBackend implements MediaBackend {
     this.player.volume = on ? 1 : 0;
   }
 
-  private command(play: boolean): void {
-    if (play === this.wanted) return;
-    this.wanted = play;
+  // Sent even when the flag is already so: media3 ignores a play-when-ready that does not change.
+  private ask(play: boolean): void {
+    this.asked = play;
     this.watcher?.expect(play);
     if (play) this.player.play();
     else this.player.pause();
@@ -149,7 +159,6 @@ export class ExpoAudioBackend implements MediaBackend {
     const listener = this.listener;
     if (listener === undefined) return;
     if (status.error !== null && status.error !== '') {
-      this.wanted = false;
       if (!this.hasSource) return;
       this.hasSource = false;
       this.loading = false;
@@ -157,7 +166,6 @@ export class ExpoAudioBackend implements MediaBackend {
       return;
     }
     if (status.didJustFinish) {
-      this.wanted = false;
       if (this.hasSource) listener.ended();
       return;
     }
@@ -180,23 +188,19 @@ export class ExpoAudioBackend implements MediaBackend {
     if (moved && status.playing && !status.isBuffering) listener.progress();
   }
 
-  private onCommand({ type }: EngineCommand): void {
-    const listener = this.listener;
-    if (listener === undefined) return;
+  private onCommand(command: OutsideCommand): void {
     // A stop leaves the engine's flag as it was; a play or pause is the engine's flag now.
-    if (type !== 'stop') this.wanted = type === 'play';
-    if (type === 'play') listener.outsidePlay();
-    else listener.paused();
+    if (command.type !== 'stop') this.asked = command.type === 'play';
+    this.listener?.outside(command);
   }
 
   /** Reports a play or pause that came from outside, read off a status; true when it did. */
   private outsideCommand(status: AudioStatus, listener: BackendListener): boolean {
-    if (!settled(status) || status.playing === this.wanted) return false;
+    if (!settled(status) || status.playing === this.asked) return false;
     const now = this.player.currentStatus;
-    if (!settled(now) || now.playing === this.wanted) return false;
-    this.wanted = now.playing;
-    if (now.playing) listener.outsidePlay();
-    else listener.paused();
+    if (!settled(now) || now.playing === this.asked) return false;
+    this.asked = now.playing;
+    listener.outside({ type: now.playing ? 'play' : 'pause', reason: 'unknown' });
     return true;
   }
 }

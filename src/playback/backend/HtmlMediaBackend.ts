@@ -1,6 +1,4 @@
-import { parse, serialize } from 'fast-uri';
-
-import { streamKind } from '../streamKind';
+import type { StreamAddress } from '../../values/rules';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
 import { type FeedHooks, feed } from './progressive/feed';
 import {
@@ -68,7 +66,7 @@ export class HtmlMediaBackend implements MediaBackend {
       // The end of a dropped stream pauses the element just before `ended`; a failed source
       // pauses it too, and its error event tells of that.
       if (element.paused && !element.ended && element.error === null && !this.pauseRequested) {
-        l.paused();
+        l.outside({ type: 'pause', reason: 'user' });
       }
     });
     this.on('error', () => {
@@ -86,8 +84,7 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   /** Who reads `url`: we (fed to a MediaSource), the element itself, or a streaming library. */
-  private reader(url: string): 'fed' | 'element' | 'library' {
-    const kind = streamKind(url);
+  private reader({ url, kind }: StreamAddress): 'fed' | 'element' | 'library' {
     // Aligned frames through a MediaSource start in a fraction of the element's own time.
     if (kind === 'progressive') {
       return typeof MediaSource === 'function' && !this.plainAddresses.has(url) ? 'fed' : 'element';
@@ -95,9 +92,9 @@ export class HtmlMediaBackend implements MediaBackend {
     return kind === 'hls' && this.element.canPlayType(NATIVE_HLS) !== '' ? 'element' : 'library';
   }
 
-  load(url: string): void {
-    const kind = streamKind(url);
-    const reader = this.reader(url);
+  load(address: StreamAddress): void {
+    const { url, kind } = address;
+    const reader = this.reader(address);
     const fed = reader === 'fed';
     const native = reader === 'element';
     // Setting src alone restarts the element's loading; a reset first would only cost time.
@@ -128,16 +125,12 @@ export class HtmlMediaBackend implements MediaBackend {
 
   // A warm connection serves only a request of its own credentials mode: the element's own
   // request goes without CORS, our fetch and the libraries' with CORS and no credentials.
-  warmUp(url: string): void {
-    // The app's one address reader (RFC 3986), as everywhere else.
-    const { scheme, host, port, error } = parse(url);
-    if (error !== undefined || scheme === undefined || host === undefined) return;
-    const origin = serialize({ scheme, host, port });
+  warmUp(address: StreamAddress): void {
     this.preconnect?.remove();
     const link = document.createElement('link');
     link.rel = 'preconnect';
-    link.href = origin;
-    if (this.reader(url) !== 'element') link.crossOrigin = 'anonymous';
+    link.href = address.origin;
+    if (this.reader(address) !== 'element') link.crossOrigin = 'anonymous';
     document.head.appendChild(link);
     this.preconnect = link;
   }

@@ -1,10 +1,8 @@
 import type {
   AudioSessionModule,
-  NativePlayerCommand,
   NativeSharedObject,
+  OutsideCommand,
 } from '../../../modules/audio-session/types';
-
-export type EngineCommand = NativePlayerCommand;
 
 /**
  * The engine's own news of a command from outside the app (the notification, the lock screen, a
@@ -13,7 +11,7 @@ export type EngineCommand = NativePlayerCommand;
 export interface EngineWatcher {
   /** Said just before each of our own play or pause calls, on the same thread. */
   expect(playing: boolean): void;
-  setListener(listener: (command: EngineCommand) => void): void;
+  setListener(listener: (command: OutsideCommand) => void): void;
   dispose(): void;
 }
 
@@ -25,7 +23,7 @@ export function watchEngine(
   player: NativeSharedObject,
 ): EngineWatcher | undefined {
   if (module === null) return undefined;
-  let listener: (command: EngineCommand) => void = ignore;
+  let listener: (command: OutsideCommand) => void = ignore;
   const subscription = module.addListener('onPlayerCommand', (command) => listener(command));
   module.watchPlayer(player).catch(ignore);
   return {

@@ -1,7 +1,7 @@
 import type {
   AudioSessionModule,
   NativeFocusAnswer,
-  NativePlayerCommand,
+  OutsideCommand,
   NativeSessionEvent,
   NativeSubscription,
 } from '../../../modules/audio-session/types';
@@ -60,14 +60,12 @@ class FakeModule implements AudioSessionModule {
   addListener(name: 'onTick', listener: () => void): NativeSubscription;
   addListener(
     name: 'onPlayerCommand',
-    listener: (command: NativePlayerCommand) => void,
+    listener: (command: OutsideCommand) => void,
   ): NativeSubscription;
   addListener(
     name: 'onSessionEvent' | 'onTick' | 'onPlayerCommand',
     listener:
-      | ((event: NativeSessionEvent) => void)
-      | (() => void)
-      | ((command: NativePlayerCommand) => void),
+      ((event: NativeSessionEvent) => void) | (() => void) | ((command: OutsideCommand) => void),
   ): NativeSubscription {
     // The player's commands belong to the backend's watch, not to this port.
     if (name === 'onPlayerCommand') return { remove: () => {} };

@@ -2,16 +2,16 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { NativeServiceState } from '../../../modules/audio-session/types';
 import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
-import type { EngineCommand, EngineWatcher } from '../backend/engineWatcher';
-import type { AudioSessionEvent } from '../types';
+import type { EngineWatcher } from '../backend/engineWatcher';
+import type { AudioSessionEvent, OutsideCommand } from '../types';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 
-type Reason = EngineCommand['reason'];
+type Reason = OutsideCommand['reason'];
 
 type Delivery =
   | { readonly status: AudioStatus; readonly command?: undefined; readonly event?: undefined }
-  | { readonly command: EngineCommand; readonly status?: undefined; readonly event?: undefined }
+  | { readonly command: OutsideCommand; readonly status?: undefined; readonly event?: undefined }
   | {
       readonly event: AudioSessionEvent;
       readonly status?: undefined;
@@ -54,7 +54,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
   volume = 1;
   // The module's side.
   private expected = false;
-  private commandListener: ((command: EngineCommand) => void) | undefined;
+  private commandListener: ((command: OutsideCommand) => void) | undefined;
   readonly watcher: EngineWatcher = {
     expect: (playing) => {
       this.expected = playing;
@@ -197,6 +197,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.engine(() => {
       this.state = 'buffering';
       this.position = 0;
+      this.hasSource = true;
+      this.prepares++;
     });
     this.updating = true;
     this.emit();
@@ -255,10 +257,35 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.engine(() => (this.state = 'ended'));
   }
 
-  /** A button of the notification or a headset: expo-audio's media session drives ExoPlayer. */
+  /**
+   * A button of the notification or a headset: expo-audio's media session drives ExoPlayer
+   * through media3's Util.handlePlayButtonAction, which prepares an idle player (after an
+   * error) again before it plays; a play-when-ready that is already on changes nothing.
+   */
   outsidePlay(reason: Reason = 'user'): void {
-    this.engine(() => (this.playWhenReady = true), undefined, reason);
+    this.engine(
+      () => {
+        if (this.state === 'idle' && this.hasSource) {
+          this.state = 'buffering';
+          this.prepares++;
+        }
+        this.playWhenReady = true;
+      },
+      undefined,
+      reason,
+    );
   }
+
+  /** Whether the engine holds a source, as ExoPlayer after setMediaSource. */
+  private hasSource = false;
+
+  /** The notification offers Play: media3's Util.shouldShowPlayButton. */
+  get offersPlay(): boolean {
+    return !this.playWhenReady || this.state === 'idle' || this.state === 'ended';
+  }
+
+  /** Sources the engine was prepared with since the test began, a re-prepare by media3 included. */
+  prepares = 0;
 
   outsidePause(reason: Reason = 'user'): void {
     this.engine(() => (this.playWhenReady = false), undefined, reason);

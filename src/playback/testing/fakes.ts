@@ -6,6 +6,7 @@ import type {
   MediaBackend,
 } from '../types';
 import type { NetworkSignal } from '../network/types';
+import type { StreamAddress } from '../../values/rules';
 
 /** A media engine that does what the test tells it. */
 export class FakeBackend implements MediaBackend {
@@ -20,11 +21,11 @@ export class FakeBackend implements MediaBackend {
   setListener(listener: BackendListener): void {
     this.listener = listener;
   }
-  load(url: string): void {
+  load({ url }: StreamAddress): void {
     this.loads.push(url);
   }
   warmUps: string[] = [];
-  warmUp(url: string): void {
+  warmUp({ url }: StreamAddress): void {
     this.warmUps.push(url);
   }
   unload(): void {
