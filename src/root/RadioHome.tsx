@@ -2,10 +2,16 @@ import { useEffect, useState } from 'react';
 
 import type { Radio } from '../home/radio';
 import { RadioPage } from '../screen/RadioPage';
+import { takeOverEarlyStart } from './takeOver';
 
 /** The one page: it shows the radio while mounted; the radio itself outlives it. */
 export function RadioHome({ radio }: { readonly radio: Radio }) {
   const [state] = useState(radio.state);
-  useEffect(() => radio.attach(), [radio]);
+  useEffect(() => {
+    const detach = radio.attach();
+    // On the web a tap before hydration may have started the stream already.
+    takeOverEarlyStart(state);
+    return detach;
+  }, [radio, state]);
   return <RadioPage state={state} />;
 }

@@ -2,6 +2,7 @@ import { parse, serialize } from 'fast-uri';
 
 import { streamKind } from '../streamKind';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
+import type { EarlyStart } from './earlyStart';
 import { type FeedHooks, feed } from './progressive/feed';
 import { type StreamEngine, attachDash, attachHls } from './streamEngines';
 
@@ -37,7 +38,14 @@ export class HtmlMediaBackend implements MediaBackend {
   /** The last connection asked for ahead of a tap. */
   private preconnect: HTMLLinkElement | undefined;
 
-  constructor(private readonly element: HTMLMediaElement) {
+  /**
+   * `early`: a start the page's own script made on `element` before the app ran; the first
+   * load of its address takes it over as it is.
+   */
+  constructor(
+    private readonly element: HTMLMediaElement,
+    private early?: EarlyStart,
+  ) {
     element.preload = 'auto';
     this.on('canplay', (l) => {
       if (this.plainCandidate !== undefined) this.plainAddresses.add(this.plainCandidate);
@@ -83,6 +91,7 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(url: string): void {
+    if (this.adoptEarly(url)) return;
     const kind = streamKind(url);
     const reader = this.reader(url);
     const fed = reader === 'fed';
@@ -169,6 +178,43 @@ export class HtmlMediaBackend implements MediaBackend {
     for (const remove of this.removers) remove();
     this.preconnect?.remove();
     this.element.remove();
+  }
+
+  /**
+   * Takes over the page script's start of `url`, connecting or playing: no new connection and
+   * no gap in the sound. Only the first load may, and only while that start goes on.
+   */
+  private adoptEarly(url: string): boolean {
+    const early = this.early;
+    this.early = undefined;
+    if (early === undefined || early.address !== url) return false;
+    if (early.phase !== 'connecting' && early.phase !== 'playing') return false;
+    this.detach(false);
+    this.hasSource = true;
+    this.pauseRequested = true;
+    const generation = this.generation;
+    const current = (): boolean => generation === this.generation;
+    const reading = early.adopt({
+      failed: (code, message) => {
+        if (!current()) return;
+        this.reading?.abort();
+        this.fail(code, message);
+      },
+      plain: (lasting) => {
+        if (!current()) return;
+        this.reading?.abort();
+        if (lasting) this.plainCandidate = url;
+        this.playFrom(url);
+      },
+    });
+    this.reading = reading;
+    // Loaded far enough already: `canplay` has been and will not come again.
+    if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      queueMicrotask(() => {
+        if (current() && this.hasSource) this.listener?.ready();
+      });
+    }
+    return true;
   }
 
   private playFrom(url: string): void {
