@@ -9,6 +9,7 @@ import { defaultFields } from './src/home/fields';
 import type { EarlyTapConfig } from './src/root/earlyTap';
 import { main } from './src/root/main';
 import { managementOrigin } from './src/config';
+import { statusLabel } from './src/screen/controlTexts';
 import { ICON_FONT } from './src/screen/icon/Icon';
 import { GLYPHS } from './src/screen/icon/glyphs';
 
@@ -36,7 +37,13 @@ function renderFirstPaint(): FirstPaint {
     // The style element holds what the render above put into the sheet.
     style: renderToString(getStyleElement()),
     servicesOrigin: managementOrigin,
-    earlyTap: { address: defaultFields.streamUrl, pauseGlyph: GLYPHS.pause, iconFont: ICON_FONT },
+    earlyTap: {
+      address: defaultFields.streamUrl,
+      pauseGlyph: GLYPHS.pause,
+      iconFont: ICON_FONT,
+      connectingLabel: statusLabel('connecting'),
+      playingLabel: statusLabel('playing'),
+    },
   };
 }
 

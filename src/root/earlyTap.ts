@@ -4,9 +4,12 @@
 // (src/playback/backend/earlyStart.ts). The painted DOM is never changed, so hydration finds
 // what the server rendered: what the control shows is drawn over it, from an attribute on
 // <html> and a few style rules.
-import { EARLY_START_GLOBAL, type EarlyPhase, type EarlyStart } from '../playback/backend/earlyStart';
+import {
+  EARLY_START_GLOBAL,
+  type EarlyPhase,
+  type EarlyStart,
+} from '../playback/backend/earlyStart';
 import { type FeedHooks, feed } from '../playback/backend/progressive/feed';
-import { texts } from '../texts';
 
 export interface EarlyTapConfig {
   /** The compiled-in stream address. */
@@ -14,16 +17,21 @@ export interface EarlyTapConfig {
   /** The pause sign's code point in the page's icon font. */
   readonly pauseGlyph: number;
   readonly iconFont: string;
+  readonly connectingLabel: string;
+  readonly playingLabel: string;
 }
 
 const CONTROL = '[data-testid="play-control"]';
 const LABEL = '[data-testid="status-label"]';
 const ATTRIBUTE = 'data-early';
+/** A click follows the lift at once; past this the press was no tap. */
+const TAP_AFTER_LIFT_MS = 500;
 
 /** The events a tap on the control makes; while the early script has the control, the app hears none. */
 const TAP_EVENTS = [
   'pointerdown',
   'pointerup',
+  'pointercancel',
   'mousedown',
   'mouseup',
   'touchstart',
@@ -33,7 +41,7 @@ const TAP_EVENTS = [
   'click',
 ];
 
-function styles({ pauseGlyph, iconFont }: EarlyTapConfig): string {
+function styles({ pauseGlyph, iconFont, connectingLabel, playingLabel }: EarlyTapConfig): string {
   const on = `html[${ATTRIBUTE}]`;
   const when = (phase: EarlyPhase): string => `html[${ATTRIBUTE}="${phase}"]`;
   const quoted = (text: string): string => JSON.stringify(text);
@@ -44,8 +52,8 @@ function styles({ pauseGlyph, iconFont }: EarlyTapConfig): string {
     `${on} ${CONTROL}::after,${on} ${LABEL}::after{visibility:visible;position:absolute;` +
     'display:flex;align-items:center;justify-content:center;white-space:nowrap}' +
     `${on} ${LABEL}::after{top:0;left:50%;transform:translateX(-50%)}` +
-    `${when('connecting')} ${LABEL}::after{content:${quoted(texts.control.connectingLabel)}}` +
-    `${when('playing')} ${LABEL}::after{content:${quoted(texts.control.playingLabel)}}` +
+    `${when('connecting')} ${LABEL}::after{content:${quoted(connectingLabel)}}` +
+    `${when('playing')} ${LABEL}::after{content:${quoted(playingLabel)}}` +
     `${when('connecting')} ${CONTROL}::after{content:"";inset:35px;border:2px solid #fff;` +
     'border-right-color:transparent;border-radius:50%;animation:early-spin .8s linear infinite}' +
     `${when('playing')} ${CONTROL}::after{content:${glyph};inset:0;font:50px ${iconFont};color:#fff}` +
@@ -64,6 +72,11 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   let reading: AbortController | undefined;
   let adopted: FeedHooks | undefined;
   let styled = false;
+  /** Started by a finger on the control; sound only once its tap comes. */
+  let primed = false;
+  /** The element has played since its last start. */
+  let sounding = false;
+  let tapLimit: ReturnType<typeof setTimeout> | undefined;
 
   const show = (next: EarlyPhase): void => {
     phase = next;
@@ -89,6 +102,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
 
   const own: FeedHooks = {
     failed: () => {
+      primed = false;
       drop();
       show('stopped');
     },
@@ -105,17 +119,12 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   };
 
   // As the app's web engine starts a progressive stream: read it and append from the first
-  // whole frame, which starts sooner than the element's own loading.
-  const start = (): void => {
-    if (!styled) {
-      styled = true;
-      const style = document.createElement('style');
-      style.textContent = styles(config);
-      document.head.appendChild(style);
-    }
+  // whole frame, which starts sooner than the element's own loading. Muted until the tap
+  // itself: a finger that lands may start it, only the tap may make sound.
+  const connect = (): void => {
     if (!element.isConnected) document.body.appendChild(element);
-    show('connecting');
-    element.muted = false;
+    sounding = false;
+    element.muted = true;
     if (typeof MediaSource !== 'function') {
       playFrom(address);
       return;
@@ -130,27 +139,59 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     void feed(element, source, response, controller.signal, hooks);
   };
 
+  const tap = (): void => {
+    if (phase === 'connecting') return;
+    if (phase === 'playing') {
+      // Live only: a pause lets the connection go, the next tap connects anew.
+      drop();
+      show('stopped');
+      return;
+    }
+    if (!styled) {
+      styled = true;
+      const style = document.createElement('style');
+      style.textContent = styles(config);
+      document.head.appendChild(style);
+    }
+    if (!primed) connect();
+    primed = false;
+    element.muted = false;
+    show(sounding ? 'playing' : 'connecting');
+  };
+
+  /** A press that ends without a tap (a scroll, a finger lifted elsewhere) lets its start go. */
+  const unprime = (): void => {
+    if (!primed) return;
+    primed = false;
+    drop();
+  };
+
   element.addEventListener('playing', () => {
+    sounding = true;
     if (phase === 'connecting') show('playing');
   });
   element.addEventListener('error', () => {
-    if (!handedOver && phase !== 'idle') own.failed(0, '');
+    if (handedOver || (phase !== 'connecting' && phase !== 'playing')) return;
+    own.failed(0, '');
   });
 
   const onTap = (event: Event): void => {
     if (handedOver) return;
     const target = event.target;
-    if (!(target instanceof Element) || target.closest(CONTROL) === null) return;
+    const onControl = target instanceof Element && target.closest(CONTROL) !== null;
+    if (event.type === 'pointercancel' || (event.type === 'pointerup' && !onControl)) unprime();
+    if (!onControl) return;
     // The app, hydrating meanwhile, must not take the same tap a second time.
     event.stopPropagation();
-    if (event.type !== 'click') return;
-    if (phase === 'idle' || phase === 'stopped') start();
-    else if (phase === 'playing') {
-      // Live only: a pause lets the connection go, the next tap connects anew.
-      drop();
-      show('stopped');
+    if (event.type === 'click') {
+      clearTimeout(tapLimit);
+      tap();
+    } else if (event.type === 'pointerdown' && (phase === 'idle' || phase === 'stopped')) {
+      if (!primed) connect();
+      primed = true;
+    } else if (event.type === 'pointerup') {
+      tapLimit = setTimeout(unprime, TAP_AFTER_LIFT_MS);
     }
-    // Connecting: the tap does nothing.
   };
   for (const type of TAP_EVENTS) document.addEventListener(type, onTap, true);
 
@@ -162,6 +203,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     },
     handOver() {
       handedOver = true;
+      unprime();
       for (const type of TAP_EVENTS) document.removeEventListener(type, onTap, true);
     },
     adopt(next) {
