@@ -1,13 +1,31 @@
 // @ts-check
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/** Every source file under `dir`, tests aside, by absolute path. */
+function sources(dir) {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$|(^|\/)testing\//.test(file))
+    .map((file) => join(dir, file));
+}
+
+// The radio's own logic keeps its imports at the top: what a tap runs is evaluated with the
+// page's state (a millisecond or so), not at the first tap, whose start it would hold up.
+const tapPath = Object.fromEntries(
+  ['src/home', 'src/playback']
+    .flatMap((dir) => sources(join(__dirname, dir)))
+    .map((f) => [f, true]),
+);
 
 // Lets the web build drop unused exports (see build:web). Inline requires run a module when
 // it is first used, not all at once when the bundle loads: the web page hydrates in pieces
 // instead of one long task.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList: tapPath } },
 });
 
 module.exports = config;
