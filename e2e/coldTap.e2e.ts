@@ -40,7 +40,11 @@ const shownLabel = (label: Locator): Promise<string> =>
 
 /** The app has hydrated and its state runs: it asks for the station document. */
 async function hydrated(page: Page, station: StationControl): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __r?: unknown }).__r === 'function');
+  await page.waitForFunction(
+    () =>
+      (window as { radioEarlyStart?: { handedOver?: boolean } }).radioEarlyStart?.handedOver ===
+      true,
+  );
   await expect
     .poll(async () =>
       (await station.snapshot()).requests.some((r) => r.path === '/api/station.php'),

@@ -201,6 +201,9 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     get phase() {
       return phase;
     },
+    get handedOver() {
+      return handedOver;
+    },
     handOver() {
       handedOver = true;
       unprime();

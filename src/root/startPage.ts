@@ -1,2 +1,4 @@
 /** On the phone the app starts at once: no painted page waits for it. */
-export const startPage = (start: () => void): void => start();
+export function startPage(start: () => void): void {
+  start();
+}

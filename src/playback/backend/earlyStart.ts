@@ -15,6 +15,8 @@ export interface EarlyStart {
   /** The stream address the tap opened (the compiled-in default). */
   readonly address: string;
   readonly phase: EarlyPhase;
+  /** Whether the app has the control. */
+  readonly handedOver: boolean;
   /** Taps on the control go to the app from now on; the phase stays as it is. */
   handOver(): void;
   /**
