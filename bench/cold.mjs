@@ -85,15 +85,7 @@ export async function measureCold({ url, selector, connections, holdMs }) {
       if (tap === MAX_TAPS) throw new Error(`${url}: ${MAX_TAPS} taps and no stream`);
     }
     await page.waitForFunction(() => window.__cold.audio >= 0, undefined, { timeout: 30_000 });
-    const { taps, audio, fcp, scripts } = await page.evaluate(() => ({
-      ...window.__cold,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script')
-        .map((entry) => [Math.round(entry.startTime), Math.round(entry.responseEnd)]),
-    }));
-    if (process.env.BENCH_COLD_DEBUG) console.log({ fcp, scripts, taps, audio });
+    const { taps, audio } = await page.evaluate(() => window.__cold);
     const heard = taps[lost];
     return { lost, taps: taps.length, shown: taps[0], tapToSound: audio - heard, toSound: audio };
   } finally {
