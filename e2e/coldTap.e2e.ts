@@ -133,3 +133,26 @@ test('before the script a tap while connecting does nothing, and a pause is obey
   await expect.poll(async () => (await audio()).currentTime).toBeGreaterThan(0.5);
   expect(problems).toEqual([]);
 });
+
+test('before the script the keyboard plays and pauses the painted control too', async ({
+  page,
+  pageUrl,
+  control: station,
+  audio,
+}) => {
+  const release = await openWithScriptHeld(page, pageUrl);
+  const label = page.getByTestId('status-label');
+  await page.getByTestId('play-control').focus();
+
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await audio()).currentTime).toBeGreaterThan(0.5);
+  expect(await shownLabel(label)).toBe(LISTENING);
+  await page.keyboard.press('Space');
+  await expect.poll(() => shownLabel(label)).toBe(STOPPED);
+  await expect.poll(() => openConnections(station)).toBe(0);
+
+  release();
+  await hydrated(page, station);
+  await expect(label).toHaveText(STOPPED);
+  expect((await station.snapshot()).connections).toHaveLength(1);
+});
