@@ -3,8 +3,13 @@ const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// A cache of this checkout's own: the shared one in the system's temporary folder serves a
+// build the settings (EXPO_PUBLIC_*) another checkout's build compiled in.
+config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 /** Every source file under `dir`, tests aside, by absolute path. */
 function sources(dir) {
