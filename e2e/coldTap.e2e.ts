@@ -156,3 +156,24 @@ test('before the script the keyboard plays and pauses the painted control too', 
   await expect(label).toHaveText(STOPPED);
   expect((await station.snapshot()).connections).toHaveLength(1);
 });
+
+test('a start that fails before the script waits for the app, which shows the failure', async ({
+  page,
+  pageUrl,
+  control: station,
+}) => {
+  await station.apply({ stream: 404 });
+  const release = await openWithScriptHeld(page, pageUrl);
+  const label = page.getByTestId('status-label');
+
+  await page.getByTestId('play-control').click();
+  await expect.poll(async () => (await station.snapshot()).connections.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await shownLabel(label)).toBe(CONNECTING);
+
+  release();
+  await hydrated(page, station);
+  await expect(page.getByTestId('playback-error')).toContainText('Afspelen mislukt: ');
+  await expect(label).toHaveText(STOPPED);
+  await expect(page.locator('html')).not.toHaveAttribute('data-early');
+});

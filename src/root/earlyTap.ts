@@ -82,7 +82,9 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     phase = next;
     if (released) return;
     const root = document.documentElement;
-    if (next === 'connecting' || next === 'playing') root.setAttribute(ATTRIBUTE, next);
+    // A failure waits for the app's own start, which tells what went wrong.
+    if (next === 'failed') root.setAttribute(ATTRIBUTE, 'connecting');
+    else if (next === 'connecting' || next === 'playing') root.setAttribute(ATTRIBUTE, next);
     else root.removeAttribute(ATTRIBUTE);
   };
 
@@ -104,7 +106,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     failed: () => {
       primed = false;
       drop();
-      show('stopped');
+      show('failed');
     },
     plain: () => {
       reading?.abort();
@@ -140,7 +142,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   };
 
   const tap = (): void => {
-    if (phase === 'connecting') return;
+    if (phase === 'connecting' || phase === 'failed') return;
     if (phase === 'playing') {
       // Live only: a pause lets the connection go, the next tap connects anew.
       drop();

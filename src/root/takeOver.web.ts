@@ -14,7 +14,8 @@ export function takeOverEarlyStart(state: RadioHomeState): void {
   if (early === undefined || taken) return;
   taken = true;
   early.handOver();
-  if (early.phase !== 'connecting' && early.phase !== 'playing') {
+  // A start that failed is made again by the app, which shows its outcome.
+  if (early.phase === 'idle' || early.phase === 'stopped') {
     early.release();
     return;
   }

@@ -5,9 +5,11 @@ import type { FeedHooks } from './progressive/feed';
  * before the app's script had run: `window.radioEarlyStart`.
  *
  * - `idle`: nothing tapped yet; `connecting`: tapped, no sound yet; `playing`: sound;
- *   `stopped`: paused (the connection dropped) or failed before the app came.
+ *   `stopped`: paused, the connection dropped;
+ * - `failed`: the start failed before the app came. The control goes on showing connecting:
+ *   the app starts anew and shows the outcome, with its failure text.
  */
-export type EarlyPhase = 'idle' | 'connecting' | 'playing' | 'stopped';
+export type EarlyPhase = 'idle' | 'connecting' | 'playing' | 'stopped' | 'failed';
 
 export interface EarlyStart {
   /** The one media element of the page; the app's web engine is built on it. */
