@@ -5,8 +5,13 @@ import AppRegistry from 'expo/src/launch/AppRegistry';
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server.browser';
 
+import { defaultFields } from './src/home/fields';
+import type { EarlyTapConfig } from './src/root/earlyTap';
 import { main } from './src/root/main';
 import { managementOrigin } from './src/config';
+import { statusLabel } from './src/screen/controlTexts';
+import { ICON_FONT } from './src/screen/icon/Icon';
+import { GLYPHS } from './src/screen/icon/glyphs';
 
 main();
 
@@ -16,11 +21,30 @@ const registry = AppRegistry as unknown as {
   getApplication(appKey: string): { element: ReactElement; getStyleElement(): ReactElement };
 };
 
-function renderFirstPaint(): { html: string; style: string; servicesOrigin: string } {
+interface FirstPaint {
+  readonly html: string;
+  readonly style: string;
+  readonly servicesOrigin: string;
+  /** What the page's early script needs to start the stream and draw the control. */
+  readonly earlyTap: EarlyTapConfig;
+}
+
+function renderFirstPaint(): FirstPaint {
   const { element, getStyleElement } = registry.getApplication('main');
   const html = renderToString(element);
-  // The style element holds what the render above put into the sheet.
-  return { html, style: renderToString(getStyleElement()), servicesOrigin: managementOrigin };
+  return {
+    html,
+    // The style element holds what the render above put into the sheet.
+    style: renderToString(getStyleElement()),
+    servicesOrigin: managementOrigin,
+    earlyTap: {
+      address: defaultFields.streamUrl.url,
+      pauseGlyph: GLYPHS.pause,
+      iconFont: ICON_FONT,
+      connectingLabel: statusLabel('connecting'),
+      playingLabel: statusLabel('playing'),
+    },
+  };
 }
 
 Object.assign(globalThis, { renderFirstPaint });

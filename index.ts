@@ -1,7 +1,12 @@
 import { startTransition } from 'react';
 
-import { main } from './src/root/main';
+import { startPage } from './src/root/startPage';
 
-// On the web the page is already painted: hydrating it as a transition lets the browser
-// handle input between its pieces (a tap on a piece hydrates that piece at once).
-startTransition(main);
+// On the web the page is already painted: the app's modules load in pieces, each a task of its
+// own, and the page hydrates as a transition, so the browser handles input between them.
+startPage(() => {
+  // Required here, not imported: an import would run the app's modules with the bundle.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { main } = require('./src/root/main') as typeof import('./src/root/main');
+  startTransition(main);
+});

@@ -2,15 +2,17 @@
 // element on the same demo stream, both served from the page origin, on loopback, with a
 // burst that starts inside an MP3 frame, and through a relay that delays each direction.
 // Runs alternate; medians and their ratios are printed (figures, not pass or fail), the
-// ratios last; Lighthouse's mobile figures for both pages before them. Runs per case:
-// BENCH_RUNS (loopback), BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS, BENCH_RECOVERY_RUNS,
-// BENCH_LIGHTHOUSE_RUNS.
+// ratios last; Lighthouse's mobile figures for both pages before them, and a cold page on a
+// throttled phone (bench/cold.mjs). Runs per case: BENCH_RUNS (loopback),
+// BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS, BENCH_RECOVERY_RUNS, BENCH_LIGHTHOUSE_RUNS,
+// BENCH_COLD_RUNS.
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { startDemoStation } from '../server/index.mjs';
 import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 import { bundleSizes, kB } from './bundle.mjs';
+import { COLD_PRESS_MS, coldFigures, printCold } from './cold.mjs';
 import { lighthouseFigures, printLighthouse } from './lighthouse.mjs';
 import { measurePair, measureRecovery, measureStart, median } from './measure.mjs';
 import { MEDIA_EVENTS, barePage } from './probes.mjs';
@@ -21,6 +23,7 @@ const MIDFRAME_RUNS = Number(process.env.BENCH_MIDFRAME_RUNS ?? 5);
 const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 9);
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
 const RELAY_DELAY_MS = 30;
 const PRESS_MS = 120;
 const START_JS_AIM = 600_000;
@@ -133,6 +136,15 @@ try {
     LIGHTHOUSE_RUNS,
   );
 
+  // A cold page on a phone's network, tapped as soon as the control shows.
+  const connections = () => station.control.snapshot().connections.length;
+  const coldTargets = (holdMs) => ({
+    app: { url: station.pageUrl, selector: APP_CONTROL, connections, holdMs },
+    bare: { url: candidates(direct).bare.url, selector: '#play', connections, holdMs },
+  });
+  const coldClick = await coldFigures(coldTargets(undefined), COLD_RUNS);
+  const coldPress = await coldFigures(coldTargets(COLD_PRESS_MS), COLD_RUNS);
+
   const sizes = await bundleSizes(buildDir, new Set(loopback.app.flatMap((r) => r.scripts.start)));
   const pressScripts = new Set(
     [...loopback.app, ...midFrame.app].flatMap((r) => r.scripts.afterPress),
@@ -178,6 +190,8 @@ try {
     `  recovery after a dropped connection, median of ${RECOVERY_RUNS}: detection ${detection.toFixed(0)} ms (the buffer playing out until \`ended\`), then back to audio in ${reconnect.toFixed(1)} ms`,
   );
   printLighthouse(lighthouse, LIGHTHOUSE_RUNS);
+  printCold(coldClick, COLD_RUNS, 'a click');
+  printCold(coldPress, COLD_RUNS, `a ${COLD_PRESS_MS} ms press`);
   console.log(`\n  bench took ${((performance.now() - began) / 1000).toFixed(0)} s`);
 
   console.log('\nratios');
@@ -193,6 +207,14 @@ try {
   console.log(
     `  tap-to-first-audio, loopback (app / bare <audio>): ${atLoopback.ratio.toFixed(2)} (aim: at most 1.05)`,
   );
+  for (const [tap, figures] of [
+    ['a click', coldClick],
+    [`a ${COLD_PRESS_MS} ms press`, coldPress],
+  ]) {
+    console.log(
+      `  page open to sound, cold page, ${tap} (app / bare <audio>): ${(figures.app.toSound / figures.bare.toSound).toFixed(2)} (aim: at most 1), first taps lost ${figures.app.firstTapLost} of ${COLD_RUNS} (aim: 0)`,
+    );
+  }
 } finally {
   await relay.close();
   await station.close();

@@ -90,12 +90,14 @@ export function readAudio(page: Page): Promise<AudioReading> {
   });
 }
 
-/** Metro's module system: in place once the app's bundle has run (and hydrateRoot with it). */
-const appScriptRan = () => typeof (window as { __r?: unknown }).__r === 'function';
+/** The app has hydrated and taken the control from the page's early script. */
+const appScriptRan = () =>
+  (window as { radioEarlyStart?: { handedOver?: boolean } }).radioEarlyStart?.handedOver === true;
 
 export const test = base.extend<Fixtures>({
-  // The page is painted from its HTML and takes taps once its script has run, which it asks
-  // for after the first frame: `goto` waits for that too (except with `waitUntil: 'commit'`).
+  // The page is painted from its HTML; until the app's script (asked for after the first
+  // frame) has hydrated it, the page's early script takes the taps. `goto` waits for the app
+  // (except with `waitUntil: 'commit'`).
   page: async ({ page }, provide) => {
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {

@@ -7,6 +7,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { earlyTapScript } from './earlyTap.mjs';
+
 const ROOT_ELEMENT = '<div id="root"></div>';
 
 function run(command, args, env) {
@@ -97,8 +99,11 @@ function inert(missing = []) {
   return self;
 }
 
-/** Puts the rendered page and its styles into the exported HTML, and asks for hydration. */
-export function withFirstPaint(indexHtml, { html, style, servicesOrigin }) {
+/**
+ * Puts the rendered page and its styles into the exported HTML, with the early script that
+ * takes a tap before the app's script has run, and asks for hydration.
+ */
+export function withFirstPaint(indexHtml, { html, style, servicesOrigin }, early) {
   if (!indexHtml.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
   // The station document is the page's first fetch (CORS, so the anonymous connection).
   const preconnect = `<link rel="preconnect" href="${escapeAttribute(servicesOrigin)}" crossorigin>`;
@@ -107,7 +112,7 @@ export function withFirstPaint(indexHtml, { html, style, servicesOrigin }) {
   return indexHtml
     .replace(SCRIPT, '')
     .replace('<meta charset="utf-8" />', (charset) => `${charset}${preconnect}`)
-    .replace('</head>', `${style}${loader(scripts)}</head>`)
+    .replace('</head>', `${style}<script>${early}</script>${loader(scripts)}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root">${html}</div>`);
 }
 
@@ -134,6 +139,7 @@ const escapeAttribute = (text) =>
 
 export async function addFirstPaint(outDir, env) {
   const rendered = renderBundle(await bundleFirstPaint(env));
+  const early = await earlyTapScript(rendered.earlyTap);
   const file = join(outDir, 'index.html');
-  await writeFile(file, withFirstPaint(await readFile(file, 'utf8'), rendered));
+  await writeFile(file, withFirstPaint(await readFile(file, 'utf8'), rendered, early));
 }

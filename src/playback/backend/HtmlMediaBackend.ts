@@ -1,5 +1,6 @@
 import type { StreamAddress } from '../../values/rules';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
+import type { EarlyStart } from './earlyStart';
 import { type FeedHooks, feed } from './progressive/feed';
 import {
   CONNECTION_FAILED,
@@ -46,7 +47,14 @@ export class HtmlMediaBackend implements MediaBackend {
   /** Asks whether the server of a failed source answers at all. */
   private probing: AbortController | undefined;
 
-  constructor(private readonly element: HTMLMediaElement) {
+  /**
+   * `early`: a start the page's own script made on `element` before the app ran; the first
+   * load of its address takes it over as it is.
+   */
+  constructor(
+    private readonly element: HTMLMediaElement,
+    private early?: EarlyStart,
+  ) {
     element.preload = 'auto';
     this.on('canplay', (l) => {
       if (this.plainCandidate !== undefined) this.plainAddresses.add(this.plainCandidate);
@@ -93,6 +101,7 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(address: StreamAddress): void {
+    if (this.adoptEarly(address.url)) return;
     const { url, kind } = address;
     const reader = this.reader(address);
     const fed = reader === 'fed';
@@ -175,6 +184,43 @@ export class HtmlMediaBackend implements MediaBackend {
     for (const remove of this.removers) remove();
     this.preconnect?.remove();
     this.element.remove();
+  }
+
+  /**
+   * Takes over the page script's start of `url`, connecting or playing: no new connection and
+   * no gap in the sound. Only the first load may, and only while that start goes on.
+   */
+  private adoptEarly(url: string): boolean {
+    const early = this.early;
+    this.early = undefined;
+    if (early === undefined || early.address !== url) return false;
+    if (early.phase !== 'connecting' && early.phase !== 'playing') return false;
+    this.detach(false);
+    this.hasSource = true;
+    this.pauseRequested = true;
+    const generation = this.generation;
+    const current = (): boolean => generation === this.generation;
+    const reading = early.adopt({
+      failed: (code, message) => {
+        if (!current()) return;
+        this.reading?.abort();
+        this.fail(code, message);
+      },
+      plain: (lasting) => {
+        if (!current()) return;
+        this.reading?.abort();
+        if (lasting) this.plainCandidate = url;
+        this.playFrom(url);
+      },
+    });
+    this.reading = reading;
+    // Loaded far enough already: `canplay` has been and will not come again.
+    if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      queueMicrotask(() => {
+        if (current() && this.hasSource) this.listener?.ready();
+      });
+    }
+    return true;
   }
 
   private playFrom(url: string): void {

@@ -1,12 +1,15 @@
 import { browserMediaSession } from '../mediaSession/browser';
 import type { Engine } from '../types';
+import { earlyStart } from './earlyStart';
 import { HtmlMediaBackend } from './HtmlMediaBackend';
 
 export const createEngine = (): Engine => {
-  const element = document.createElement('audio');
+  // A tap before the app's script ran may have started the stream on the page's element.
+  const early = earlyStart();
+  const element = early?.element ?? document.createElement('audio');
   element.dataset.role = 'live-stream';
-  document.body.appendChild(element);
-  return { backend: new HtmlMediaBackend(element), createMediaSession: browserMediaSession };
+  if (!element.isConnected) document.body.appendChild(element);
+  return { backend: new HtmlMediaBackend(element, early), createMediaSession: browserMediaSession };
 };
 
 createEngine satisfies () => Engine;
