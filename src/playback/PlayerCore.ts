@@ -1,3 +1,5 @@
+import { Emitter, type Unsubscribe } from '../values/emitter';
+import { errorOf } from '../values/errorText';
 import type { StreamAddress } from '../values/rules';
 import {
   type CoreEffect,
@@ -24,7 +26,6 @@ import type {
   PlaybackEvent,
   PlaybackFailure,
   PlayerState,
-  Unsubscribe,
 } from './types';
 
 /** A live stream that sends headers and then nothing brings no error for minutes. */
@@ -43,7 +44,7 @@ export interface PlayerOptions {
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
 
 const failureOf = (error: unknown): PlaybackFailure => {
-  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  const { name, message } = errorOf(error);
   return failure(name, message);
 };
 
@@ -72,9 +73,9 @@ export class PlayerCore implements AudioStreamPlayer {
   /** What the listeners were told last, effect by effect. */
   private told: PlayerState;
   private toldActivity: Activity;
-  private readonly stateListeners = new Set<(state: PlayerState) => void>();
-  private readonly activityListeners = new Set<(activity: Activity) => void>();
-  private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
+  private readonly stateChanges = new Emitter<PlayerState>();
+  private readonly activityChanges = new Emitter<Activity>();
+  private readonly events = new Emitter<PlaybackEvent>();
   /** The open waiting for its source. */
   private pendingOpen: Settle | undefined;
   private readonly queue: Queued[] = [];
@@ -133,18 +134,15 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateChanges.subscribe(listener);
   }
 
   onActivity(listener: (activity: Activity) => void): Unsubscribe {
-    this.activityListeners.add(listener);
-    return () => this.activityListeners.delete(listener);
+    return this.activityChanges.subscribe(listener);
   }
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.events.subscribe(listener);
   }
 
   tap(address: StreamAddress): void {
@@ -254,14 +252,14 @@ export class PlayerCore implements AudioStreamPlayer {
         return;
       case 'state':
         this.told = effect.state;
-        for (const listener of [...this.stateListeners]) listener(effect.state);
+        this.stateChanges.emit(effect.state);
         return;
       case 'activity':
         this.toldActivity = effect.activity;
-        for (const listener of [...this.activityListeners]) listener(effect.activity);
+        this.activityChanges.emit(effect.activity);
         return;
       case 'emit':
-        for (const listener of [...this.eventListeners]) listener(effect.event);
+        this.events.emit(effect.event);
         return;
       case 'beginOpen':
         this.pendingOpen = caller;
@@ -283,9 +281,9 @@ export class PlayerCore implements AudioStreamPlayer {
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
-        this.stateListeners.clear();
-        this.activityListeners.clear();
-        this.eventListeners.clear();
+        this.stateChanges.clear();
+        this.activityChanges.clear();
+        this.events.clear();
         return;
     }
   }
