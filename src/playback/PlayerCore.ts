@@ -28,7 +28,10 @@ import type {
   PlayerState,
 } from './types';
 
-/** A live stream that sends headers and then nothing brings no error for minutes. */
+/**
+ * How long an open may wait for its source. A live stream that sends its headers and then
+ * nothing brings no error from the engine for minutes, so the open fails after this.
+ */
 export const OPEN_LIMIT_MS = 15_000;
 
 export interface PlayerOptions {
@@ -53,7 +56,10 @@ interface Settle {
   reject(error: PlaybackFailure): void;
 }
 
-/** An event waiting for its decision, with the `open` call it stands for and its own settling. */
+/**
+ * An event waiting to be decided: `caller` settles the `open` call it stands for, if any;
+ * `done` settles the dispatch that queued it.
+ */
 interface Queued {
   readonly event: CoreEvent;
   readonly caller: Settle | undefined;
@@ -70,7 +76,7 @@ type Stamp<E> = E extends CoreEvent ? Omit<E, 'at'> : never;
  */
 export class PlayerCore implements AudioStreamPlayer {
   private core: CoreState;
-  /** What the listeners were told last, effect by effect. */
+  /** The state and activity the listeners were last told; the effects of those names set them. */
   private told: PlayerState;
   private toldActivity: Activity;
   private readonly stateChanges = new Emitter<PlayerState>();
@@ -172,8 +178,8 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   /**
-   * Decides `event` and runs its effects; settles once the focus answers and engine starts
-   * they led to are in.
+   * Queues `event`, then decides it and runs its effects. Settles once the focus answers and
+   * engine starts that those effects asked for have come back and been decided in turn.
    */
   private dispatch(event: Stamp<CoreEvent>, caller?: Settle): Promise<void> {
     return new Promise<void>((resolve) => {
@@ -226,7 +232,8 @@ export class PlayerCore implements AudioStreamPlayer {
         const answered = (answer: FocusAnswer) =>
           this.dispatch({ type: 'focusAnswer', answer, request });
         const asked = this.session.requestFocus();
-        // An answer at once starts the sound in this turn: browsers allow play() only then.
+        // An answer given at once is decided in this same turn, so the sound starts within the
+        // listener's gesture: browsers allow play() only then.
         after.push(typeof asked === 'string' ? answered(asked) : asked.then(answered));
         return;
       }
