@@ -1,19 +1,84 @@
-import type { Activity } from '../playback/types';
-import { type ControlState, drawnControl } from './control';
+import type { Activity, AudioStreamPlayer, PlayerState } from '../playback/types';
+import { Emitter } from '../values/emitter';
+import { SPINNER_DELAY_MS } from './control';
+import { setupStartedStates } from './testing/startedState';
 
-describe('what the control draws', () => {
-  it.each<[Activity, ControlState, boolean, ControlState]>([
-    // A start younger than the spinner's delay draws what was there before.
-    ['connecting', 'stopped', false, 'stopped'],
-    ['connecting', 'playing', false, 'playing'],
-    ['connecting', 'stopped', true, 'connecting'],
-    ['connecting', 'connecting', false, 'connecting'],
-    // Everything else is drawn at once.
-    ['stopped', 'connecting', false, 'stopped'],
-    ['playing', 'connecting', false, 'playing'],
-    ['reconnecting', 'playing', false, 'reconnecting'],
-    ['playing', 'reconnecting', false, 'playing'],
-  ])('%s after %s (delay over: %p) draws %s', (activity, before, delayOver, drawn) => {
-    expect(drawnControl(activity, before, delayOver)).toBe(drawn);
+const startedHomeState = setupStartedStates();
+
+/** A player whose activity the test sets, as the core would report it. */
+function scriptedPlayer(first: Activity) {
+  const changes = new Emitter<Activity>();
+  const idle: PlayerState = { playing: false, processingState: 'idle' };
+  const player: AudioStreamPlayer = {
+    activity: first,
+    onActivity: changes.subscribe,
+    tap() {},
+    open: async () => {},
+    warmUp() {},
+    play: async () => {},
+    pause: async () => {},
+    dispose: async () => {},
+    playing: false,
+    playerState: idle,
+    onPlayerState: () => () => {},
+    onPlaybackEvent: () => () => {},
+  };
+  const become = (activity: Activity) => {
+    (player as { activity: Activity }).activity = activity;
+    changes.emit(activity);
+  };
+  return { player, become };
+}
+
+/** An activity the player reports, or a wait in milliseconds. */
+type Step = Activity | number;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('what the control draws, as its listeners hear it', () => {
+  it.each<[string, Activity, readonly Step[], readonly Activity[]]>([
+    [
+      'a start quicker than the delay shows no spinner',
+      'stopped',
+      ['connecting', SPINNER_DELAY_MS - 1, 'playing'],
+      ['playing'],
+    ],
+    [
+      'a slower start shows it once the delay is over',
+      'stopped',
+      ['connecting', SPINNER_DELAY_MS, 'playing'],
+      ['connecting', 'playing'],
+    ],
+    [
+      'a start that ends before the delay draws nothing, then or later',
+      'stopped',
+      ['connecting', 1, 'stopped', SPINNER_DELAY_MS],
+      [],
+    ],
+    [
+      'a new start from playing keeps the pause sign for the delay',
+      'playing',
+      ['connecting', SPINNER_DELAY_MS - 1, 'stopped'],
+      ['stopped'],
+    ],
+    [
+      'a stall is drawn at once',
+      'playing',
+      ['reconnecting', 'playing'],
+      ['reconnecting', 'playing'],
+    ],
+    ['a stop is drawn at once', 'reconnecting', ['stopped'], ['stopped']],
+  ])('%s', (_name, first, steps, heard) => {
+    const { player, become } = scriptedPlayer(first);
+    const state = startedHomeState(player);
+    const drawn: Activity[] = [];
+    state.onUpdate(() => drawn.push(state.getDrawnControl()));
+    for (const step of steps) {
+      if (typeof step === 'number') jest.advanceTimersByTime(step);
+      else become(step);
+    }
+    expect(drawn).toEqual(heard);
+    expect(state.getDrawnControl()).toBe(player.activity);
   });
 });

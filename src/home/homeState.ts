@@ -1,7 +1,8 @@
 import { type TimerId, Timers } from '../playback/timers';
-import type { AudioStreamPlayer, Unsubscribe } from '../playback/types';
+import type { AudioStreamPlayer } from '../playback/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
+import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
 import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
@@ -38,7 +39,7 @@ export class RadioHomeState {
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly updates = new Emitter();
   private unsubscribePlayer: Unsubscribe | undefined;
 
   constructor(private readonly deps: HomeStateDeps) {
@@ -57,10 +58,7 @@ export class RadioHomeState {
   getDrawnControl = (): ControlState => this.drawn;
 
   /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
-  onUpdate = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
 
   /**
    * Applies a writer's patch, or the patch it works out from the current fields, at once; the
@@ -167,6 +165,6 @@ export class RadioHomeState {
   }
 
   private announce(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.updates.emit();
   }
 }

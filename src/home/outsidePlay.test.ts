@@ -2,10 +2,12 @@ import { PlayerCore } from '../playback/PlayerCore';
 import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
-import { track } from '../playback/testing/players';
+import { trackPlayers } from '../playback/testing/players';
 import { normalizeStreamUrl } from '../values/rules';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
+
+const track = trackPlayers();
 
 const startedHomeState = setupStartedStates();
 

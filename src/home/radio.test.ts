@@ -1,6 +1,6 @@
 import { type FakeBackend, type FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../playback/testing/lifecycle';
-import type { HostTimers } from '../playback/timers';
+import type { Timeouts } from '../values/timeouts';
 import { IDLE_LIMIT_MS } from './radio';
 import { fakeRadio } from './testing/fakeRadio';
 
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 
 const MINUTE = 60_000;
 
-function setup(host?: HostTimers) {
+function setup(host?: Timeouts) {
   const { radio, backends, sessions, loadStation, loadNowPlaying, unbinds } = fakeRadio(host);
   const backend = () => backends[backends.length - 1] as FakeBackend;
   const play = async () => {

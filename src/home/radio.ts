@@ -1,7 +1,7 @@
 import type { TimerId, Timers } from '../playback/timers';
-import type { Unsubscribe } from '../playback/types';
 import type { ControlState } from './control';
 import type { RadioHomeState } from './homeState';
+import { Emitter, type Unsubscribe } from '../values/emitter';
 
 /** A paused radio that no page shows ends after this, and its notification goes with it. */
 export const IDLE_LIMIT_MS = 10 * 60_000;
@@ -48,7 +48,7 @@ export class Radio {
   private made: RadioHomeState | undefined;
   private pages = 0;
   private idleTimer: TimerId | undefined;
-  private readonly renewListeners = new Set<() => void>();
+  private readonly renewals = new Emitter();
 
   private readonly visibility: AppVisibility;
 
@@ -69,10 +69,7 @@ export class Radio {
    * Told when `state()` gives another state: the radio ended while a page stayed mounted behind
    * the others, and the app is in front again, so that page shows the next radio, started.
    */
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.renewListeners.add(listener);
-    return () => this.renewListeners.delete(listener);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.renewals.subscribe(listener);
 
   /**
    * A page shows the radio, from its mount to the returned detach. Counted, so a second
@@ -121,7 +118,7 @@ export class Radio {
     // A page kept mounted while the app was away shows a new radio once it is in front again.
     if (this.running === undefined && this.pages > 0 && this.visibility.inFront()) {
       this.run();
-      for (const listener of [...this.renewListeners]) listener();
+      this.renewals.emit();
     }
     const running = this.running;
     const shown = this.visibility.inFront() ? this.pages : 0;

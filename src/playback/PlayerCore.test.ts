@@ -1,21 +1,14 @@
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
+import { setupCores } from './testing/core';
 import { FakeBackend, FakeSession, flush } from './testing/fakes';
-import { track } from './testing/players';
-import type { AudioSessionEvent, FocusAnswer, PlaybackEvent, PlayerState } from './types';
+import { trackPlayers } from './testing/players';
+import type { AudioSessionEvent, FocusAnswer } from './types';
 import { normalizeStreamUrl } from '../values/rules';
 
 const URL = 'https://stream.example:1620/stream';
 
-function setup() {
-  const backend = new FakeBackend();
-  const session = new FakeSession();
-  const player = track(new PlayerCore(backend, session));
-  const states: PlayerState[] = [];
-  const events: PlaybackEvent[] = [];
-  player.onPlayerState((s) => states.push(s));
-  player.onPlaybackEvent((e) => events.push(e));
-  return { backend, session, player, states, events };
-}
+const track = trackPlayers();
+const setup = setupCores(track);
 
 async function playing() {
   const t = setup();

@@ -1,3 +1,5 @@
+import { Emitter, type Unsubscribe } from '../values/emitter';
+import { errorOf } from '../values/errorText';
 import type { StreamAddress } from '../values/rules';
 import {
   type CoreEffect,
@@ -24,10 +26,12 @@ import type {
   PlaybackEvent,
   PlaybackFailure,
   PlayerState,
-  Unsubscribe,
 } from './types';
 
-/** A live stream that sends headers and then nothing brings no error for minutes. */
+/**
+ * How long an open may wait for its source. A live stream that sends its headers and then
+ * nothing brings no error from the engine for minutes, so the open fails after this.
+ */
 export const OPEN_LIMIT_MS = 15_000;
 
 export interface PlayerOptions {
@@ -43,7 +47,7 @@ export interface PlayerOptions {
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
 
 const failureOf = (error: unknown): PlaybackFailure => {
-  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  const { name, message } = errorOf(error);
   return failure(name, message);
 };
 
@@ -52,7 +56,10 @@ interface Settle {
   reject(error: PlaybackFailure): void;
 }
 
-/** An event waiting for its decision, with the `open` call it stands for and its own settling. */
+/**
+ * An event waiting to be decided: `caller` settles the `open` call it stands for, if any;
+ * `done` settles the dispatch that queued it.
+ */
 interface Queued {
   readonly event: CoreEvent;
   readonly caller: Settle | undefined;
@@ -69,12 +76,12 @@ type Stamp<E> = E extends CoreEvent ? Omit<E, 'at'> : never;
  */
 export class PlayerCore implements AudioStreamPlayer {
   private core: CoreState;
-  /** What the listeners were told last, effect by effect. */
+  /** The state and activity the listeners were last told; the effects of those names set them. */
   private told: PlayerState;
   private toldActivity: Activity;
-  private readonly stateListeners = new Set<(state: PlayerState) => void>();
-  private readonly activityListeners = new Set<(activity: Activity) => void>();
-  private readonly eventListeners = new Set<(event: PlaybackEvent) => void>();
+  private readonly stateChanges = new Emitter<PlayerState>();
+  private readonly activityChanges = new Emitter<Activity>();
+  private readonly events = new Emitter<PlaybackEvent>();
   /** The open waiting for its source. */
   private pendingOpen: Settle | undefined;
   private readonly queue: Queued[] = [];
@@ -133,18 +140,15 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateChanges.subscribe(listener);
   }
 
   onActivity(listener: (activity: Activity) => void): Unsubscribe {
-    this.activityListeners.add(listener);
-    return () => this.activityListeners.delete(listener);
+    return this.activityChanges.subscribe(listener);
   }
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
-    this.eventListeners.add(listener);
-    return () => this.eventListeners.delete(listener);
+    return this.events.subscribe(listener);
   }
 
   tap(address: StreamAddress): void {
@@ -174,8 +178,8 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   /**
-   * Decides `event` and runs its effects; settles once the focus answers and engine starts
-   * they led to are in.
+   * Queues `event`, then decides it and runs its effects. Settles once the focus answers and
+   * engine starts that those effects asked for have come back and been decided in turn.
    */
   private dispatch(event: Stamp<CoreEvent>, caller?: Settle): Promise<void> {
     return new Promise<void>((resolve) => {
@@ -228,7 +232,8 @@ export class PlayerCore implements AudioStreamPlayer {
         const answered = (answer: FocusAnswer) =>
           this.dispatch({ type: 'focusAnswer', answer, request });
         const asked = this.session.requestFocus();
-        // An answer at once starts the sound in this turn: browsers allow play() only then.
+        // An answer given at once is decided in this same turn, so the sound starts within the
+        // listener's gesture: browsers allow play() only then.
         after.push(typeof asked === 'string' ? answered(asked) : asked.then(answered));
         return;
       }
@@ -254,14 +259,14 @@ export class PlayerCore implements AudioStreamPlayer {
         return;
       case 'state':
         this.told = effect.state;
-        for (const listener of [...this.stateListeners]) listener(effect.state);
+        this.stateChanges.emit(effect.state);
         return;
       case 'activity':
         this.toldActivity = effect.activity;
-        for (const listener of [...this.activityListeners]) listener(effect.activity);
+        this.activityChanges.emit(effect.activity);
         return;
       case 'emit':
-        for (const listener of [...this.eventListeners]) listener(effect.event);
+        this.events.emit(effect.event);
         return;
       case 'beginOpen':
         this.pendingOpen = caller;
@@ -283,9 +288,9 @@ export class PlayerCore implements AudioStreamPlayer {
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
-        this.stateListeners.clear();
-        this.activityListeners.clear();
-        this.eventListeners.clear();
+        this.stateChanges.clear();
+        this.activityChanges.clear();
+        this.events.clear();
         return;
     }
   }

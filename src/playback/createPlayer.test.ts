@@ -4,8 +4,10 @@ import type { AudioSessionModule, OutsideCommand } from '../../modules/audio-ses
 import { createPlayer } from './createPlayer';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
-import { track } from './testing/players';
+import { trackPlayers } from './testing/players';
 import type { AudioStreamPlayer } from './types';
+
+const track = trackPlayers();
 
 const URL = 'https://stream.example:1620/stream';
 

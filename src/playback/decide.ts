@@ -21,12 +21,18 @@ import type {
   ProcessingState,
 } from './types';
 
-/** Since the last sound: when trouble began, the reconnects made, the last failure seen. */
+/**
+ * A recovery under way, counted from the last sound: when the trouble began (`since`), the
+ * reconnects made so far and the last failure the engine reported.
+ */
 export interface Recovery {
   readonly since: number;
   readonly attempts: number;
   readonly failure: PlaybackFailure | undefined;
-  /** What the watch timer does when it fires: reconnect after a backoff, or count trouble. */
+  /**
+   * What the watch timer starts when it fires: `attempt`, the reconnect whose backoff it timed;
+   * `trouble`, as a reconnect brought no sound in time, which counts as trouble again.
+   */
   readonly next: 'attempt' | 'trouble';
 }
 
@@ -237,9 +243,10 @@ export const playerStateOf = (phase: Phase): PlayerState => ({
 });
 
 /**
- * The wake locks and the noisy receiver: held while sound is wanted, while an open runs (its
- * time limit must run in the background too) and through a call. A lasting loss seldom gives
- * the focus back: no locks are held for it.
+ * Whether the session holds its wake locks and listens for a headset being pulled out: in
+ * every phase but stopped, so while sound is wanted, while an open runs (its time limit must
+ * run in the background too) and through a call. A lasting focus loss seldom gives the focus
+ * back, so it stops the radio and nothing stays held for it.
  */
 const sessionWanted = (phase: Phase): boolean =>
   phase.name !== 'stopped' && phase.name !== 'disposed';
@@ -301,8 +308,11 @@ function end(phase: Phase): Step {
   };
 }
 
-/** Connects to `address`. Loading goes first, in the caller's turn: each moment before the
- * request is the listener's wait, and browsers that want a gesture accept the later play. */
+/**
+ * Connects to `address`. The load is the first effect and runs in the caller's own turn: any
+ * delay before the request adds to the listener's wait, and a browser that wants a user
+ * gesture for the sound still accepts the play that comes once the source is ready.
+ */
 function connect(
   from: Phase,
   address: StreamAddress,
@@ -321,7 +331,7 @@ function connect(
   };
 }
 
-/** Asks for the focus; the answer brings the sound. */
+/** Asks for the audio focus; the sound starts once the answer to this request grants it. */
 function askFocus(
   address: StreamAddress | undefined,
   reopen: boolean,
@@ -341,7 +351,10 @@ function askFocus(
   };
 }
 
-/** The sound is due: the watch waits `SILENCE_MS` for it. */
+/**
+ * Starts the engine, loading the address again first when the source is stale (`reopen`); the
+ * watch timer gives the sound `SILENCE_MS` to come.
+ */
 function startSound(address: StreamAddress | undefined, core: CoreState, reopen: boolean): Step {
   const start = core.turn + 1;
   return {
@@ -357,7 +370,10 @@ function startSound(address: StreamAddress | undefined, core: CoreState, reopen:
 
 type Sounding = PhaseOf<'playing'> | PhaseOf<'buffering'> | PhaseOf<'recovering'>;
 
-/** The same address at the live edge; the playing flag stays set. */
+/**
+ * A reconnect: loads the same address again, which joins at the live moment, and starts it;
+ * the playing flag stays set and the watch gives it `ATTEMPT_MS`.
+ */
 function attempt(phase: Sounding, recovery: Recovery, core: CoreState): Step {
   const start = core.turn + 1;
   return {
@@ -489,11 +505,14 @@ const disposeAny: AnyPhase<'dispose'> = (phase) => ({
   ],
 });
 
-/** A pause from a headset being pulled out, as from the notification; no focus is held yet. */
+/** A headset pulled out stops the radio, as the notification's pause does; no focus is held yet. */
 const noisyEnds: AnyPhase<'focus'> = (phase, { event }) =>
   event === 'noisy' ? end(phase) : undefined;
 
-/** An engine failure where no recovery runs; `abandon`: a focus request stands, give it back. */
+/**
+ * An engine failure where no recovery runs. With `abandon`, a focus request is under way: the
+ * focus is given back.
+ */
 const failsSilently =
   (abandon: boolean): AnyPhase<'engine'> =>
   (phase, { report }) => {

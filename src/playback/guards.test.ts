@@ -2,9 +2,10 @@ import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from './backend/ExpoAudioBackend';
 import { LONG_INTERRUPTION_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
 import { FakeExpoPlayer } from './testing/fakeExpoPlayer';
-import { FakeBackend, FakeSession, flush } from './testing/fakes';
-import { track } from './testing/players';
-import type { PlaybackEvent, PlayerState } from './types';
+import { type CoreUnderTest, setupCores } from './testing/core';
+import { type FakeBackend, FakeSession, flush } from './testing/fakes';
+import { trackPlayers } from './testing/players';
+import type { PlayerState } from './types';
 
 const URL = 'https://stream.example:1620/stream';
 const SILENCE = { uri: 'silence' };
@@ -15,19 +16,10 @@ const domError = (name: string, message: string): Error =>
 
 afterEach(() => jest.useRealTimers());
 
-function setup() {
-  const backend = new FakeBackend();
-  const session = new FakeSession();
-  const player = track(new PlayerCore(backend, session));
-  const states: PlayerState[] = [];
-  const events: PlaybackEvent[] = [];
-  player.onPlayerState((s) => states.push(s));
-  player.onPlaybackEvent((e) => events.push(e));
-  const errors = () => events.flatMap((e) => (e.type === 'error' ? [e.error.message] : []));
-  return { backend, session, player, states, events, errors };
-}
+const track = trackPlayers();
+const setup = setupCores(track);
 
-type Setup = ReturnType<typeof setup>;
+type Setup = CoreUnderTest;
 
 /** An open that the engine loads at once. */
 async function openReady(t: Setup): Promise<void> {

@@ -3,9 +3,11 @@ import { ExpoAudioBackend } from './backend/ExpoAudioBackend';
 import { LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
 import { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { FakeSession, flush } from './testing/fakes';
-import { track } from './testing/players';
+import { trackPlayers } from './testing/players';
 import { Timers } from './timers';
 import { PlaybackFailure } from './types';
+
+const track = trackPlayers();
 
 const URL = 'https://stream.example:1620/stream';
 const SILENCE = { uri: 'silence' };

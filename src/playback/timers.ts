@@ -1,13 +1,5 @@
-/** The platform's own timers; looked up at each call, so test clocks installed later count. */
-export interface HostTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: HostTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { Emitter, type Unsubscribe } from '../values/emitter';
+import { type Timeouts, platformTimeouts } from '../values/timeouts';
 
 export type TimerId = number;
 
@@ -28,13 +20,13 @@ interface Pending {
  * timer runs once per due time, by whichever comes first. While nothing beats (the radio is
  * paused) only an alarm is woken for: the owner follows `wakeAt` and has the system tick then.
  */
-export class Timers {
+export class Timers implements Timeouts<TimerId> {
   private nextId = 1;
   private readonly pending = new Map<TimerId, Pending>();
-  private readonly wakeListeners = new Set<() => void>();
+  private readonly wakeChanges = new Emitter();
   private wake: number | undefined;
 
-  constructor(private readonly host: HostTimers = globalTimers) {}
+  constructor(private readonly host: Timeouts = platformTimeouts) {}
 
   setTimeout(run: () => void, ms: number): TimerId {
     const id = this.nextId++;
@@ -55,9 +47,8 @@ export class Timers {
     return this.wake;
   }
 
-  onWakeAt(listener: () => void): () => void {
-    this.wakeListeners.add(listener);
-    return () => this.wakeListeners.delete(listener);
+  onWakeAt(listener: () => void): Unsubscribe {
+    return this.wakeChanges.subscribe(listener);
   }
 
   setInterval(run: () => void, ms: number): TimerId {
@@ -70,7 +61,7 @@ export class Timers {
     if (id === undefined) return;
     const pending = this.pending.get(id);
     if (pending === undefined) return;
-    this.host.clearTimeout(pending.handle);
+    this.host.clear(pending.handle);
     this.pending.delete(id);
     if (pending.wakes) this.wakeChanged();
   }
@@ -107,13 +98,13 @@ export class Timers {
     }
     if (earliest === this.wake) return;
     this.wake = earliest;
-    for (const listener of [...this.wakeListeners]) listener();
+    this.wakeChanges.emit();
   }
 
   private fire(id: TimerId): void {
     const pending = this.pending.get(id);
     if (pending === undefined) return;
-    this.host.clearTimeout(pending.handle);
+    this.host.clear(pending.handle);
     this.pending.delete(id);
     const { run, at, period, wakes } = pending;
     if (period !== undefined) {

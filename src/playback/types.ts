@@ -1,4 +1,5 @@
 import type { OutsideCommand } from '../../modules/audio-session/types';
+import type { Unsubscribe } from '../values/emitter';
 import type { StreamAddress } from '../values/rules';
 import type { MediaSessionPort } from './mediaSession/types';
 
@@ -24,8 +25,6 @@ export type PlaybackEvent =
   | { readonly type: 'progress' }
   /** A play asked for outside the page (notification, headset): the page taps for it. */
   | { readonly type: 'outsidePlay' };
-
-export type Unsubscribe = () => void;
 
 /** The live-stream player the home page drives. */
 export interface AudioStreamPlayer {

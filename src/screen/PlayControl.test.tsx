@@ -41,6 +41,7 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
   await act(() => new Promise((resolve) => setTimeout(resolve, SPINNER_DELAY_MS)));
   const connecting = screen.getByRole('button', { name: 'Verbinding maken' });
   expect(connecting).toBeDisabled();
+  expect(connecting).toBeBusy();
   expect(screen.getByTestId('play-spinner')).toBeOnTheScreen();
   expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
 
@@ -52,7 +53,9 @@ it('walks through stopped, connecting and playing as a screen reader hears it', 
     backend.listener.ready();
     await flush();
   });
-  expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
+  const pause = screen.getByRole('button', { name: 'Pauzeren' });
+  expect(pause).toBeEnabled();
+  expect(pause).not.toBeBusy();
   expect(screen.getByTestId('pause-sign')).toBeOnTheScreen();
   expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
   // A finger on the control while playing is a pause on its way: nothing to ready.

@@ -24,9 +24,10 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
   const wanted = control === 'playing' || control === 'reconnecting';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={controlName(control)}
-      accessibilityState={{ disabled: connecting, busy: connecting }}
+      role="button"
+      aria-label={controlName(control)}
+      aria-disabled={connecting}
+      aria-busy={connecting}
       disabled={connecting}
       {...immediatePressIn}
       {...focusRing.self}

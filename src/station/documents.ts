@@ -1,5 +1,6 @@
 import { managementOrigin, websiteOrigin } from '../config';
-import { type FetchLike, type LimitTimers, fetchDocument } from './fetchDocument';
+import type { Timeouts } from '../values/timeouts';
+import { type FetchLike, fetchDocument } from './fetchDocument';
 
 export const STATION_LIMIT_MS = 12_000;
 export const NOW_PLAYING_LIMIT_MS = 8_000;
@@ -7,7 +8,7 @@ export const NOW_PLAYING_LIMIT_MS = 8_000;
 export interface FetchOptions {
   readonly limitMs?: number;
   readonly fetch?: FetchLike;
-  readonly timers?: LimitTimers;
+  readonly timers?: Timeouts;
 }
 
 /** The station document as JSON; throws on any failure. */

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { type LimitTimers, fetchDocument } from './fetchDocument';
+import type { Timeouts } from '../values/timeouts';
+import { fetchDocument } from './fetchDocument';
 import { type LocalServer, nodeFetch, startServer } from './testing/testServer';
 
 const LIMIT_MS = 300;
@@ -217,7 +218,7 @@ describe('fetchDocument', () => {
     // Timers that run only on a beat, as the player's run while JavaScript's own are stopped.
     const due = new Map<number, { run: () => void; at: number }>();
     let next = 1;
-    const beating: LimitTimers = {
+    const beating: Timeouts<number> = {
       setTimeout: (run, ms) => {
         due.set(next, { run, at: Date.now() + ms });
         return next++;

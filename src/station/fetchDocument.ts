@@ -1,6 +1,7 @@
 // How both loaders ask for a JSON document and turn its body into text.
 import { type Charset, charsetByLabel, decoders } from './charset';
 import { parseMediaType } from './mediaType';
+import { type Timeouts, platformTimeouts } from '../values/timeouts';
 
 /** The part of a fetch response that the loaders read. */
 export interface FetchResponseLike {
@@ -20,17 +21,6 @@ export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponseL
 // Looked up at each call: the phone installs its fetch lazily.
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
-/** Where the time limit runs: the player's timers keep it running in the background. */
-export interface LimitTimers {
-  setTimeout(run: () => void, ms: number): number;
-  clear(id: number | undefined): void;
-}
-
-const plainTimers: LimitTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms) as unknown as number,
-  clear: (id) => clearTimeout(id),
-};
-
 export interface FetchDocumentOptions {
   /** Covers connecting, the headers and the whole body. */
   readonly limitMs: number;
@@ -38,7 +28,7 @@ export interface FetchDocumentOptions {
   readonly statusPrefix: string;
   readonly fetch?: FetchLike;
   /** The platform's own timers by default; they stop while a phone app is in the background. */
-  readonly timers?: LimitTimers;
+  readonly timers?: Timeouts;
 }
 
 export class FetchFailure extends Error {
@@ -48,11 +38,11 @@ export class FetchFailure extends Error {
 /** GETs `url` and reads its body as one JSON value; every failure rejects. */
 export async function fetchDocument(
   url: string,
-  { limitMs, statusPrefix, fetch = platformFetch, timers = plainTimers }: FetchDocumentOptions,
+  { limitMs, statusPrefix, fetch = platformFetch, timers = platformTimeouts }: FetchDocumentOptions,
 ): Promise<unknown> {
   // A timer and an AbortController: the phone has no AbortSignal.timeout or AbortSignal.any.
   const controller = new AbortController();
-  let timer: number | undefined;
+  let timer: unknown;
   const expired = new Promise<never>((_, reject) => {
     timer = timers.setTimeout(() => reject(new FetchFailure('Timed out')), limitMs);
   });

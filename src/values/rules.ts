@@ -67,13 +67,19 @@ const addressOf = (url: string, uri: Uri): StreamAddress => ({
 /** The kind of stream an address names, for text that is not read as an address yet. */
 export const streamKind = (text: string): StreamKind => kindOf(parse(text));
 
+const isWeb = (uri: Uri): boolean =>
+  uri.error === undefined &&
+  (uri.host ?? '') !== '' &&
+  (uri.scheme === 'http' || uri.scheme === 'https');
+
+/** An http(s) address with a host: what a player opens and what the phone fetches an image from. */
+export const isWebAddress = (text: string): boolean => isWeb(parse(text));
+
 /** An http(s) address with a host, as a player can open it; anything else gives none. */
 export function readStreamAddress(text: string): StreamAddress | undefined {
   const trimmed = trimBlanks(text);
   const uri = parse(trimmed);
-  if (uri.error !== undefined || (uri.host ?? '') === '') return undefined;
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') return undefined;
-  return addressOf(trimmed, uri);
+  return isWeb(uri) ? addressOf(trimmed, uri) : undefined;
 }
 
 // The compiled-in address is one of our own, written as it is meant.

@@ -1,5 +1,5 @@
 import type { RadioHomeState } from '../homeState';
-import type { Unsubscribe } from '../../playback/types';
+import type { Unsubscribe } from '../../values/emitter';
 import { actionOutcome, mediaMetadata, mediaPlayback, sameMetadata } from './rules';
 import type {
   MediaSessionMetadata,

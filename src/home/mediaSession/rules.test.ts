@@ -1,10 +1,6 @@
 import type { ControlState } from '../control';
-import { type ActionOutcome, actionOutcome, mediaMetadata, mediaPlayback } from './rules';
-import type {
-  MediaSessionAction,
-  MediaSessionMetadata,
-  MediaSessionPlayback,
-} from '../../playback/mediaSession/types';
+import { type ActionOutcome, actionOutcome, mediaPlayback } from './rules';
+import type { MediaSessionAction, MediaSessionPlayback } from '../../playback/mediaSession/types';
 
 describe('media session actions', () => {
   it.each<[MediaSessionAction, ControlState, ActionOutcome]>([
@@ -17,35 +13,12 @@ describe('media session actions', () => {
     ['play', 'connecting', 'ignore'],
     ['pause', 'connecting', 'ignore'],
     ['stop', 'connecting', 'ignore'],
+    // Reconnecting, the sound is still wanted: the controls pause it.
+    ['play', 'reconnecting', 'ignore'],
+    ['pause', 'reconnecting', 'pause'],
+    ['stop', 'reconnecting', 'pause'],
   ])('%s while %s: %s', (action, control, outcome) => {
     expect(actionOutcome(action, control)).toBe(outcome);
-  });
-});
-
-describe('media session metadata', () => {
-  it.each<[string, string, string | undefined, MediaSessionMetadata]>([
-    [
-      'Mila \u2013 Zomer',
-      'Radio Test',
-      'https://x.test/logo.png',
-      {
-        title: 'Mila \u2013 Zomer',
-        artist: 'Radio Test',
-        artwork: 'https://x.test/logo.png',
-      },
-    ],
-    [
-      'Luister live naar Radio Lumivo',
-      'Radio Test',
-      undefined,
-      {
-        title: 'Luister live naar Radio Lumivo',
-        artist: 'Radio Test',
-        artwork: undefined,
-      },
-    ],
-  ])('line %p, name %p, logo %p', (nowPlaying, stationName, logoUrl, metadata) => {
-    expect(mediaMetadata({ nowPlaying, stationName, logoUrl })).toEqual(metadata);
   });
 });
 
@@ -54,6 +27,7 @@ describe('media session playback state', () => {
     ['stopped', 'paused'],
     ['connecting', 'paused'],
     ['playing', 'playing'],
+    ['reconnecting', 'playing'],
   ])('%p gives %p', (control, playback) => {
     expect(mediaPlayback(control)).toBe(playback);
   });

@@ -1,12 +1,13 @@
 import { PlayerCore } from '../../playback/PlayerCore';
 import { FakeBackend, FakeSession } from '../../playback/testing/fakes';
-import { type HostTimers, Timers } from '../../playback/timers';
+import { Timers } from '../../playback/timers';
+import type { Timeouts } from '../../values/timeouts';
 import { RadioHomeState } from '../homeState';
 import { Radio } from '../radio';
 import { noLoad } from './startedState';
 
 /** A radio whose players run on fake engines and sessions, one of each per state it makes. */
-export function fakeRadio(host?: HostTimers) {
+export function fakeRadio(host?: Timeouts) {
   const timers = new Timers(host);
   const backends: FakeBackend[] = [];
   const sessions: FakeSession[] = [];

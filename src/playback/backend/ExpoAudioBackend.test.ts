@@ -2,10 +2,12 @@ import { OPEN_LIMIT_MS, PlayerCore } from '../PlayerCore';
 import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../recovery';
 import { FakeSession, flush } from '../testing/fakes';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
-import { track } from '../testing/players';
+import { trackPlayers } from '../testing/players';
 import type { BackendListener, PlaybackEvent } from '../types';
 import { normalizeStreamUrl } from '../../values/rules';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
+
+const track = trackPlayers();
 
 const URL = 'https://stream.example:1620/stream';
 const ADDRESS = normalizeStreamUrl(URL);

@@ -1,7 +1,8 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
+import { Emitter, type Unsubscribe } from '../../values/emitter';
 import type { StreamAddress } from '../../values/rules';
-import type { BackendListener, MediaBackend, OutsideCommand, Unsubscribe } from '../types';
+import type { BackendListener, MediaBackend, OutsideCommand } from '../types';
 import type { EngineWatcher } from './engineWatcher';
 
 /** The part of expo-audio's player this backend drives. */
@@ -49,7 +50,7 @@ export class ExpoAudioBackend implements MediaBackend {
   private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
-  private readonly startListeners = new Set<() => void>();
+  private readonly starts = new Emitter();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -65,8 +66,7 @@ export class ExpoAudioBackend implements MediaBackend {
 
   /** Each start of the sound, which the core asks for only with the focus granted. */
   onStart(listener: () => void): Unsubscribe {
-    this.startListeners.add(listener);
-    return () => this.startListeners.delete(listener);
+    return this.starts.subscribe(listener);
   }
 
   setListener(listener: BackendListener): void {
@@ -121,7 +121,7 @@ export class ExpoAudioBackend implements MediaBackend {
   async start(): Promise<void> {
     this.setAudible(true);
     this.ask(true);
-    for (const listener of [...this.startListeners]) listener();
+    this.starts.emit();
   }
 
   // Silent, but still asking to play: a call's pause, and every pause before an unload.
@@ -134,7 +134,7 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
-    this.startListeners.clear();
+    this.starts.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();

@@ -1,3 +1,4 @@
+import { errorText } from '../../values/errorText';
 import type { StreamAddress } from '../../values/rules';
 import type { BackendListener, FailureCode, MediaBackend } from '../types';
 import type { EarlyStart } from './earlyStart';
@@ -128,7 +129,7 @@ export class HtmlMediaBackend implements MediaBackend {
         if (generation === this.generation) this.engine = engine;
         else engine.destroy();
       },
-      (error: unknown) => failed('load', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => failed('load', errorText(error)),
     );
   }
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../values/errorText';
 import type { FailureCode } from '../types';
 
 /** A streaming library feeding the media element one source. */
@@ -6,9 +7,6 @@ export interface StreamEngine {
 }
 
 export type EngineFailed = (code: FailureCode, message: string) => void;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 // Each library is its own chunk, fetched only when such an address is opened.
 
@@ -23,7 +21,7 @@ export async function attachHls(
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     const status = data.response?.code ?? 0;
-    failed(status > 0 ? status : data.details, messageOf(data.error ?? data.details));
+    failed(status > 0 ? status : data.details, errorText(data.error ?? data.details));
   });
   await new Promise<void>((attached) => {
     hls.once(Hls.Events.MEDIA_ATTACHED, () => attached());
@@ -44,7 +42,7 @@ export async function attachDash(
   const player = new shaka.Player();
   const report = (error: unknown): void => {
     const code: unknown = (error as { code?: unknown } | null)?.code;
-    failed(typeof code === 'number' ? code : 'shaka', messageOf(error));
+    failed(typeof code === 'number' ? code : 'shaka', errorText(error));
   };
   player.addEventListener('error', (event: unknown) => {
     report((event as { detail?: unknown }).detail);

@@ -1,9 +1,9 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-audio';
-import { parse } from 'fast-uri';
 
 import type { NativeServiceState } from '../../../modules/audio-session/types';
-import type { HostTimers } from '../timers';
-import type { Unsubscribe } from '../types';
+import type { Unsubscribe } from '../../values/emitter';
+import { isWebAddress } from '../../values/rules';
+import { type Timeouts, platformTimeouts } from '../../values/timeouts';
 import type { MediaSessionMetadata, MediaSessionPort } from './types';
 
 export type LockScreenPlayer = Pick<
@@ -18,17 +18,10 @@ const OPTIONS: AudioLockScreenOptions = {
 };
 
 // The phone fetches the artwork itself and refuses an address it cannot read.
-function artworkUrl(artwork: string | undefined): string | undefined {
-  if (artwork === undefined) return undefined;
-  const uri = parse(artwork);
-  const web = uri.scheme === 'http' || uri.scheme === 'https';
-  return uri.error === undefined && web && (uri.host ?? '') !== '' ? artwork : undefined;
-}
-
 const expoMetadata = ({ title, artist, artwork }: MediaSessionMetadata): AudioMetadata => ({
   title,
   artist,
-  artworkUrl: artworkUrl(artwork),
+  artworkUrl: artwork !== undefined && isWebAddress(artwork) ? artwork : undefined,
 });
 
 /** Each start of the sound; the core starts it only once the audio focus is granted. */
@@ -37,17 +30,12 @@ export type OnSoundStart = (listener: () => void) => Unsubscribe;
 /** expo-audio's binding to its playback service, as the audio-session module reads it. */
 export interface LockScreenService {
   state(): Promise<NativeServiceState>;
-  readonly timers?: HostTimers;
+  readonly timers?: Timeouts;
 }
 
 /** The first look at the binding after an activation; each later one waits twice as long. */
 export const SERVICE_CHECK_MS = 1000;
 const SERVICE_CHECK_MAX_MS = 60_000;
-
-const hostTimers: HostTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The notification and lock screen through expo-audio's player. They appear with the first
@@ -66,7 +54,7 @@ export function lockScreenSession(
   let metadata: AudioMetadata = {};
   let active = false;
   let disposed = false;
-  const timers = service?.timers ?? hostTimers;
+  const timers = service?.timers ?? platformTimeouts;
   let check: unknown;
   let waitMs = SERVICE_CHECK_MS;
   // The controls are an extra: a failure there must not reach playback.
@@ -113,7 +101,7 @@ export function lockScreenSession(
     dispose() {
       disposed = true;
       unsubscribe();
-      if (check !== undefined) timers.clearTimeout(check);
+      timers.clear(check);
       check = undefined;
       if (active) attempt(() => player.setActiveForLockScreen(false));
       active = false;

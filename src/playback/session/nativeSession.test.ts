@@ -7,9 +7,11 @@ import type {
 } from '../../../modules/audio-session/types';
 import { PlayerCore } from '../PlayerCore';
 import type { FocusAnswer } from '../types';
-import { track } from '../testing/players';
+import { trackPlayers } from '../testing/players';
 import { FakeBackend, flush } from '../testing/fakes';
 import { nativeSession } from './nativeSession';
+
+const track = trackPlayers();
 
 const URL = 'https://stream.example:1620/stream';
 

@@ -1,4 +1,4 @@
-import type { HostTimers } from '../timers';
+import type { Timeouts } from '../../values/timeouts';
 
 interface Frozen {
   run: (() => void) | undefined;
@@ -10,7 +10,7 @@ interface Frozen {
  * the background no timer fires; the ones that came due fire when it is in front again.
  * Runs on Jest's fake timers, so tests move the clock with `jest.advanceTimersByTime`.
  */
-export class AppLifecycle implements HostTimers {
+export class AppLifecycle implements Timeouts {
   private inBackground = false;
   private readonly due = new Set<Frozen>();
 
@@ -24,7 +24,8 @@ export class AppLifecycle implements HostTimers {
     return timer;
   }
 
-  clearTimeout(handle: unknown): void {
+  clear(handle: unknown): void {
+    if (handle === undefined) return;
     const timer = handle as Frozen;
     if (timer.handle !== undefined) clearTimeout(timer.handle);
     timer.run = undefined;

@@ -1,13 +1,18 @@
 import type { AudioStreamPlayer } from '../types';
 
-const live: AudioStreamPlayer[] = [];
+export type Track = <T extends AudioStreamPlayer>(player: T) => T;
 
-/** Disposes the player after the test, so no open limit or watchdog timer outlives it. */
-export function track<T extends AudioStreamPlayer>(player: T): T {
-  live.push(player);
-  return player;
+/**
+ * Called once at the top of a test file: gives `track`, which disposes each player it is
+ * handed after its test, so no open limit or watchdog timer outlives it.
+ */
+export function trackPlayers(): Track {
+  const live: AudioStreamPlayer[] = [];
+  afterEach(async () => {
+    await Promise.all(live.splice(0).map((player) => player.dispose()));
+  });
+  return (player) => {
+    live.push(player);
+    return player;
+  };
 }
-
-afterEach(async () => {
-  await Promise.all(live.splice(0).map((player) => player.dispose()));
-});

@@ -1,3 +1,4 @@
+import { errorText } from '../../../values/errorText';
 import type { FailureCode } from '../../types';
 import { type FrameFormat, findFrameStart } from './frames';
 
@@ -38,9 +39,6 @@ const OTHER_MAGIC = [
 ];
 
 type Bytes = Uint8Array<ArrayBuffer>;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 function joined(parts: readonly Bytes[]): Bytes {
   if (parts.length === 1 && parts[0] !== undefined) return parts[0];
@@ -130,11 +128,11 @@ export async function feed(
     // Bare frames carry no time stamps: each append follows the last.
     buffer.mode = 'sequence';
   } catch (error) {
-    hooks.failed(NOT_SUPPORTED, messageOf(error));
+    hooks.failed(NOT_SUPPORTED, errorText(error));
     return;
   }
   const appender = new Appender(element, source, buffer, signal, (error) =>
-    hooks.failed(DECODE, messageOf(error)),
+    hooks.failed(DECODE, errorText(error)),
   );
   // A source the element gave up on (a decode error, reported as such) needs no more data.
   const stop = (): void => {
@@ -152,7 +150,7 @@ export async function feed(
     } catch (error) {
       if (signal.aborted) return;
       // A broken connection ends the stream as a closed one does: `ended` follows.
-      if (!appender.started) hooks.failed(NETWORK, messageOf(error));
+      if (!appender.started) hooks.failed(NETWORK, errorText(error));
       else appender.end();
       return;
     }
