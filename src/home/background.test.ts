@@ -6,7 +6,7 @@ import { Timers } from '../playback/timers';
 import type { AudioStreamPlayer } from '../playback/types';
 import type { Unsubscribe } from '../values/emitter';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
-import { bindMediaSession } from './mediaSession/bind';
+import { bindMediaSession } from './sessionBinding/bind';
 import { noMediaSession } from '../playback/mediaSession/noMediaSession';
 
 /** Counts the subscriptions that are open at any time. */

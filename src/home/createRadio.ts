@@ -3,7 +3,7 @@ import { noMediaSession } from '../playback/mediaSession/noMediaSession';
 import { Timers } from '../playback/timers';
 import { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
-import { bindMediaSession } from './mediaSession/bind';
+import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, Radio } from './radio';
 
 /** The app's one radio: its states, players and timers all run on the player's heartbeat. */

@@ -6,7 +6,7 @@ import { FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../playback/testing/lifecycle';
 import { Timers } from '../playback/timers';
 import { RadioHomeState } from './homeState';
-import { bindMediaSession } from './mediaSession/bind';
+import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
 import { noLoad } from './testing/startedState';
 
