@@ -62,14 +62,14 @@ describe('RadioHomeState lifecycle', () => {
     state.start();
     const seen: unknown[] = [];
     const unsubscribe = state.onUpdate(() => seen.push(state.get()));
-    state.setState({ nowPlaying: 'A – B', playbackError: undefined });
-    state.setState({ nowPlaying: 'A – B' });
-    state.setState({ nowPlaying: 'C' });
+    state.update({ nowPlaying: 'A – B', playbackError: undefined });
+    state.update({ nowPlaying: 'A – B' });
+    state.update({ nowPlaying: 'C' });
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
     expect(state.get().nowPlaying).toBe('C');
     unsubscribe();
-    state.setState({ nowPlaying: 'D' });
+    state.update({ nowPlaying: 'D' });
     expect(seen).toHaveLength(2);
   });
 
@@ -104,7 +104,7 @@ describe('RadioHomeState lifecycle', () => {
     let updates = 0;
     state.onUpdate(() => updates++);
     state.dispose();
-    expect(() => state.setState({ nowPlaying: 'x' })).not.toThrow();
+    expect(() => state.update({ nowPlaying: 'x' })).not.toThrow();
     expect(state.get()).toBe(before);
     expect(updates).toBe(0);
     expect(backend.disposed).toBe(true);
@@ -117,7 +117,7 @@ describe('RadioHomeState lifecycle', () => {
   ])('accent of %p and background of %p', (primaryColor, backgroundColor, accent, background) => {
     const { state } = setup();
     state.start();
-    state.setState({ primaryColor, backgroundColor });
+    state.update({ primaryColor, backgroundColor });
     expect(state.accent).toBe(accent);
     expect(state.pageBackground).toBe(background);
   });

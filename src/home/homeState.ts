@@ -64,7 +64,7 @@ export class RadioHomeState {
    * Applies a writer's patch, or the patch it works out from the current fields, at once; the
    * listeners hear of it when a value changed. Ignored once the radio has ended.
    */
-  setState = (loaded: Loaded): void => {
+  update = (loaded: Loaded): void => {
     if (this.ended) return;
     const values = typeof loaded === 'function' ? loaded(this.fields) : loaded;
     const fields = { ...this.fields, ...values };
@@ -105,7 +105,7 @@ export class RadioHomeState {
     this.load(this.deps.loadStation);
     this.load(this.deps.loadNowPlaying);
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
-      if (event.type === 'error') this.setState(failedPlayback(event.error));
+      if (event.type === 'error') this.update(failedPlayback(event.error));
       // A play from the notification or a headset starts like a tap.
       else if (event.type === 'outsidePlay') this.toggleRadio();
     });
@@ -113,7 +113,7 @@ export class RadioHomeState {
     const unsubscribeActivity = this.player.onActivity((next) => {
       // A start clears the error line, after the connection has been asked for.
       if (next === 'connecting' && activity !== 'connecting') {
-        this.setState({ playbackError: undefined });
+        this.update({ playbackError: undefined });
       }
       activity = next;
       this.followControl();
@@ -140,7 +140,7 @@ export class RadioHomeState {
   }
 
   private load(loader: Loader): void {
-    void loader().then(this.setState);
+    void loader().then(this.update);
   }
 
   /** Tells the listeners when the drawn control changes; a start's spinner waits its delay. */

@@ -63,9 +63,9 @@ function startedState() {
 
 // What the state does with a load: it applies what the load read.
 const station = async (state: RadioHomeState, limitMs = LIMIT_MS) =>
-  state.setState(await loadStation({ limitMs, fetch: fetchFrom(managementOrigin, server) }));
+  state.update(await loadStation({ limitMs, fetch: fetchFrom(managementOrigin, server) }));
 const nowPlaying = async (state: RadioHomeState, limitMs = LIMIT_MS) =>
-  state.setState(await loadNowPlaying({ limitMs, fetch: fetchFrom(websiteOrigin, server) }));
+  state.update(await loadNowPlaying({ limitMs, fetch: fetchFrom(websiteOrigin, server) }));
 
 const DOCUMENT = {
   station: {
@@ -212,7 +212,7 @@ describe('loadNowPlaying', () => {
     respond = late(answer({ source: { artist: 'Radio Test', title: 'Jingle' } }), 50);
     const { state } = startedState();
     const loading = nowPlaying(state, 5_000);
-    state.setState({ stationName: 'RADIO TEST' });
+    state.update({ stationName: 'RADIO TEST' });
     await loading;
     expect(state.get().nowPlaying).toBe('Jingle');
   });

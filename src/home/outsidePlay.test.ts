@@ -21,7 +21,7 @@ describe('a play from the notification on the phone', () => {
       new PlayerCore(new ExpoAudioBackend(engine, { uri: 'silence' }), new FakeSession()),
     );
     const state = startedHomeState(player);
-    state.setState({
+    state.update({
       streamUrl: normalizeStreamUrl(`  ${URL}  `),
       playbackError: 'Afspelen mislukt: (2) x',
     });

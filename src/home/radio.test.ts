@@ -13,12 +13,12 @@ function setup(host?: Timeouts) {
   const { radio, backends, sessions, loadStation, loadNowPlaying, unbinds } = fakeRadio(host);
   const backend = () => backends[backends.length - 1] as FakeBackend;
   const play = async () => {
-    const tap = radio.state().toggleRadio();
+    const tap = radio.current().toggleRadio();
     backend().listener.ready();
     await tap;
     await flush();
   };
-  const pause = () => radio.state().toggleRadio();
+  const pause = () => radio.current().toggleRadio();
   /** Time passes while the stream sends sound, so the player sees no silence. */
   const listen = async (ms: number) => {
     for (let second = 0; second < ms / 1000; second++) {
@@ -45,12 +45,12 @@ describe('the radio outlives its page', () => {
   it('shows a page that comes back the radio as it plays, without a new open', async () => {
     const t = setup();
     const detach = t.radio.attach();
-    const state = t.radio.state();
+    const state = t.radio.current();
     await t.play();
     detach();
     await t.listen(15 * MINUTE);
     const again = t.radio.attach();
-    expect(t.radio.state()).toBe(state);
+    expect(t.radio.current()).toBe(state);
     expect(state.getControl()).toBe('playing');
     expect(t.backend().loads).toHaveLength(1);
     expect(t.backend().disposed).toBe(false);
@@ -76,7 +76,7 @@ describe('the radio outlives its page', () => {
     // The next page gets a new radio, which loads the station again.
     const next = t.radio.attach();
     expect(t.backends).toHaveLength(2);
-    expect(t.radio.state().getControl()).toBe('stopped');
+    expect(t.radio.current().getControl()).toBe('stopped');
     expect(t.loadStation).toHaveBeenCalledTimes(2);
     next();
   });

@@ -59,14 +59,14 @@ export class Radio {
   }
 
   /** The radio's state: the running one, or a new one that the first page starts. */
-  state = (): RadioHomeState => {
+  current = (): RadioHomeState => {
     if (this.running !== undefined) return this.running.state;
     this.made ??= this.deps.create();
     return this.made;
   };
 
   /**
-   * Told when `state()` gives another state: the radio ended while a page stayed mounted behind
+   * Told when `current()` gives another state: the radio ended while a page stayed mounted behind
    * the others, and the app is in front again, so that page shows the next radio, started.
    */
   subscribe = (listener: () => void): Unsubscribe => this.renewals.subscribe(listener);
@@ -99,7 +99,7 @@ export class Radio {
 
   private run(): void {
     if (this.running !== undefined) return;
-    const state = this.state();
+    const state = this.current();
     this.made = undefined;
     state.start();
     const unbind = this.deps.bind(state);

@@ -60,14 +60,14 @@ describe('toggleRadio', () => {
 
   it('opens the address as it was read, without the blanks around it', () => {
     const { state, backend } = setup();
-    state.setState({ streamUrl: normalizeStreamUrl('\u00a0 https://other.example/live \u0085') });
+    state.update({ streamUrl: normalizeStreamUrl('\u00a0 https://other.example/live \u0085') });
     void state.toggleRadio();
     expect(backend.loads).toEqual(['https://other.example/live']);
   });
 
   it('pauses on a tap while playing and keeps an error line that was shown', async () => {
     const { state, view } = await startPlaying();
-    state.setState({ playbackError: 'Afspelen mislukt: (2) network' });
+    state.update({ playbackError: 'Afspelen mislukt: (2) network' });
     await state.toggleRadio();
     expect(view()).toEqual({ control: 'stopped', playbackError: 'Afspelen mislukt: (2) network' });
   });

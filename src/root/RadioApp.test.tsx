@@ -54,12 +54,12 @@ describe('a page that fails to draw', () => {
     });
 
     // A name the header cannot write in capitals.
-    act(() => radio.state().setState({ stationName: undefined as unknown as string }));
+    act(() => radio.current().update({ stationName: undefined as unknown as string }));
     expect(screen.getByRole('alert')).toHaveTextContent('Er ging iets mis met deze pagina.');
-    expect(radio.state().getControl()).toBe('playing');
+    expect(radio.current().getControl()).toBe('playing');
     expect(backend.stops).toBe(0);
 
-    act(() => radio.state().setState({ stationName: 'Radio Lumivo' }));
+    act(() => radio.current().update({ stationName: 'Radio Lumivo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Opnieuw laden' }));
     await act(flush);
     expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();

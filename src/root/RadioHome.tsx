@@ -7,7 +7,7 @@ import { takeOverEarlyStart } from './takeOver';
 /** The one page: it shows the radio while mounted; the radio itself outlives it. */
 export function RadioHome({ radio }: { readonly radio: Radio }) {
   // A radio that ended behind the others is followed by the next one.
-  const state = useSyncExternalStore(radio.subscribe, radio.state, radio.state);
+  const state = useSyncExternalStore(radio.subscribe, radio.current, radio.current);
   useEffect(() => {
     const detach = radio.attach();
     // On the web a tap before hydration may have started the stream already.

@@ -59,7 +59,7 @@ const metrics = {
 function show(patch: Partial<HomeFields> = {}) {
   const player = new TestPlayer();
   const state = startedHomeState(player);
-  if (Object.keys(patch).length > 0) state.setState(patch);
+  if (Object.keys(patch).length > 0) state.update(patch);
   const page = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <RadioPage state={state} />
@@ -155,11 +155,11 @@ describe('the page', () => {
   it('shows the radio sign until a logo loads, and again when it fails', () => {
     const { state } = show();
     expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
-    act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
+    act(() => state.update({ logoUrl: 'http://127.0.0.1:9/logo.png' }));
     fireEvent(screen.getByTestId('logo-image'), 'error');
     expect(screen.getByTestId('logo-fallback')).toBeOnTheScreen();
     // A new address is tried afresh.
-    act(() => state.setState({ logoUrl: 'http://127.0.0.1:9/ander.png' }));
+    act(() => state.update({ logoUrl: 'http://127.0.0.1:9/ander.png' }));
     expect(screen.getByTestId('logo-image').props.source).toEqual({
       uri: 'http://127.0.0.1:9/ander.png',
     });
@@ -170,14 +170,14 @@ describe('the control on the page', () => {
   it('follows the player and the fields apart, each showing what changed', () => {
     jest.useFakeTimers();
     const { state, player } = show();
-    act(() => state.setState({ nowPlaying: 'Artiest – Titel' }));
+    act(() => state.update({ nowPlaying: 'Artiest – Titel' }));
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
 
     // Changes in one turn show together.
     act(() => {
-      state.setState({ nowPlaying: 'A' });
-      state.setState({ nowPlaying: 'Artiest – Titel', playbackError: 'x' });
+      state.update({ nowPlaying: 'A' });
+      state.update({ nowPlaying: 'Artiest – Titel', playbackError: 'x' });
     });
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
     expect(screen.getByTestId('playback-error').props.children).toBe('x');
@@ -199,7 +199,7 @@ describe('the control on the page', () => {
     expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
     act(() => {
       player.setActivity('stopped');
-      state.setState({ playbackError: 'Afspelen mislukt: x' });
+      state.update({ playbackError: 'Afspelen mislukt: x' });
     });
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
     expect(screen.getByText('Afspelen mislukt: x')).toBeOnTheScreen();
@@ -215,7 +215,7 @@ describe('opening links', () => {
   it('hands the current website address over and shows nothing when it opens', async () => {
     openExternal.mockResolvedValue(false);
     const { state } = show();
-    act(() => state.setState({ websiteUrl: 'https://nieuw.radiolumivo.example/' }));
+    act(() => state.update({ websiteUrl: 'https://nieuw.radiolumivo.example/' }));
     await act(async () => fireEvent.press(screen.getByTestId('website-button')));
     expect(openExternal).toHaveBeenCalledWith('https://nieuw.radiolumivo.example/');
     expect(screen.queryByText('Deze link kan niet worden geopend.')).toBeNull();

@@ -46,10 +46,10 @@ function setup() {
 describe('bindMediaSession', () => {
   it('follows every change of the line and the name, and nothing else', () => {
     const { state, controls, unbind } = setup();
-    state.setState({ nowPlaying: 'Mila \u2013 Zomer' });
-    state.setState({ nowPlaying: 'Mila \u2013 Zomer' });
-    state.setState({ playbackError: 'x' });
-    state.setState({ stationName: 'Radio Test', logoUrl: 'https://x.test/logo.png' });
+    state.update({ nowPlaying: 'Mila \u2013 Zomer' });
+    state.update({ nowPlaying: 'Mila \u2013 Zomer' });
+    state.update({ playbackError: 'x' });
+    state.update({ stationName: 'Radio Test', logoUrl: 'https://x.test/logo.png' });
     expect(controls.metadata.map(({ title, artist }) => `${title} / ${artist}`)).toEqual([
       'Luister live naar Radio Lumivo / Radio Lumivo Lindenwaard',
       'Mila \u2013 Zomer / Radio Lumivo Lindenwaard',
@@ -57,7 +57,7 @@ describe('bindMediaSession', () => {
     ]);
     expect(controls.metadata.at(-1)?.artwork).toBe('https://x.test/logo.png');
     unbind();
-    state.setState({ nowPlaying: 'Later' });
+    state.update({ nowPlaying: 'Later' });
     expect(controls.metadata).toHaveLength(3);
     expect(controls.disposed).toBe(true);
     state.dispose();
@@ -70,7 +70,7 @@ describe('bindMediaSession', () => {
   ])('follows a change of %s alone', (_what, change, shown) => {
     const { state, controls, unbind } = setup();
     const [first] = controls.metadata;
-    state.setState(change);
+    state.update(change);
     expect(controls.metadata).toEqual([first, { ...first, ...shown }]);
     unbind();
   });
@@ -111,7 +111,7 @@ describe('bindMediaSession', () => {
     backend.listener.ready();
     await tap;
     await flush();
-    state.setState({ nowPlaying: 'Nieuws' });
+    state.update({ nowPlaying: 'Nieuws' });
     await state.toggleRadio();
     expect(controls.playback).toEqual(['paused', 'playing', 'paused']);
     unbind();
