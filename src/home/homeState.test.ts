@@ -135,3 +135,11 @@ describe('RadioHomeState lifecycle', () => {
     expect(backend.disposed).toBe(true);
   });
 });
+
+describe('a radio that ends before it started', () => {
+  it('lets its player go, so nothing keeps the engine', () => {
+    const { state, backend } = setup();
+    state.dispose();
+    expect(backend.disposed).toBe(true);
+  });
+});

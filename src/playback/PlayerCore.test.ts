@@ -4,6 +4,7 @@ import { FakeBackend, FakeSession, flush } from './testing/fakes';
 import { trackPlayers } from './testing/players';
 import type { AudioSessionEvent, FocusAnswer } from './types';
 import { normalizeStreamUrl } from '../values/rules';
+import { STALL_MS } from './recovery';
 
 const URL = 'https://stream.example:1620/stream';
 
@@ -362,5 +363,29 @@ describe('dispose', () => {
     expect(backend.disposed).toBe(true);
     backend.listener.ready();
     expect(states).toHaveLength(count);
+  });
+});
+
+describe('what the listener hears around an open and a stall', () => {
+  it('plays once the source is ready when play is asked for while the open connects', async () => {
+    const { backend, player } = setup();
+    const opened = player.open(URL);
+    const play = player.play();
+    backend.listener.ready();
+    await opened;
+    await play;
+    await flush();
+    expect(backend.starts).toBe(1);
+    expect(player.playing).toBe(true);
+  });
+
+  it('says it is live again when the engine plays on after a short wait for data', async () => {
+    jest.useFakeTimers();
+    const { backend, player } = await playing();
+    backend.listener.progress();
+    backend.listener.buffering();
+    backend.listener.playing();
+    jest.advanceTimersByTime(STALL_MS);
+    expect(player.activity).toBe('playing');
   });
 });

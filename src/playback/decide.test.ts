@@ -9,7 +9,7 @@ import {
   initialCore,
 } from './decide';
 import { failure } from './failure';
-import { LONG_INTERRUPTION_MS } from './recovery';
+import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
 
 const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
 const AT = 1_000_000;
@@ -569,5 +569,45 @@ describe('the decision as a whole', () => {
     expect(outcome(recovering, { type: 'timer', timer: 'watch' })).toBe(
       'stopped, clear watch, stop, unload, abandonFocus, error (2) gone, noLocks, state paused idle, shows stopped',
     );
+  });
+});
+
+describe('the decision over time', () => {
+  it('keeps the minute of a recovery through a network change: the recovery still gives up on time', () => {
+    const recovering = {
+      ...(PHASES.recovering as Extract<Phase, { name: 'recovering' }>),
+      recovery: { since: AT - 50_000, attempts: 2, failure: undefined, next: 'trouble' },
+    } as const;
+    const back = decide(core(recovering), { type: 'networkBack', at: AT });
+    const { state, effects } = decide(back.state, {
+      type: 'timer',
+      timer: 'watch',
+      at: AT + ATTEMPT_MS,
+    });
+    expect([state.phase.name, ...effects.map(word)].join(', ')).toBe(
+      'stopped, clear watch, stop, unload, abandonFocus, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
+    );
+  });
+
+  it('resumes a call that outlasted the buffer at the live edge, though its timer came late', () => {
+    const interrupted: Phase = {
+      name: 'interrupted',
+      address: ADDRESS,
+      lostAt: AT - LONG_INTERRUPTION_MS - 1,
+    };
+    const gain = decide(core(interrupted), { type: 'focus', event: 'gain', at: AT });
+    const granted = decide(gain.state, {
+      type: 'focusAnswer',
+      answer: 'granted',
+      request: REQUEST + 1,
+      at: AT,
+    });
+    expect(granted.effects.map(word)).toEqual([
+      'load',
+      'set watch 4000',
+      'start 9',
+      'state playing ready',
+      'shows playing',
+    ]);
   });
 });

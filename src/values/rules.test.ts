@@ -89,7 +89,16 @@ describe('normalizeStreamUrl', () => {
     ['http://other.example/stream.mp3?listener=1', 'http://other.example/stream.mp3?listener=1'],
     ['http://stream.radiolumivo.nl:abc/stream', defaultStreamUrl],
     ['http://stream.radiolumivo.nl:99999/stream', defaultStreamUrl],
+    ['not an address', defaultStreamUrl],
+    ['ftp://stream.example/live', defaultStreamUrl],
   ])('%p gives %p', (text, expected) => {
     expect(normalizeStreamUrl(text).url).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['http://STREAM.RadioLumivo.NL:1620/stream', 'https://stream.radiolumivo.nl:1620/'],
+    ['http://192.0.2.7:8000/live?x=1', 'http://192.0.2.7:8000/'],
+  ])('readies the server of %p for a quick start: %p', (text, origin) => {
+    expect(normalizeStreamUrl(text).origin).toBe(origin);
   });
 });
