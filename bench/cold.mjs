@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { launchListenerBrowser } from '../scripts/chromium.mjs';
 import { median } from './measure.mjs';
+import { firstAudioProbe } from './probes.mjs';
 
 export const THROTTLING = {
   latency: 562.5,
@@ -20,27 +21,6 @@ const TAP_PATIENCE_MS = 700;
 const MAX_TAPS = 12;
 /** A finger's tap: down this long before the lift. */
 export const COLD_PRESS_MS = 120;
-
-// Page-clock times: every pointerdown, and the first sound (a playing element, clock moving,
-// not muted).
-const coldProbe = () => {
-  const times = { taps: [], audio: -1 };
-  window.__cold = times;
-  document.addEventListener('pointerdown', () => times.taps.push(performance.now()), true);
-  document.addEventListener(
-    'playing',
-    (event) => {
-      const media = event.target;
-      const check = () => {
-        if (times.audio >= 0) return;
-        if (media.currentTime > 0 && !media.muted) times.audio = performance.now();
-        else setTimeout(check, 5);
-      };
-      check();
-    },
-    true,
-  );
-};
 
 /**
  * One cold start: opens `url` under the throttling, taps `selector` the moment it is visible,
@@ -61,7 +41,7 @@ export async function measureCold({ url, selector, connections, holdMs }) {
       uploadThroughput: THROTTLING.uploadThroughput,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
-    await page.addInitScript(coldProbe);
+    await page.addInitScript(firstAudioProbe, []);
     const before = connections();
     await page.goto(url, { waitUntil: 'commit' });
     const control = page.locator(selector);
@@ -84,8 +64,10 @@ export async function measureCold({ url, selector, connections, holdMs }) {
       lost++;
       if (tap === MAX_TAPS) throw new Error(`${url}: ${MAX_TAPS} taps and no stream`);
     }
-    await page.waitForFunction(() => window.__cold.audio >= 0, undefined, { timeout: 30_000 });
-    const { taps, audio } = await page.evaluate(() => window.__cold);
+    await page.waitForFunction(() => window.__firstAudio.audio >= 0, undefined, {
+      timeout: 30_000,
+    });
+    const { taps, audio } = await page.evaluate(() => window.__firstAudio);
     const heard = taps[lost];
     return { lost, taps: taps.length, shown: taps[0], tapToSound: audio - heard, toSound: audio };
   } finally {

@@ -17,11 +17,13 @@ export const barePage = `<!doctype html>
 /** The media events whose first time after the press goes into the breakdown. */
 export const MEDIA_EVENTS = ['loadstart', 'canplay', 'play', 'playing'];
 
-// The first pointerdown and pointerup, the first time of each media event after the
-// pointerdown, and the first `playing` with the clock moving and the sound on.
+// The first pointerdown and pointerup (and every pointerdown, in `taps`), the first time of
+// each media event after the pointerdown, and the first `playing` with the clock moving and
+// the sound on.
 export const firstAudioProbe = (eventTypes) => {
-  const times = { down: -1, up: -1, audio: -1, events: {} };
+  const times = { down: -1, up: -1, taps: [], audio: -1, events: {} };
   window.__firstAudio = times;
+  document.addEventListener('pointerdown', () => times.taps.push(performance.now()), true);
   for (const type of eventTypes) {
     document.addEventListener(
       type,

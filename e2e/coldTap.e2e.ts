@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 
-import { type StationControl, expect, test } from './fixtures';
+import { type StationControl, expect, openWithScriptHeld, test } from './fixtures';
 
 const CONNECTING = 'VERBINDING MAKEN...';
 const LISTENING = 'JE LUISTERT LIVE';
@@ -14,19 +14,6 @@ function problemsOf(page: Page): string[] {
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return problems;
-}
-
-/** Opens the page with the app's script held back until `release`: only the HTML is there. */
-async function openWithScriptHeld(page: Page, pageUrl: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(pageUrl, { waitUntil: 'commit' });
-  await expect(page.getByTestId('play-control')).toBeVisible();
-  return release;
 }
 
 /** What the label shows: before hydration the early state is drawn over the painted text. */

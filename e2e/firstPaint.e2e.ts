@@ -1,6 +1,6 @@
 import type { ConsoleMessage } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openWithScriptHeld, test } from './fixtures';
 
 test('the page is there before its script runs, and hydrating keeps it as it is', async ({
   page,
@@ -15,16 +15,9 @@ test('the page is there before its script runs, and hydrating keeps it as it is'
   });
   page.on('pageerror', (error) => problems.push(error.message));
   // Hold the app's script until the painted page has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(pageUrl, { waitUntil: 'commit' });
+  const release = await openWithScriptHeld(page, pageUrl);
 
   const control = page.getByTestId('play-control');
-  await expect(control).toBeVisible();
   await expect(page.getByTestId('card-name')).toHaveText('Radio Lumivo Lindenwaard');
   await expect(page.getByTestId('status-label')).toHaveText('DRUK OM LIVE TE LUISTEREN');
   const before = await control.boundingBox();

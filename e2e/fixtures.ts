@@ -94,6 +94,19 @@ export function readAudio(page: Page): Promise<AudioReading> {
 const appScriptRan = () =>
   (window as { radioEarlyStart?: { handedOver?: boolean } }).radioEarlyStart?.handedOver === true;
 
+/** Opens the page with the app's script held back until `release`: only the HTML is there. */
+export async function openWithScriptHeld(page: Page, pageUrl: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(pageUrl, { waitUntil: 'commit' });
+  await expect(page.getByTestId('play-control')).toBeVisible();
+  return release;
+}
+
 export const test = base.extend<Fixtures>({
   // The page is painted from its HTML; until the app's script (asked for after the first
   // frame) has hydrated it, the page's early script takes the taps. `goto` waits for the app
