@@ -107,6 +107,16 @@ export interface MediaBackend {
   start(): Promise<void>;
   /** Stops the sound, keeping the source. */
   stop(): void;
+  /**
+   * Whether the engine can lower its own volume (the sleep timer's fade); a browser that keeps
+   * the volume to the device's buttons (iOS Safari) cannot.
+   */
+  readonly fades: boolean;
+  /**
+   * The fade's level, 0 to 1, kept under the engine's own silencing (the muted start, a call):
+   * a start after either sounds at this level. Ignored where the engine cannot fade.
+   */
+  setVolume(level: number): void;
   dispose(): void;
   setListener(listener: BackendListener): void;
 }

@@ -363,3 +363,44 @@ describe('an engine that never disagrees with the page', () => {
     expect(t.events).toEqual(['error (9999999) Source error', 'outsidePlay']);
   });
 });
+
+describe("the sleep timer's fade on the phone's engine", () => {
+  /** The backend over the engine the module watches, as the core drives it through a fade. */
+  function fading() {
+    const engine = new FakeExpoPlayer();
+    return { engine, backend: new ExpoAudioBackend(engine, SILENCE, engine.watcher) };
+  }
+
+  it('lowers the engine while it plays, and a call in the fade resumes at the faded level', () => {
+    const { engine, backend } = fading();
+    backend.load(ADDRESS);
+    engine.loaded();
+    void backend.start();
+    backend.setVolume(0.5);
+    expect(engine.volume).toBe(0.5);
+    // The module mutes the engine at the call itself; the core then silences it too.
+    engine.focusChange('transientLoss');
+    backend.stop();
+    backend.setVolume(0.25);
+    expect(engine.volume).toBe(0);
+    void backend.start();
+    expect(engine.volume).toBe(0.25);
+  });
+
+  it('keeps the muted start silent at any level, and a full level after the timer sounds full', () => {
+    const { engine, backend } = fading();
+    backend.setVolume(0.1);
+    backend.load(ADDRESS);
+    backend.setVolume(0.04);
+    expect(engine.volume).toBe(0);
+    void backend.start();
+    expect(engine.volume).toBe(0.04);
+    backend.stop();
+    backend.unload();
+    backend.setVolume(1);
+    backend.load(ADDRESS);
+    expect(engine.volume).toBe(0);
+    void backend.start();
+    expect(engine.volume).toBe(1);
+  });
+});

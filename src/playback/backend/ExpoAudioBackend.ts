@@ -51,8 +51,11 @@ export class ExpoAudioBackend implements MediaBackend {
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
   private readonly starts = new Emitter();
-  /** Our last volume: full, or none until the focus is granted and during a call. */
+  /** Whether the engine may sound: not until the focus is granted, nor during a call. */
   private audible = true;
+  /** The sleep timer's fade, under the silence of a call or a start. */
+  private level = 1;
+  readonly fades = true;
 
   /** `parking`: a short silent clip that needs no network (a bundled asset). */
   constructor(
@@ -129,6 +132,13 @@ export class ExpoAudioBackend implements MediaBackend {
     this.setAudible(false);
   }
 
+  // A call's native mute or our own silence wins; the start after it sounds at this level.
+  setVolume(level: number): void {
+    if (this.level === level) return;
+    this.level = level;
+    if (this.audible) this.player.volume = level;
+  }
+
   // remove() only drops the player from expo-audio's list; release() frees the engine, its
   // connection, its media session and the notification.
   dispose(): void {
@@ -144,7 +154,7 @@ export class ExpoAudioBackend implements MediaBackend {
   private setAudible(on: boolean): void {
     if (this.audible === on) return;
     this.audible = on;
-    this.player.volume = on ? 1 : 0;
+    this.player.volume = on ? this.level : 0;
   }
 
   // Sent even when the flag is already so: media3 ignores a play-when-ready that does not change.

@@ -21,6 +21,16 @@ const MEDIA_ERROR_NAMES: Record<number, string> = {
 };
 const SRC_NOT_SUPPORTED = 4;
 
+/**
+ * Whether a page may set an element's volume. iOS Safari leaves it to the device's buttons and
+ * reads it back as 1; a spare element is asked, so the live one never changes level.
+ */
+function volumeWorks(): boolean {
+  const probe = document.createElement('audio');
+  probe.volume = 0.5;
+  return probe.volume === 0.5;
+}
+
 // The noise of a replaced or dropped source (abort, emptied, a play() cut short by a
 // pause) is no failure: only events of the source we asked for are passed on.
 export class HtmlMediaBackend implements MediaBackend {
@@ -47,6 +57,7 @@ export class HtmlMediaBackend implements MediaBackend {
   private elementAddress: string | undefined;
   /** Asks whether the server of a failed source answers at all. */
   private probing: AbortController | undefined;
+  readonly fades = volumeWorks();
 
   /**
    * `early`: a start the page's own script made on `element` before the app ran; the first
@@ -177,6 +188,11 @@ export class HtmlMediaBackend implements MediaBackend {
   stop(): void {
     this.pauseRequested = true;
     this.element.pause();
+  }
+
+  // Beside `muted`, which the muted start sets: the sound comes back at the faded level.
+  setVolume(level: number): void {
+    if (this.fades) this.element.volume = Math.min(1, Math.max(0, level));
   }
 
   dispose(): void {

@@ -43,6 +43,12 @@ export class FakeBackend implements MediaBackend {
   stop(): void {
     this.stops++;
   }
+  fades = true;
+  /** Every volume the core asked for, in order. */
+  volumes: number[] = [];
+  setVolume(level: number): void {
+    this.volumes.push(level);
+  }
   dispose(): void {
     this.disposed = true;
   }
