@@ -22,6 +22,7 @@ const GLYPHS = [
   'smart-display',
   'chat',
   'link',
+  'bedtime',
 ];
 
 const map = require(`${SET}/glyphmaps/MaterialIcons.json`);

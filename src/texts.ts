@@ -30,4 +30,13 @@ export const texts = {
     playingName: 'Pauzeren',
     stoppedName: 'Afspelen',
   },
+  sleep: {
+    name: 'Slaaptimer',
+    runningName: (minutes: number) => `Slaaptimer, stopt over ${minutes} min`,
+    /** Why the button does nothing while the radio is stopped. */
+    stoppedHint: 'Werkt terwijl de radio speelt',
+    left: (minutes: number) => `Stopt over ${minutes} min`,
+    choice: (minutes: number) => `${minutes} minuten`,
+    off: 'Uit',
+  },
 } as const;

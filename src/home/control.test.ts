@@ -22,6 +22,9 @@ function scriptedPlayer(first: Activity) {
     playerState: idle,
     onPlayerState: () => () => {},
     onPlaybackEvent: () => () => {},
+    setSleepTimer() {},
+    sleepDeadline: undefined,
+    onSleepTimer: () => () => {},
   };
   const become = (activity: Activity) => {
     (player as { activity: Activity }).activity = activity;

@@ -16,6 +16,7 @@ import { failure } from './failure';
 import type { NetworkSignal } from './network/types';
 import type { MediaSessionPort } from './mediaSession/types';
 import { noMediaSession } from './mediaSession/noMediaSession';
+import { elapsedNow } from './sleep';
 import { type TimerId, Timers } from './timers';
 import type {
   Activity,
@@ -66,7 +67,7 @@ interface Queued {
   readonly done: (after: Promise<void>) => void;
 }
 
-type Stamp<E> = E extends CoreEvent ? Omit<E, 'at'> : never;
+type Stamp<E> = E extends CoreEvent ? Omit<E, 'at' | 'elapsed'> : never;
 
 /**
  * The player over one platform's engine and audio focus. Every rule is `decide`'s; this shell
@@ -81,6 +82,8 @@ export class PlayerCore implements AudioStreamPlayer {
   private toldActivity: Activity;
   private readonly stateChanges = new Emitter<PlayerState>();
   private readonly activityChanges = new Emitter<Activity>();
+  private toldSleep: number | undefined;
+  private readonly sleepChanges = new Emitter();
   private readonly events = new Emitter<PlaybackEvent>();
   /** The open waiting for its source. */
   private pendingOpen: Settle | undefined;
@@ -102,7 +105,7 @@ export class PlayerCore implements AudioStreamPlayer {
       createMediaSession = noMediaSession,
     }: PlayerOptions = {},
   ) {
-    this.core = initialCore(openLimitMs);
+    this.core = initialCore(openLimitMs, backend.fades);
     this.told = playerStateOf(this.core.phase);
     this.toldActivity = activityOf(this.core.phase);
     this.createMediaSession = createMediaSession;
@@ -151,6 +154,18 @@ export class PlayerCore implements AudioStreamPlayer {
     return this.events.subscribe(listener);
   }
 
+  get sleepDeadline(): number | undefined {
+    return this.toldSleep;
+  }
+
+  onSleepTimer(listener: () => void): Unsubscribe {
+    return this.sleepChanges.subscribe(listener);
+  }
+
+  setSleepTimer(minutes: number | undefined): void {
+    void this.dispatch({ type: 'sleepTimer', minutes });
+  }
+
   tap(address: StreamAddress): void {
     void this.dispatch({ type: 'tap', address });
   }
@@ -183,7 +198,7 @@ export class PlayerCore implements AudioStreamPlayer {
    */
   private dispatch(event: Stamp<CoreEvent>, caller?: Settle): Promise<void> {
     return new Promise<void>((resolve) => {
-      const stamped = { ...event, at: Date.now() } as CoreEvent;
+      const stamped = { ...event, at: Date.now(), elapsed: elapsedNow() } as CoreEvent;
       this.queue.push({ event: stamped, caller, done: (after) => resolve(after) });
       if (!this.running) this.drain();
     });
@@ -241,6 +256,8 @@ export class PlayerCore implements AudioStreamPlayer {
         return this.session.abandonFocus();
       case 'sessionPlaying':
         return this.session.setPlaying(effect.active);
+      case 'volume':
+        return this.backend.setVolume(effect.level);
       case 'setTimer': {
         const { timer } = effect;
         this.timers.clear(this.timerIds.get(timer));
@@ -264,6 +281,10 @@ export class PlayerCore implements AudioStreamPlayer {
       case 'activity':
         this.toldActivity = effect.activity;
         this.activityChanges.emit(effect.activity);
+        return;
+      case 'sleep':
+        this.toldSleep = effect.deadline;
+        this.sleepChanges.emit();
         return;
       case 'emit':
         this.events.emit(effect.event);
@@ -290,6 +311,7 @@ export class PlayerCore implements AudioStreamPlayer {
         this.session.dispose();
         this.stateChanges.clear();
         this.activityChanges.clear();
+        this.sleepChanges.clear();
         this.events.clear();
         return;
     }

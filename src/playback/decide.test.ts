@@ -41,7 +41,7 @@ const PHASES: Readonly<Record<string, Phase>> = {
   disposed: { name: 'disposed' },
 };
 
-type Body = CoreEvent extends infer E ? (E extends CoreEvent ? Omit<E, 'at'> : never) : never;
+type Body = CoreEvent extends infer E ? (E extends CoreEvent ? Omit<E, 'at' | 'elapsed'> : never) : never;
 
 /** Every kind of event, with the data each phase above would meet. */
 const EVENTS: Readonly<Record<string, Body>> = {
@@ -119,7 +119,7 @@ function word(effect: CoreEffect): string {
 }
 
 function outcome(phase: Phase, event: Body): string {
-  const { state, effects } = decide(core(phase), { ...event, at: AT } as CoreEvent);
+  const { state, effects } = decide(core(phase), { ...event, at: AT, elapsed: AT } as CoreEvent);
   const name: PhaseName = state.phase.name;
   return [name, ...effects.map(word)].join(', ');
 }
@@ -557,7 +557,7 @@ describe('the decision as a whole', () => {
   it('leaves the state it was given as it was', () => {
     const state = core(PHASES.playing as Phase);
     const copy = structuredClone(state);
-    decide(state, { type: 'focus', event: 'transientLoss', at: AT });
+    decide(state, { type: 'focus', event: 'transientLoss', at: AT, elapsed: AT });
     expect(state).toEqual(copy);
   });
 
@@ -578,11 +578,11 @@ describe('the decision over time', () => {
       ...(PHASES.recovering as Extract<Phase, { name: 'recovering' }>),
       recovery: { since: AT - 50_000, attempts: 2, failure: undefined, next: 'trouble' },
     } as const;
-    const back = decide(core(recovering), { type: 'networkBack', at: AT });
+    const back = decide(core(recovering), { type: 'networkBack', at: AT, elapsed: AT });
     const { state, effects } = decide(back.state, {
       type: 'timer',
       timer: 'watch',
-      at: AT + ATTEMPT_MS,
+      at: AT + ATTEMPT_MS, elapsed: AT + ATTEMPT_MS,
     });
     expect([state.phase.name, ...effects.map(word)].join(', ')).toBe(
       'stopped, clear watch, stop, unload, abandonFocus, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
@@ -595,12 +595,12 @@ describe('the decision over time', () => {
       address: ADDRESS,
       lostAt: AT - LONG_INTERRUPTION_MS - 1,
     };
-    const gain = decide(core(interrupted), { type: 'focus', event: 'gain', at: AT });
+    const gain = decide(core(interrupted), { type: 'focus', event: 'gain', at: AT, elapsed: AT });
     const granted = decide(gain.state, {
       type: 'focusAnswer',
       answer: 'granted',
       request: REQUEST + 1,
-      at: AT,
+      at: AT, elapsed: AT,
     });
     expect(granted.effects.map(word)).toEqual([
       'load',

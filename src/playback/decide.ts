@@ -9,6 +9,7 @@ import {
   givesUp,
   resumeReopens,
 } from './recovery';
+import { fadeLevel, sleepDeadline, untilNextStep } from './sleep';
 import type {
   Activity,
   AudioSessionEvent,
@@ -90,6 +91,15 @@ export type Phase =
 
 export type PhaseName = Phase['name'];
 
+/**
+ * The sleep timer, which outlives the phases it runs through: its end on the monotonic clock
+ * (`elapsedNow`) and the level the fade has set the engine to.
+ */
+export interface SleepTimer {
+  readonly deadline: number;
+  readonly level: number;
+}
+
 /** Everything the player core knows; only `decide` makes a new one. */
 export interface CoreState {
   readonly phase: Phase;
@@ -97,13 +107,18 @@ export interface CoreState {
   readonly turn: number;
   readonly sessionConfigured: boolean;
   readonly openLimitMs: number;
+  readonly sleep: SleepTimer | undefined;
+  /** The engine can lower its volume: the sleep timer fades out before its pause. */
+  readonly fades: boolean;
 }
 
-export const initialCore = (openLimitMs: number): CoreState => ({
+export const initialCore = (openLimitMs: number, fades = true): CoreState => ({
   phase: { name: 'stopped' },
   turn: 0,
   sessionConfigured: false,
   openLimitMs,
+  sleep: undefined,
+  fades,
 });
 
 /** What the engine tells, as the backend listener hears it; `at` by `Date.now()`. */
@@ -115,10 +130,13 @@ export type EngineReport =
   | { readonly type: 'ended' }
   | { readonly type: 'progress' };
 
-export type CoreTimer = 'open' | 'longCall' | 'watch' | 'stall';
+export type CoreTimer = 'open' | 'longCall' | 'watch' | 'stall' | 'sleep';
 
-/** Every event carries its time, by `Date.now()`, so the rules stay pure. */
-export type CoreEvent = { readonly at: number } & (
+/**
+ * Every event carries its time, so the rules stay pure: `at` by `Date.now()`, `elapsed` on the
+ * monotonic clock (`elapsedNow`), which a change of the device's clock does not move.
+ */
+export type CoreEvent = { readonly at: number; readonly elapsed: number } & (
   | { readonly type: 'tap'; readonly address: StreamAddress }
   | { readonly type: 'open'; readonly url: string }
   | { readonly type: 'play' }
@@ -134,6 +152,8 @@ export type CoreEvent = { readonly at: number } & (
   /** The device's network came back or changed. */
   | { readonly type: 'networkBack' }
   | { readonly type: 'timer'; readonly timer: CoreTimer }
+  /** The listener's choice: the sleep timer ends `minutes` from now; `undefined` clears it. */
+  | { readonly type: 'sleepTimer'; readonly minutes: number | undefined }
 );
 
 export type CoreEventType = CoreEvent['type'];
@@ -148,10 +168,14 @@ export type CoreEffect =
   | { readonly type: 'requestFocus'; readonly request: number }
   | { readonly type: 'abandonFocus' }
   | { readonly type: 'sessionPlaying'; readonly active: boolean }
+  /** The fade's level for the engine, under its own silencing. */
+  | { readonly type: 'volume'; readonly level: number }
   | { readonly type: 'setTimer'; readonly timer: CoreTimer; readonly ms: number }
   | { readonly type: 'clearTimer'; readonly timer: CoreTimer }
   | { readonly type: 'state'; readonly state: PlayerState }
   | { readonly type: 'activity'; readonly activity: Activity }
+  /** The sleep timer's end changed: set, replaced, or gone (`undefined`). */
+  | { readonly type: 'sleep'; readonly deadline: number | undefined }
   | { readonly type: 'emit'; readonly event: PlaybackEvent }
   /** The `open` call this event stands for now waits for its source. */
   | { readonly type: 'beginOpen' }
@@ -751,18 +775,71 @@ function handle(core: CoreState, event: CoreEvent): Step | undefined {
   return handler?.(core.phase, event as never, core);
 }
 
+// The sleep timer, which spans phases.
+
+/** A sleep timer runs while the radio does: whatever stops the radio ends it. */
+const sleepRuns = (phase: Phase): boolean => phase.name !== 'stopped' && phase.name !== 'disposed';
+
+/** A faded engine is full again for whatever plays next. */
+const fullVolume = (sleep: SleepTimer | undefined): CoreEffect[] =>
+  sleep !== undefined && sleep.level < 1 ? [{ type: 'volume', level: 1 }] : [];
+
+/** The timer to the fade's next step, or straight to the end for an engine that cannot fade. */
+const lookAgain = (core: CoreState, { deadline }: SleepTimer, now: number): CoreEffect =>
+  timer('sleep', core.fades ? untilNextStep(deadline, now) : deadline - now);
+
+interface SleepStep {
+  readonly step: Step;
+  readonly sleep: SleepTimer | undefined;
+}
+
+/**
+ * The sleep timer's own events: a choice sets, replaces or clears it; its timer steps the fade
+ * down and at the end pauses the radio as the listener's pause does.
+ */
+function sleepEvent(core: CoreState, event: CoreEvent): SleepStep | undefined {
+  const { phase, sleep } = core;
+  const stays = (effects: CoreEffect[], next: SleepTimer | undefined): SleepStep => ({
+    step: { phase, effects },
+    sleep: next,
+  });
+  if (event.type === 'sleepTimer') {
+    if (!sleepRuns(phase)) return stays([], sleep);
+    if (event.minutes === undefined) {
+      return stays(sleep === undefined ? [] : [clear('sleep'), ...fullVolume(sleep)], undefined);
+    }
+    const next: SleepTimer = { deadline: sleepDeadline(event.elapsed, event.minutes), level: 1 };
+    return stays([...fullVolume(sleep), lookAgain(core, next, event.elapsed)], next);
+  }
+  if (event.type !== 'timer' || event.timer !== 'sleep') return undefined;
+  if (sleep === undefined) return stays([], sleep);
+  const now = event.elapsed;
+  // A call that holds the radio ends too: nothing resumes after it.
+  if (now >= sleep.deadline) return { step: end(phase), sleep };
+  const level = core.fades ? fadeLevel(sleep.deadline, now) : 1;
+  const volume: CoreEffect[] = level === sleep.level ? [] : [{ type: 'volume', level }];
+  return stays([...volume, lookAgain(core, sleep, now)], { ...sleep, level });
+}
+
 /**
  * The player's rules, the same on every platform. Each phase's handler states its effects in
- * order; what follows from the new phase alone comes after them: the session's locks, then the
- * listeners' news. The release of a disposed player goes last.
+ * order; what follows from the new phase alone comes after them: the end of a sleep timer the
+ * radio stopped under, the session's locks, then the listeners' news. The release of a disposed
+ * player goes last.
  */
 export function decide(core: CoreState, event: CoreEvent): Decision {
-  const step = handle(core, event);
+  const timed = sleepEvent(core, event);
+  const step = timed?.step ?? handle(core, event);
   if (step === undefined) return { state: core, effects: [] };
   const before = core.phase;
   const after = step.phase;
   const releases = step.effects.some((effect) => effect.type === 'release');
   const effects: CoreEffect[] = step.effects.filter((effect) => effect.type !== 'release');
+  let sleep = timed === undefined ? core.sleep : timed.sleep;
+  if (sleep !== undefined && !sleepRuns(after)) {
+    effects.push(clear('sleep'), ...fullVolume(sleep));
+    sleep = undefined;
+  }
   if (sessionWanted(before) !== sessionWanted(after)) {
     effects.push({ type: 'sessionPlaying', active: sessionWanted(after) });
   }
@@ -776,6 +853,9 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   if (told && activityOf(after) !== activityOf(before)) {
     effects.push({ type: 'activity', activity: activityOf(after) });
   }
+  if (told && sleep?.deadline !== core.sleep?.deadline) {
+    effects.push({ type: 'sleep', deadline: sleep?.deadline });
+  }
   if (releases) effects.push({ type: 'release' });
   return {
     state: {
@@ -783,6 +863,7 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
       phase: after,
       turn: step.turn ?? core.turn,
       sessionConfigured: step.sessionConfigured ?? core.sessionConfigured,
+      sleep,
     },
     effects,
   };

@@ -13,17 +13,17 @@ const S = 1_000;
 const MIN = 60 * S;
 
 describe('the minutes left', () => {
-  it.each<[string, number, number, number]>([
+  it.each<[string, number, number, number | undefined]>([
     // what, time left, minutes shown, until they change
     ['at the choice', 15 * MIN, 15, MIN],
     ['a moment later', 15 * MIN - 1, 15, MIN - 1],
     ['half a minute in', 14 * MIN + 30 * S, 15, 30 * S],
     ['a whole minute in', 14 * MIN, 14, MIN],
     ['just over a minute left', MIN + 1, 2, 1],
-    ['a minute left', MIN, 1, MIN],
-    ['seconds left', 20 * S, 1, 20 * S],
-    ['at the end', 0, 1, 0],
-  ])('%s: %d ms left shows %d min, changing in %d ms', (_what, left, shown, change) => {
+    ['a minute left', MIN, 1, undefined],
+    ['seconds left', 20 * S, 1, undefined],
+    ['at the end', 0, 1, undefined],
+  ])('%s: %d ms left shows %d min, changing in %p ms', (_what, left, shown, change) => {
     expect(minutesLeft(DEADLINE, DEADLINE - left)).toBe(shown);
     expect(untilMinuteChanges(DEADLINE, DEADLINE - left)).toBe(change);
   });

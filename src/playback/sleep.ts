@@ -27,10 +27,13 @@ export const sleepDeadline = (now: number, minutes: number): number => now + min
 export const minutesLeft = (deadline: number, now: number): number =>
   Math.max(1, Math.ceil((deadline - now) / MINUTE_MS));
 
-/** How long until the minutes left change (the next whole minute before the deadline). */
-export function untilMinuteChanges(deadline: number, now: number): number {
+/**
+ * How long until the minutes left change: to the next whole minute before the deadline; none
+ * within the last minute, which shows "1" until the end.
+ */
+export function untilMinuteChanges(deadline: number, now: number): number | undefined {
   const left = deadline - now;
-  if (left <= MINUTE_MS) return Math.max(0, left);
+  if (left <= MINUTE_MS) return undefined;
   const past = left % MINUTE_MS;
   return past === 0 ? MINUTE_MS : past;
 }

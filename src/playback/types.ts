@@ -36,6 +36,15 @@ export interface AudioStreamPlayer {
   /** What the radio is doing; `onActivity` tells of each change. */
   readonly activity: Activity;
   onActivity(listener: (activity: Activity) => void): Unsubscribe;
+  /**
+   * The sleep timer: `minutes` from now the sound fades out and the radio pauses as the
+   * listener's pause does; a new choice replaces it, `undefined` clears it. It runs only while
+   * the radio is not stopped: whatever stops it clears the timer.
+   */
+  setSleepTimer(minutes: number | undefined): void;
+  /** When the sleep timer ends, on the monotonic clock of `elapsedNow`; none while none runs. */
+  readonly sleepDeadline: number | undefined;
+  onSleepTimer(listener: () => void): Unsubscribe;
   /** Replaces any earlier source; settles once loading is over. */
   open(url: string): Promise<void>;
   /**

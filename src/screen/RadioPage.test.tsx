@@ -49,6 +49,9 @@ class TestPlayer implements AudioStreamPlayer {
   play = async () => {};
   pause = async () => {};
   dispose = async () => {};
+  setSleepTimer = () => {};
+  sleepDeadline = undefined;
+  onSleepTimer = () => () => {};
 }
 
 const metrics = {

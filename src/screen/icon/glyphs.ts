@@ -12,6 +12,7 @@ export const GLYPHS = {
   'smart-display': 0xf06a,
   chat: 0xe0b7,
   link: 0xe157,
+  bedtime: 0xef44,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
