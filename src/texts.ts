@@ -22,6 +22,8 @@ export const texts = {
   pageFailed: 'Er ging iets mis met deze pagina.',
   pageReload: 'Opnieuw laden',
   logo: 'Logo',
+  /** The close button of a sheet over the page. */
+  sheetClose: 'Sluiten',
   control: {
     connectingLabel: 'VERBINDING MAKEN...',
     playingLabel: 'JE LUISTERT LIVE',

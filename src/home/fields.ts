@@ -5,6 +5,9 @@ import { type StreamAddress, defaultStreamAddress } from '../values/rules';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
+/** The sheets that may cover the page; one at a time. */
+export type SheetName = 'history' | 'sleepTimer';
+
 /** Every field that changes after start-up; a change replaces values whole. */
 export interface HomeFields {
   readonly stationName: string;
@@ -24,6 +27,8 @@ export interface HomeFields {
   readonly requestUrl: string;
   readonly socialLinks: ReadonlyMap<string, string>;
   readonly loadingStation: boolean;
+  /** The sheet over the page, absent while none is open. */
+  readonly sheet: SheetName | undefined;
 }
 
 export const defaultFields: HomeFields = {
@@ -41,6 +46,7 @@ export const defaultFields: HomeFields = {
   requestUrl: '',
   socialLinks: new Map(),
   loadingStation: true,
+  sheet: undefined,
 };
 
 /** What a writer hands the state: fields to replace. Whether a start is under way is the player's. */

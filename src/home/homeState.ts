@@ -5,7 +5,7 @@ import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
 import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
-import { type HomeFields, type Loaded, defaultFields } from './fields';
+import { type HomeFields, type Loaded, type SheetName, defaultFields } from './fields';
 import { failedPlayback } from './toggleRadio';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
@@ -97,6 +97,11 @@ export class RadioHomeState {
     if (!this.ended && this.player.activity === 'stopped')
       this.player.warmUp(this.fields.streamUrl);
   };
+
+  /** Opens a sheet over the page, in place of any other. */
+  showSheet = (sheet: SheetName): void => this.update({ sheet });
+
+  closeSheet = (): void => this.update({ sheet: undefined });
 
   /** Starts the loads, the poll and the player's event handling; once. */
   start(): void {
