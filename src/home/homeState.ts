@@ -1,4 +1,6 @@
+import { elapsedNow } from '../clock/elapsed';
 import { type TimerId, Timers } from '../clock/timers';
+import { minutesLeft, untilMinuteChanges } from '../playback/core/sleep';
 import type { AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
@@ -37,6 +39,9 @@ export class RadioHomeState {
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
   private drawn: ControlState;
   private spinnerTimer: TimerId | undefined;
+  /** The sleep timer's minutes left as shown, and the timer to their next change. */
+  private sleepLeft: number | undefined;
+  private sleepLeftTimer: TimerId | undefined;
   private started = false;
   private ended = false;
   private readonly updates = new Emitter();
@@ -98,6 +103,19 @@ export class RadioHomeState {
       this.player.warmUp(this.fields.streamUrl);
   };
 
+  /**
+   * The sleep timer's whole minutes left, rounded up, as the page shows them: they change once
+   * a minute. None while no sleep timer runs.
+   */
+  getSleepLeft = (): number | undefined => this.sleepLeft;
+
+  /** The listener's choice in the sleep timer's sheet (minutes from now, or off); it closes. */
+  chooseSleepTimer = (minutes: number | undefined): void => {
+    if (this.ended) return;
+    this.player.setSleepTimer(minutes);
+    this.closeSheet();
+  };
+
   /** Opens a sheet over the page, in place of any other. */
   showSheet = (sheet: SheetName): void => this.update({ sheet });
 
@@ -121,13 +139,18 @@ export class RadioHomeState {
         this.update({ playbackError: undefined });
       }
       activity = next;
+      // The sleep timer's choice does nothing while stopped.
+      if (next === 'stopped' && this.fields.sheet === 'sleepTimer') this.closeSheet();
       this.followControl();
     });
+    const unsubscribeSleep = this.player.onSleepTimer(this.followSleep);
     this.unsubscribePlayer = () => {
       unsubscribeEvents();
       unsubscribeActivity();
+      unsubscribeSleep();
     };
     this.followControl();
+    this.followSleep();
     this.nowPlayingTimer = this.timers.setInterval(
       () => this.load(this.deps.loadNowPlaying),
       NOW_PLAYING_PERIOD_MS,
@@ -139,6 +162,7 @@ export class RadioHomeState {
     if (this.ended) return;
     this.ended = true;
     this.clearSpinner();
+    this.timers.clear(this.sleepLeftTimer);
     this.timers.clear(this.nowPlayingTimer);
     this.unsubscribePlayer?.();
     void this.player.dispose();
@@ -163,6 +187,20 @@ export class RadioHomeState {
     this.drawn = control;
     this.announce();
   }
+
+  /** Follows the core's sleep timer: the minutes left now, and a look again at their change. */
+  private readonly followSleep = (): void => {
+    this.timers.clear(this.sleepLeftTimer);
+    this.sleepLeftTimer = undefined;
+    const deadline = this.player.sleepDeadline;
+    const now = elapsedNow();
+    const left = deadline === undefined ? undefined : minutesLeft(deadline, now);
+    const change = deadline === undefined ? undefined : untilMinuteChanges(deadline, now);
+    if (change !== undefined) this.sleepLeftTimer = this.timers.setTimeout(this.followSleep, change);
+    if (left === this.sleepLeft) return;
+    this.sleepLeft = left;
+    this.announce();
+  };
 
   private clearSpinner(): void {
     this.timers.clear(this.spinnerTimer);

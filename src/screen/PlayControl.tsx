@@ -15,6 +15,9 @@ interface Props {
   readonly state: RadioHomeState;
 }
 
+/** The round control's width and height. */
+export const ROUND_CONTROL_SIZE = 86;
+
 /** The round play/pause control. */
 export const PlayControl = memo(function PlayControl({ state }: Props) {
   const control = useControlState(state);
@@ -69,9 +72,9 @@ export const StatusLabel = memo(function StatusLabel({ state }: Props) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 86,
-    height: 86,
-    borderRadius: 43,
+    width: ROUND_CONTROL_SIZE,
+    height: ROUND_CONTROL_SIZE,
+    borderRadius: ROUND_CONTROL_SIZE / 2,
     borderWidth: 1,
     borderColor: palette.controlBorder,
     alignItems: 'center',

@@ -15,7 +15,8 @@ import { MessageBarView } from './MessageBarView';
 import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
-import { PlayControl, StatusLabel } from './PlayControl';
+import { PlayControl, ROUND_CONTROL_SIZE, StatusLabel } from './PlayControl';
+import { SleepLeft, SleepTimerButton, SleepTimerSheet } from './SleepTimer';
 import { usePageBackground } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -58,8 +59,14 @@ export function RadioPage({ state }: Props) {
               <View style={styles.card} testID="main-card">
                 <CardTop state={state} />
                 <NowPlaying state={state} />
-                <PlayControl state={state} />
+                <View style={styles.controls}>
+                  <PlayControl state={state} />
+                  <View style={styles.beside}>
+                    <SleepTimerButton state={state} />
+                  </View>
+                </View>
                 <StatusLabel state={state} />
+                <SleepLeft state={state} />
                 <PlaybackError state={state} />
               </View>
               <WebsiteButton state={state} open={open} />
@@ -72,6 +79,7 @@ export function RadioPage({ state }: Props) {
         </ScrollView>
       </View>
       <MessageBarView bar={messageBar} message={texts.linkFailed} />
+      <SleepTimerSheet state={state} />
     </View>
   );
 }
@@ -139,6 +147,16 @@ const styles = StyleSheet.create({
     borderColor: palette.cardBorder,
     backgroundColor: palette.card,
     boxShadow: `0px 14px 30px 0px ${palette.cardShadow}`,
+  },
+  // The round control stays in the middle; the sleep timer's button sits beside it, out of flow.
+  controls: { alignSelf: 'stretch', alignItems: 'center' },
+  beside: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    marginLeft: ROUND_CONTROL_SIZE / 2 + 14,
+    justifyContent: 'center',
   },
   nowPlaying: {
     color: palette.white,

@@ -19,3 +19,8 @@ export function useHomeField<T>(state: RadioHomeState, select: (fields: HomeFiel
 export function useControlState(state: RadioHomeState): ControlState {
   return useSyncExternalStore(state.onUpdate, state.getDrawnControl, state.getDrawnControl);
 }
+
+/** The sleep timer's whole minutes left, as shown; none while none runs. */
+export function useSleepLeft(state: RadioHomeState): number | undefined {
+  return useSyncExternalStore(state.onUpdate, state.getSleepLeft, state.getSleepLeft);
+}

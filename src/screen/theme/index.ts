@@ -41,6 +41,11 @@ export const theme = {
   shapes: { extraSmall: 4, extraLarge: 28 },
   /** The smallest touch area of a control. */
   minTouch: 48,
+  /**
+   * The accent over a surface: a small control's fill and outline; a disabled control's
+   * whole opacity (Material's 38 %).
+   */
+  opacity: { tint: 0.16, outline: 0.4, disabled: 0.38 },
   /** The lift of a message bar: level 3. */
   elevation: { level3: `0px 2px 6px 0px ${palette.messageBarShadow}` },
 } as const;

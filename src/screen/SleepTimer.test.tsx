@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Timers } from '../clock/timers';
+import { setupStartedStates } from '../home/testing/startedState';
+import { PlayerCore } from '../playback/core/PlayerCore';
+import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { RadioPage } from './RadioPage';
+
+const startedHomeState = setupStartedStates();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+const MIN = 60_000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The page over a real core on fake engines, stopped until `play`. */
+function show() {
+  const backend = new FakeBackend();
+  const timers = new Timers();
+  const player = new PlayerCore(backend, new FakeSession(), { timers });
+  const state = startedHomeState(player);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RadioPage state={state} />
+    </SafeAreaProvider>,
+  );
+  const play = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Afspelen' }));
+    await act(async () => {
+      backend.listener.ready();
+      await flush();
+      backend.listener.playing();
+    });
+  };
+  /** Lets time pass with the sound coming: the engine's progress keeps the silence watch quiet. */
+  const pass = (ms: number) =>
+    act(() => {
+      for (let step = Math.min(ms, 1_000); ms > 0; ms -= step, step = Math.min(ms, 1_000)) {
+        jest.advanceTimersByTime(step);
+        if (player.activity !== 'stopped') backend.listener.progress();
+      }
+    });
+  return { state, backend, play, pass };
+}
+
+const button = () => screen.getByTestId('sleep-timer');
+const left = () => screen.getByTestId('sleep-left');
+
+function choose(name: string) {
+  fireEvent.press(button());
+  const sheet = screen.getByTestId('sleep-sheet');
+  fireEvent.press(within(sheet).getByRole('button', { name }));
+}
+
+test('while stopped the button shows, disabled, with its hint, and opens nothing', () => {
+  const { state } = show();
+  expect(button()).toHaveAccessibleName('Slaaptimer');
+  expect(button()).toBeDisabled();
+  expect(button().props.accessibilityHint).toBe('Werkt terwijl de radio speelt');
+  fireEvent.press(button());
+  expect(state.get().sheet).toBeUndefined();
+  expect(screen.queryByTestId('sleep-sheet')).toBeNull();
+});
+
+test('drawn small, touched large: a 40 px circle in a touch area of at least 48', () => {
+  show();
+  const touch = StyleSheet.flatten(button().props.style) as { width: number; height: number };
+  expect(Math.min(touch.width, touch.height)).toBeGreaterThanOrEqual(48);
+  const circle = StyleSheet.flatten(button().children[0]!.props.style) as { width: number };
+  expect(circle.width).toBe(40);
+});
+
+test('the choice opens as a sheet of the page, names its lengths, and offers "Uit" only while a timer runs', async () => {
+  const { state, play } = show();
+  await play();
+  expect(button()).toBeEnabled();
+  fireEvent.press(button());
+  expect(state.get().sheet).toBe('sleepTimer');
+  const sheet = screen.getByTestId('sleep-sheet');
+  const names = within(sheet)
+    .getAllByRole('button')
+    .map((choice) => choice.props.accessibilityLabel as string);
+  expect(names).toEqual([
+    'Sluiten',
+    '15 minuten',
+    '30 minuten',
+    '45 minuten',
+    '60 minuten',
+    '90 minuten',
+  ]);
+  fireEvent.press(within(sheet).getByRole('button', { name: '30 minuten' }));
+  expect(state.get().sheet).toBeUndefined();
+  fireEvent.press(button());
+  expect(
+    within(screen.getByTestId('sleep-sheet')).getByRole('button', { name: 'Uit' }),
+  ).toBeOnTheScreen();
+});
+
+test('the time left counts down once a minute, in the line under the label and in the name', async () => {
+  const { play, pass } = show();
+  await play();
+  const height = StyleSheet.flatten(left().props.style).height;
+  expect(left()).toHaveTextContent('');
+  choose('15 minuten');
+  expect(left()).toHaveTextContent('Stopt over 15 min');
+  expect(button()).toHaveAccessibleName('Slaaptimer, stopt over 15 min');
+  pass(MIN - 1);
+  expect(left()).toHaveTextContent('Stopt over 15 min');
+  pass(1);
+  expect(left()).toHaveTextContent('Stopt over 14 min');
+  // Under a minute it says one.
+  pass(13 * MIN + 30_000);
+  expect(left()).toHaveTextContent('Stopt over 1 min');
+  expect(StyleSheet.flatten(left().props.style).height).toBe(height);
+});
+
+test('choosing again replaces the timer; "Uit" ends it and the line stays, empty', async () => {
+  const { play, backend, pass } = show();
+  await play();
+  choose('15 minuten');
+  pass(5 * MIN);
+  choose('90 minuten');
+  expect(left()).toHaveTextContent('Stopt over 90 min');
+  choose('Uit');
+  expect(left()).toHaveTextContent('');
+  expect(button()).toHaveAccessibleName('Slaaptimer');
+  pass(100 * MIN);
+  expect(backend.unloads).toBe(0);
+});
+
+test('at the end the radio pauses: the control offers Play, the timer and its line are gone', async () => {
+  const { play, backend, pass } = show();
+  await play();
+  choose('15 minuten');
+  pass(15 * MIN);
+  expect(screen.getByRole('button', { name: 'Afspelen' })).toBeOnTheScreen();
+  expect(left()).toHaveTextContent('');
+  expect(button()).toBeDisabled();
+  expect(backend.volumes.at(-1)).toBe(1);
+  expect(Math.min(...backend.volumes)).toBeLessThan(0.01);
+});
+
+test("the listener's pause ends the timer, and closes a choice left open", async () => {
+  const { state, play } = show();
+  await play();
+  choose('45 minuten');
+  fireEvent.press(button());
+  state.toggleRadio();
+  await act(flush);
+  expect(state.get().sheet).toBeUndefined();
+  expect(left()).toHaveTextContent('');
+  await play();
+  expect(left()).toHaveTextContent('');
+});
