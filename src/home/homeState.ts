@@ -196,7 +196,8 @@ export class RadioHomeState {
     const now = elapsedNow();
     const left = deadline === undefined ? undefined : minutesLeft(deadline, now);
     const change = deadline === undefined ? undefined : untilMinuteChanges(deadline, now);
-    if (change !== undefined) this.sleepLeftTimer = this.timers.setTimeout(this.followSleep, change);
+    if (change !== undefined)
+      this.sleepLeftTimer = this.timers.setTimeout(this.followSleep, change);
     if (left === this.sleepLeft) return;
     this.sleepLeft = left;
     this.announce();
