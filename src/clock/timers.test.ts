@@ -89,3 +89,24 @@ describe('alarms', () => {
     expect(timers.wakeAt).toBeUndefined();
   });
 });
+
+describe('a change of the wall clock', () => {
+  it.each<[string, number]>([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('set %s moves no plain timer on the beats, and an alarm with it', (_way, change) => {
+    const { app, timers, runs } = setup();
+    app.toBackground();
+    timers.setTimeout(() => runs.push(1), 5_000);
+    timers.setAlarm(() => runs.push(2), 600_000);
+    jest.setSystemTime(Date.now() + change);
+    for (let i = 0; i < 4; i++) {
+      jest.advanceTimersByTime(1_000);
+      timers.tick();
+    }
+    expect(runs).toEqual(change > 0 ? [2] : []);
+    jest.advanceTimersByTime(1_000);
+    timers.tick();
+    expect(runs).toEqual(change > 0 ? [2, 1] : [1]);
+  });
+});

@@ -1,11 +1,19 @@
 import { Emitter, type Unsubscribe } from '../values/emitter';
+import { elapsedNow } from './elapsed';
 import { type Timeouts, platformTimeouts } from './timeouts';
 
 export type TimerId = number;
 
+/**
+ * The clock a timer is due by. A beat comes only while the device is kept awake, so elapsed
+ * time counts for a plain timer, and a change of the wall clock moves none of them. An alarm
+ * is woken for by the wall clock, which also runs on while the device sleeps.
+ */
+const clockOf = (wakes: boolean): number => (wakes ? Date.now() : elapsedNow());
+
 interface Pending {
   readonly run: () => void;
-  /** When it is due, by `Date.now()`. */
+  /** When it is due, on its clock (`clockOf`). */
   readonly at: number;
   readonly period: number | undefined;
   readonly handle: unknown;
@@ -30,14 +38,14 @@ export class Timers implements Timeouts<TimerId> {
 
   setTimeout(run: () => void, ms: number): TimerId {
     const id = this.nextId++;
-    this.arm(id, run, Date.now() + ms, undefined, false);
+    this.arm(id, run, clockOf(false) + ms, undefined, false);
     return id;
   }
 
   /** A timeout that is worth waking the app for, when JavaScript timers are stopped. */
   setAlarm(run: () => void, ms: number): TimerId {
     const id = this.nextId++;
-    this.arm(id, run, Date.now() + ms, undefined, true);
+    this.arm(id, run, clockOf(true) + ms, undefined, true);
     this.wakeChanged();
     return id;
   }
@@ -53,7 +61,7 @@ export class Timers implements Timeouts<TimerId> {
 
   setInterval(run: () => void, ms: number): TimerId {
     const id = this.nextId++;
-    this.arm(id, run, Date.now() + ms, ms, false);
+    this.arm(id, run, clockOf(false) + ms, ms, false);
     return id;
   }
 
@@ -68,9 +76,8 @@ export class Timers implements Timeouts<TimerId> {
 
   /** The heartbeat: runs what is due. */
   tick(): void {
-    const now = Date.now();
     // Alarms first: an idle end clears the timers it makes pointless before they run.
-    const due = [...this.pending].filter(([, pending]) => pending.at <= now);
+    const due = [...this.pending].filter(([, pending]) => pending.at <= clockOf(pending.wakes));
     for (const [id, pending] of due) if (pending.wakes) this.fire(id);
     for (const [id, pending] of due) if (!pending.wakes) this.fire(id);
   }
@@ -87,7 +94,7 @@ export class Timers implements Timeouts<TimerId> {
     period: number | undefined,
     wakes: boolean,
   ): void {
-    const handle = this.host.setTimeout(() => this.fire(id), Math.max(0, at - Date.now()));
+    const handle = this.host.setTimeout(() => this.fire(id), Math.max(0, at - clockOf(wakes)));
     this.pending.set(id, { run, at, period, handle, wakes });
   }
 
@@ -109,7 +116,7 @@ export class Timers implements Timeouts<TimerId> {
     const { run, at, period, wakes } = pending;
     if (period !== undefined) {
       // After a long freeze the missed runs are not made up: one run, then the period again.
-      const now = Date.now();
+      const now = clockOf(wakes);
       const next = at + period > now ? at + period : now + period;
       this.arm(id, run, next, period, wakes);
     }
