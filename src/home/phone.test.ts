@@ -270,3 +270,64 @@ describe('the lock screen on the phone', () => {
 function fail(): never {
   throw new Error('the phone player always has a lock screen');
 }
+
+describe('the sleep timer with the screen off', () => {
+  it('fades on the heartbeat, keeps the faded level through a call, and pauses at the end', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.radio.current().chooseSleepTimer(15);
+    await t.settle();
+    t.toBackground();
+    // A change of the phone's clock moves nothing: the time is elapsed time.
+    jest.setSystemTime(Date.now() - 60 * MINUTE);
+    await t.pass(15 * MINUTE - 20_000);
+    expect(t.radio.current().getControl()).toBe('playing');
+    const faded = t.engine().volume;
+    expect(faded).toBeGreaterThan(0.3);
+    expect(faded).toBeLessThan(0.5);
+    // A call in the fade: muted by the module at once, and back at the faded level after it.
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    expect(t.engine().audible).toBe(false);
+    await t.pass(3_000);
+    t.engine().focusChange('gain');
+    await t.settle();
+    expect(t.engine().volume).toBeLessThan(faded);
+    expect(t.engine().volume).toBeGreaterThan(0);
+    await t.pass(15_000);
+    expect(t.engine().wantsToPlay).toBe(true);
+    await t.pass(3_000);
+    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.engine().wantsToPlay).toBe(false);
+    expect(t.engine().offersPlay).toBe(true);
+    expect(t.engine().notification).toBe('swipeable');
+    expect(t.session().activity.at(-1)).toBe(false);
+    expect(t.radio.current().getSleepLeft()).toBeUndefined();
+    // The next start is at full volume, with no timer.
+    t.toForeground();
+    await t.play();
+    expect(t.engine().volume).toBe(1);
+    expect(t.engine().audible).toBe(true);
+    expect(t.radio.current().player.sleepDeadline).toBeUndefined();
+  });
+
+  it('ends during a call that holds the radio, and nothing resumes after the call', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.radio.current().chooseSleepTimer(15);
+    t.toBackground();
+    await t.pass(14 * MINUTE);
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await t.pass(MINUTE + 1_000);
+    expect(t.radio.current().getControl()).toBe('stopped');
+    t.engine().focusChange('gain');
+    await t.pass(5_000);
+    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.engine().wantsToPlay).toBe(false);
+    expect(t.engine().audible).toBe(false);
+    expect(t.engine().offersPlay).toBe(true);
+  });
+});
