@@ -206,6 +206,8 @@ export class PlayerCore implements AudioStreamPlayer {
 
   private run(effect: CoreEffect, after: Promise<void>[], caller: Settle | undefined): void {
     switch (effect.type) {
+      case 'wish':
+        return this.backend.setWish(effect.wish);
       case 'load':
         return this.backend.load(effect.address);
       case 'unload':
