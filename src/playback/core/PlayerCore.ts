@@ -117,6 +117,7 @@ export class PlayerCore implements AudioStreamPlayer {
       buffering: () => report({ type: 'buffering' }),
       ended: () => report({ type: 'ended' }),
       progress: () => report({ type: 'progress' }),
+      foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
     });
     session.setListener((event) => void this.dispatch({ type: 'focus', event }));
     // While the radio plays in the background only the session's heartbeat runs our timers.

@@ -79,6 +79,7 @@ const EVENTS: Readonly<Record<string, Body>> = {
     start: START - 1,
   },
   networkBack: { type: 'networkBack' },
+  'foreground refused': { type: 'foregroundRefused' },
   'open timer': { type: 'timer', timer: 'open' },
   'long call timer': { type: 'timer', timer: 'longCall' },
   'watch timer': { type: 'timer', timer: 'watch' },
@@ -162,6 +163,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'stopped',
     'stale start failed': 'stopped',
     networkBack: 'stopped',
+    'foreground refused': 'stopped',
     'open timer': 'stopped',
     'long call timer': 'stopped',
     'watch timer': 'stopped',
@@ -201,6 +203,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'connecting',
     'stale start failed': 'connecting',
     networkBack: 'connecting',
+    'foreground refused':
+      'stopped, wish none, clear open, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer':
       'stopped, wish none, unload, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
     'long call timer': 'connecting',
@@ -241,6 +245,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'connecting',
     'stale start failed': 'connecting',
     networkBack: 'connecting',
+    'foreground refused': 'connecting',
     'open timer':
       'stopped, unload, settleOpen (2002) Connection timed out, noLocks, state paused idle, shows stopped',
     'long call timer': 'connecting',
@@ -277,6 +282,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'opened',
     'stale start failed': 'opened',
     networkBack: 'opened',
+    'foreground refused': 'opened',
     'open timer': 'opened',
     'long call timer': 'opened',
     'watch timer': 'opened',
@@ -317,6 +323,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'waitingForFocus',
     'stale start failed': 'waitingForFocus',
     networkBack: 'waitingForFocus',
+    'foreground refused':
+      'stopped, wish none, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'waitingForFocus',
     'long call timer': 'waitingForFocus',
     'watch timer': 'waitingForFocus',
@@ -357,6 +365,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'stale start failed': 'playing',
     networkBack:
       'recovering, set watch 8000, load, start 8, state playing loading, shows reconnecting',
+    'foreground refused':
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'playing',
     'long call timer': 'playing',
     'watch timer':
@@ -400,6 +410,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'stale start failed': 'buffering',
     networkBack:
       'recovering, clear stall, set watch 8000, load, start 8, state playing loading, shows reconnecting',
+    'foreground refused':
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'buffering',
     'long call timer': 'buffering',
     'watch timer':
@@ -439,6 +451,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'recovering, set watch 2000',
     'stale start failed': 'recovering',
     networkBack: 'recovering, set watch 8000, load, start 8',
+    'foreground refused':
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'recovering',
     'long call timer': 'recovering',
     'watch timer': 'recovering, set watch 2000',
@@ -476,6 +490,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'interrupted',
     'stale start failed': 'interrupted',
     networkBack: 'interrupted',
+    'foreground refused':
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'interrupted',
     'long call timer': 'parked, hold, state paused idle',
     'watch timer': 'interrupted',
@@ -509,6 +525,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'parked',
     'stale start failed': 'parked',
     networkBack: 'parked',
+    'foreground refused':
+      'stopped, wish none, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, shows stopped',
     'open timer': 'parked',
     'long call timer': 'parked',
     'watch timer': 'parked',
@@ -542,6 +560,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'disposed',
     'stale start failed': 'disposed',
     networkBack: 'disposed',
+    'foreground refused': 'disposed',
     'open timer': 'disposed',
     'long call timer': 'disposed',
     'watch timer': 'disposed',

@@ -132,6 +132,8 @@ export type CoreEvent = { readonly at: number } & (
   | { readonly type: 'focusAnswer'; readonly answer: FocusAnswer; readonly request: number }
   /** The engine refused the start the `start` effect numbered `start`. */
   | { readonly type: 'startFailed'; readonly error: PlaybackFailure; readonly start: number }
+  /** The system refused the phone's playback service its foreground. */
+  | { readonly type: 'foregroundRefused' }
   /** The device's network came back or changed. */
   | { readonly type: 'networkBack' }
   | { readonly type: 'timer'; readonly timer: CoreTimer }
@@ -530,6 +532,13 @@ const disposeAny: AnyPhase<'dispose'> = (phase) => ({
   ],
 });
 
+/** Without its foreground the sound would play unprotected: the radio stops and says why. */
+const refusedForeground: AnyPhase<'foregroundRefused'> = (phase) => {
+  if (wishOf(phase) === 'none') return undefined;
+  const ended = end(phase);
+  return { ...ended, effects: [...ended.effects, emitError(leftBeforeStart())] };
+};
+
 /** A headset pulled out stops the radio, as the notification's pause does; no focus is held yet. */
 const noisyEnds: AnyPhase<'focus'> = (phase, { event }) =>
   event === 'noisy' ? end(phase) : undefined;
@@ -557,6 +566,7 @@ const soundingFocus = (
 /** What every phase with the sound wanted and started does alike. */
 const sounding = {
   tap: pauseAny,
+  foregroundRefused: refusedForeground,
   open: openCall,
   pause: pauseAny,
   dispose: disposeAny,
@@ -601,6 +611,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   connecting: {
+    foregroundRefused: refusedForeground,
     // No tap here: a second tap, or a play from outside, finds the start under way.
     open: openCall,
     play: (phase) => ({ phase: { ...phase, then: 'play' }, effects: [] }),
@@ -644,6 +655,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   waitingForFocus: {
+    foregroundRefused: refusedForeground,
     tap: pauseAny,
     open: openCall,
     pause: pauseAny,
@@ -709,6 +721,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   interrupted: {
+    foregroundRefused: refusedForeground,
     // A tap during the call cancels the resume and connects anew.
     tap: tapToStart,
     open: openCall,
@@ -743,6 +756,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   parked: {
+    foregroundRefused: refusedForeground,
     tap: tapToStart,
     open: openCall,
     play: (phase, _event, core) => askFocus(phase.address, true, core),
