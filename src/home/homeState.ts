@@ -4,7 +4,7 @@ import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
-import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
+import { type ControlState, type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { failedPlayback } from './toggleRadio';
 
@@ -35,7 +35,7 @@ export class RadioHomeState {
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private drawn: ControlState;
+  private drawn: DrawnControl;
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
@@ -45,7 +45,7 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.drawn = this.player.activity;
+    this.drawn = drawnControl(this.player.activity, 'stopped', true);
   }
 
   /** The current fields; a new object after every change that replaced a value. */
@@ -55,7 +55,7 @@ export class RadioHomeState {
   getControl = (): ControlState => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
-  getDrawnControl = (): ControlState => this.drawn;
+  getDrawnControl = (): DrawnControl => this.drawn;
 
   /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);

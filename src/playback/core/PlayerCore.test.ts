@@ -158,13 +158,7 @@ describe('a tap that starts and a tap that pauses', () => {
 });
 
 /** `refuse`: another app holds the focus from now on (a call), so requests fail. */
-type Step =
-  | AudioSessionEvent
-  | 'tap'
-  | 'ready'
-  | 'refuse'
-  | 'outsidePause'
-  | 'outsidePlay';
+type Step = AudioSessionEvent | 'tap' | 'ready' | 'refuse' | 'outsidePause' | 'outsidePlay';
 
 async function run(t: ReturnType<typeof setup>, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {

@@ -103,6 +103,7 @@ export class PlayerCore implements AudioStreamPlayer {
       buffering: () => void this.dispatch({ type: 'buffering' }),
       ended: () => void this.dispatch({ type: 'ended' }),
       progress: () => void this.dispatch({ type: 'progress' }),
+      foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
     });
     session.setListener((event) => void this.dispatch({ type: event }));
     // While the radio plays in the background only the session's heartbeat runs our timers.

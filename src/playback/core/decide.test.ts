@@ -85,6 +85,7 @@ const EVENTS = {
     startTurn: START - 1,
   },
   networkBack: { type: 'networkBack' },
+  'foreground refused': { type: 'foregroundRefused' },
   openLimit: { type: 'openLimit' },
   longCall: { type: 'longCall' },
   watch: { type: 'watch' },
@@ -138,6 +139,7 @@ const STOPS = 'stop, unload, abandonFocus';
 const ENDS = `stopped, wish none, ${STOPS}, noLocks, shows stopped`;
 const START_AGAIN = 'connecting, wish wanted, load, set openLimit 15000, shows connecting';
 const CALL = 'interrupted, wish owed, stop, set longCall 10001, shows held';
+const REFUSED = 'error (9999999) Cannot start while the app is in the background';
 const RECONNECT = 'recovering, load, start 8, set watch 8000, shows reconnecting';
 const RECONNECT_BUFFERING =
   'recovering, load, start 8, set watch 8000, clear stall, shows reconnecting';
@@ -153,6 +155,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     'outside play': 'connecting, wish wanted, load, set openLimit 15000, locks, shows connecting',
   },
   connecting: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear openLimit, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear openLimit, noLocks, release',
     ready: 'waitingForFocus, requestFocus 8, clear openLimit, shows reconnecting',
     failed: 'stopped, wish none, unload, error (2) x, clear openLimit, noLocks, shows stopped',
@@ -163,6 +166,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
       'stopped, wish none, unload, error (2002) Connection timed out, noLocks, shows stopped',
   },
   waitingForFocus: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
     tap: ENDS,
     dispose: 'disposed, wish none, noLocks, release',
     failed: 'stopped, wish none, unload, abandonFocus, error (2) x, noLocks, shows stopped',
@@ -177,6 +181,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
       'stopped, wish none, unload, error (9999999) Cannot start while the app is in the background, noLocks, shows stopped',
   },
   playing: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, noLocks, release',
     failed: RECONNECT,
@@ -194,6 +199,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     watch: RECONNECT,
   },
   buffering: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, clear stall, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, clear stall, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, clear stall, noLocks, release',
     failed: RECONNECT_BUFFERING,
@@ -213,6 +219,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     stall: 'buffering, shows reconnecting',
   },
   recovering: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, noLocks, release',
     failed: 'recovering, set watch 2000',
@@ -228,6 +235,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     watch: 'recovering, set watch 2000',
   },
   interrupted: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear longCall, noLocks, shows stopped`,
     tap: 'connecting, wish wanted, load, set openLimit 15000, clear longCall, shows connecting',
     dispose: 'disposed, wish none, clear longCall, noLocks, release',
     failed: 'parked, hold, clear longCall',
@@ -240,6 +248,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     longCall: 'parked, hold',
   },
   parked: {
+    'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
     tap: START_AGAIN,
     dispose: 'disposed, wish none, noLocks, release',
     'outside pause': ENDS,
@@ -336,6 +345,30 @@ describe('the decision over time', () => {
     expect([state.phase.name, ...effects.map(word)].join(', ')).toBe(
       `stopped, wish none, ${STOPS}, error (2002) Connection timed out, noLocks, shows stopped`,
     );
+  });
+
+  it('keeps a call that lost its stream early held, and reconnects when the call ends', () => {
+    const failed = decided(core(PHASES.interrupted), {
+      type: 'failed',
+      code: 2001,
+      message: 'Connection failed',
+    });
+    const gain = decide(failed.state, { type: 'gain', at: AT + 1000 });
+    const granted = decide(gain.state, {
+      type: 'focusAnswer',
+      answer: 'granted',
+      request: REQUEST + 1,
+      at: AT + 1000,
+    });
+    expect(
+      [failed, gain, granted].map(({ state, effects }) =>
+        [state.phase.name, ...effects.map(word)].join(', '),
+      ),
+    ).toEqual([
+      'parked, hold, clear longCall',
+      'waitingForFocus, wish wanted, requestFocus 8, shows reconnecting',
+      'playing, load, start 9, set watch 4000, shows playing',
+    ]);
   });
 
   it('resumes a call that outlasted the buffer at the live edge, though its timer came late', () => {

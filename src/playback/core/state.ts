@@ -122,6 +122,8 @@ export type CoreEvent = { readonly at: number } &
     | { readonly type: 'gain' }
     | { readonly type: 'noisy' }
     | { readonly type: 'focusAnswer'; readonly answer: FocusAnswer; readonly request: number }
+    /** The system refused the phone's playback service its foreground. */
+    | { readonly type: 'foregroundRefused' }
     /** The device's network came back or changed. */
     | { readonly type: 'networkBack' }
     /** A timer ran out. */

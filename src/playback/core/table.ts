@@ -66,6 +66,11 @@ const any: Rows<Phase> = {
 /** From the tap until the radio stops: a pause from outside or a pulled headset end it. */
 const running: Rows<Phase> = {
   ...any,
+  // Without its foreground the sound would play unprotected: the radio stops and says why.
+  foregroundRefused: () => {
+    const { phase, effects = [] } = end();
+    return { phase, effects: [...effects, emitError(leftBeforeStart())] };
+  },
   // A play there finds the radio on its way already.
   outside: (_phase, { command }) => (command === 'play' ? undefined : end()),
   noisy: end,

@@ -80,6 +80,11 @@ export interface BackendListener {
   buffering(): void;
   ended(): void;
   progress(): void;
+  /**
+   * The system would not let the phone's playback service into the foreground: the sound would
+   * play on unprotected, and the system may end the app at any moment.
+   */
+  foregroundRefused(): void;
 }
 
 /** A platform's media engine with the media controls that belong to it. */
