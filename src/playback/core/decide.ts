@@ -71,7 +71,7 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   const fired = isTimer(event.type) ? event.type : undefined;
   const now: CoreState = { ...core, timers: keptIn(core.phase, core.timers, fired) };
   const step = handle(now.phase.name, now.phase, event.type, event, now);
-  if (step === undefined) return { state: now, effects: [] };
+  if (step === undefined) return fired === undefined ? nothing : { state: now, effects: [] };
   const before = core.phase;
   const after = step.phase;
   const kept = keptIn(after, step.timers ?? now.timers);

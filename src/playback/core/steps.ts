@@ -48,7 +48,7 @@ export const emitError = (error: PlaybackFailure): CoreEffect => ({
 });
 
 /** The core's timers with `timer` armed from `at`, replacing any earlier one. */
-const arm = (core: CoreState, at: number, timer: CoreTimer, ms: number): ArmedTimers => ({
+export const arm = (core: CoreState, at: number, timer: CoreTimer, ms: number): ArmedTimers => ({
   ...core.timers,
   [timer]: { at, ms },
 });
