@@ -14,13 +14,18 @@ const volume = (page: Page) =>
     () => document.querySelector<HTMLAudioElement>('audio[data-role="live-stream"]')?.volume,
   );
 
-/** The element's next position update: real sound time that the fake clock does not make. */
+/**
+ * The element's next position update, real sound time that the fake clock does not make; at
+ * once when it plays no more.
+ */
 const nextProgress = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<void>((done) => {
         const element = document.querySelector('audio[data-role="live-stream"]');
-        element?.addEventListener('timeupdate', () => done(), { once: true });
+        if (!(element instanceof HTMLMediaElement) || element.paused) return done();
+        element.addEventListener('timeupdate', () => done(), { once: true });
+        element.addEventListener('pause', () => done(), { once: true });
       }),
   );
 

@@ -1,12 +1,6 @@
 import { normalizeStreamUrl } from '../../values/rules';
-import {
-  type CoreEffect,
-  type CoreEvent,
-  type CoreState,
-  type Phase,
-  decide,
-  initialCore,
-} from './decide';
+import { decide } from './decide';
+import { type CoreEffect, type CoreEvent, type CoreState, type Phase, initialCore } from './state';
 import { failure } from './failure';
 import { RECOVERY_LIMIT_MS } from './recovery';
 import { FADE_MS } from './sleep';
@@ -22,20 +16,20 @@ type Body = CoreEvent extends infer E
   : never;
 
 const PHASES = {
-  playing: { name: 'playing', address: ADDRESS, start: 3 },
+  playing: { name: 'playing', address: ADDRESS, startTurn: 3 },
   reconnecting: {
     name: 'recovering',
     address: ADDRESS,
-    start: 3,
-    recovery: { since: AT, attempts: 1, failure: undefined, next: 'attempt' },
+    startTurn: 3,
+    recovery: { since: AT, attempts: 1, failure: undefined, onWatch: 'reconnect' },
   },
   'a call': { name: 'interrupted', address: ADDRESS, lostAt: AT },
   'a long call': { name: 'parked', address: ADDRESS },
-  connecting: { name: 'connecting', address: ADDRESS, then: 'play', caller: false },
+  connecting: { name: 'connecting', address: ADDRESS },
 } satisfies Record<string, Phase>;
 
 const core = (phase: Phase, fades = true): CoreState => ({
-  ...initialCore(15_000, fades),
+  ...initialCore(ADDRESS, 15_000, fades),
   phase,
   turn: 3,
   sessionConfigured: true,
@@ -73,7 +67,7 @@ function word(effect: CoreEffect): string {
 }
 
 const choose = (minutes: number | undefined): Body => ({ type: 'sleepTimer', minutes });
-const SLEEP_TIMER: Body = { type: 'timer', timer: 'sleep' };
+const SLEEP_TIMER: Body = { type: 'sleep' };
 
 describe('choosing the sleep timer', () => {
   it('sets it to the fade, replaces it, and clears it, each told to the listeners', () => {
@@ -104,10 +98,10 @@ describe('choosing the sleep timer', () => {
 
   it('gives back the full volume when chosen again or cleared during the fade', () => {
     const fading = run(core(PHASES.playing), [0, choose(15)], [15 * MIN - 10_000, SLEEP_TIMER]);
-    expect(fading.words.at(-2)).toBe(`volume ${((10 / 30) ** 2).toFixed(3)}`);
+    expect(fading.words.at(-1)).toBe(`volume ${((10 / 30) ** 2).toFixed(3)}`);
     expect(run(fading.state, [15 * MIN - 9_000, choose(45)]).words).toEqual([
-      'volume 1.000',
       `set sleep ${45 * MIN - FADE_MS + 1_000}`,
+      'volume 1.000',
       `sleep ${60 * MIN - 9_000}`,
     ]);
     expect(run(fading.state, [15 * MIN - 9_000, choose(undefined)]).words).toEqual([
@@ -119,18 +113,25 @@ describe('choosing the sleep timer', () => {
 });
 
 describe('whatever stops the radio ends the timer', () => {
-  const gaveUp: Body = { type: 'engine', report: { type: 'failed', code: 2, message: 'x' } };
+  const gaveUp: Body = { type: 'failed', code: 2, message: 'x' };
   it.each<[string, Phase, Body, number?]>([
-    ["the listener's pause", PHASES.playing, { type: 'pause' }],
+    ["the listener's pause (a tap)", PHASES.playing, { type: 'tap' }],
+    ["the listener's pause while reconnecting", PHASES.reconnecting, { type: 'tap' }],
     ['a pause from outside', PHASES.playing, { type: 'outside', command: 'pause' }],
+    ['a pause from outside during a call', PHASES['a call'], { type: 'outside', command: 'pause' }],
     ['a stop from outside', PHASES.reconnecting, { type: 'outside', command: 'stop' }],
-    ['headphones out', PHASES.playing, { type: 'focus', event: 'noisy' }],
-    ['a lasting loss', PHASES.playing, { type: 'focus', event: 'loss' }],
-    ['a lasting loss during a call', PHASES['a call'], { type: 'focus', event: 'loss' }],
+    ['headphones out', PHASES.playing, { type: 'noisy' }],
+    ['a lasting loss', PHASES.playing, { type: 'loss' }],
+    ['a lasting loss during a call', PHASES['a call'], { type: 'loss' }],
+    ['a duck that ends a call', PHASES['a long call'], { type: 'duck' }],
     ['a give-up', PHASES.reconnecting, gaveUp, RECOVERY_LIMIT_MS],
-    ['a failed start', PHASES.playing, { type: 'startFailed', error: failure(1, 'no'), start: 3 }],
+    [
+      'a failed start',
+      PHASES.playing,
+      { type: 'startFailed', error: failure(1, 'no'), startTurn: 3 },
+    ],
     ['a failed open', PHASES.connecting, gaveUp],
-    ['a tap', PHASES.playing, { type: 'tap', address: ADDRESS }],
+    ['a refused foreground', PHASES.playing, { type: 'foregroundRefused' }],
   ])('%s', (_what, phase, event, after = MIN) => {
     const { state, words } = run(core(phase), [0, choose(15)], [after, event]);
     expect(state.phase.name).toBe('stopped');
@@ -144,17 +145,16 @@ describe('whatever stops the radio ends the timer', () => {
       core(PHASES.playing),
       [0, choose(15)],
       [15 * MIN - 5_000, SLEEP_TIMER],
-      [15 * MIN - 4_500, { type: 'pause' }],
+      [15 * MIN - 4_500, { type: 'tap' }],
     );
     const end = words.slice(words.indexOf('unload'));
     expect(end).toEqual([
       'unload',
       'abandonFocus',
       'clear sleep',
-      'volume 1.000',
       'noLocks',
-      'state',
       'shows stopped',
+      'volume 1.000',
       'sleep none',
     ]);
   });
@@ -170,12 +170,13 @@ describe('whatever stops the radio ends the timer', () => {
     const { state } = run(
       core(PHASES.playing),
       [0, choose(15)],
-      [MIN, { type: 'engine', report: { type: 'ended' } }],
-      [2 * MIN, { type: 'engine', report: { type: 'progress' } }],
-      [3 * MIN, { type: 'focus', event: 'transientLoss' }],
-      [4 * MIN, { type: 'timer', timer: 'longCall' }],
-      [5 * MIN, { type: 'focus', event: 'gain' }],
+      [MIN, { type: 'ended' }],
+      [2 * MIN, { type: 'progress' }],
+      [3 * MIN, { type: 'transientLoss' }],
+      [4 * MIN, { type: 'longCall' }],
+      [5 * MIN, { type: 'gain' }],
     );
+    expect(state.phase.name).toBe('waitingForFocus');
     expect(state.sleep?.deadline).toBe(AT + 15 * MIN);
   });
 });
@@ -211,7 +212,7 @@ describe('the end', () => {
     expect(volumes.at(-2)).toBeCloseTo((1 / 30) ** 2);
     expect(volumes.at(-1)).toBe(1);
     // The call's end finds a stopped radio.
-    expect(run(state, [now + MIN, { type: 'focus', event: 'gain' }]).words).toEqual([]);
+    expect(run(state, [now + MIN, { type: 'gain' }]).words).toEqual([]);
   });
 
   it('where the engine cannot fade, waits for the end alone and pauses at full volume', () => {
@@ -236,8 +237,8 @@ describe('the end', () => {
     expect(late.words).toEqual([
       `set sleep ${15 * MIN - FADE_MS + 1_000}`,
       `sleep ${15 * MIN}`,
-      `volume ${((3 / 30) ** 2).toFixed(3)}`,
       'set sleep 500',
+      `volume ${((3 / 30) ** 2).toFixed(3)}`,
     ]);
   });
 });
