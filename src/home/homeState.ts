@@ -1,5 +1,6 @@
 import { elapsedNow } from '../clock/elapsed';
 import { type TimerId, Timers } from '../clock/timers';
+import { sleepTimerRuns } from '../playback/core/readings';
 import { minutesLeft, untilMinuteChanges } from '../playback/core/sleep';
 import type { AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
@@ -110,6 +111,12 @@ export class RadioHomeState {
    */
   getSleepLeft = (): number | undefined => this.sleepLeft;
 
+  /**
+   * Whether the sleep timer's button works: while the control shows the radio running. A call
+   * draws it stopped; a timer runs on through it.
+   */
+  getSleepTimerRuns = (): boolean => sleepTimerRuns(this.drawn);
+
   /** The listener's choice in the sleep timer's sheet (minutes from now, or off); it closes. */
   chooseSleepTimer = (minutes: number | undefined): void => {
     if (this.ended) return;
@@ -138,8 +145,6 @@ export class RadioHomeState {
         this.update({ playbackError: undefined });
       }
       activity = next;
-      // The sleep timer's choice does nothing while stopped.
-      if (next === 'stopped' && this.fields.sheet === 'sleepTimer') this.closeSheet();
       this.followControl();
     });
     const unsubscribeSleep = this.player.onSleepTimer(this.followSleep);
@@ -182,6 +187,9 @@ export class RadioHomeState {
         this.followControl(true);
       }, SPINNER_DELAY_MS);
     }
+    // The sleep timer's choice closes with the radio drawn stopped (a call too): its button
+    // is disabled then.
+    if (!sleepTimerRuns(control) && this.fields.sheet === 'sleepTimer') this.closeSheet();
     if (control === this.drawn) return;
     this.drawn = control;
     this.announce();

@@ -152,8 +152,10 @@ test("the listener's pause ends the timer, and closes a choice left open", async
   await play();
   choose('45 minuten');
   fireEvent.press(button());
-  state.toggleRadio();
-  await act(flush);
+  await act(async () => {
+    state.toggleRadio();
+    await flush();
+  });
   expect(state.get().sheet).toBeUndefined();
   expect(left()).toHaveTextContent('');
   await play();

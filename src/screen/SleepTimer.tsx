@@ -12,7 +12,7 @@ import { focusRing } from './pageStyle';
 import { Sheet } from './Sheet';
 import { theme } from './theme';
 import { useAccent } from './useAccent';
-import { useControlState, useHomeField, useSleepLeft } from './useHome';
+import { useHomeField, useSleepLeft, useSleepTimerRuns } from './useHome';
 
 interface Props {
   readonly state: RadioHomeState;
@@ -30,10 +30,10 @@ export const sleepTimerName = (left: number | undefined): string =>
  * stopped it shows, disabled, with a hint for screen readers.
  */
 export const SleepTimerButton = memo(function SleepTimerButton({ state }: Props) {
-  const control = useControlState(state);
+  const runs = useSleepTimerRuns(state);
   const left = useSleepLeft(state);
   const accent = useAccent(state);
-  const disabled = control === 'stopped';
+  const disabled = !runs;
   const open = useCallback(() => state.showSheet('sleepTimer'), [state]);
   return (
     <Pressable

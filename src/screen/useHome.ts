@@ -24,3 +24,8 @@ export function useControlState(state: RadioHomeState): DrawnControl {
 export function useSleepLeft(state: RadioHomeState): number | undefined {
   return useSyncExternalStore(state.onUpdate, state.getSleepLeft, state.getSleepLeft);
 }
+
+/** Whether the sleep timer's button works: while the control shows the radio running. */
+export function useSleepTimerRuns(state: RadioHomeState): boolean {
+  return useSyncExternalStore(state.onUpdate, state.getSleepTimerRuns, state.getSleepTimerRuns);
+}

@@ -42,6 +42,9 @@ export function wishOf(phase: Phase): Wish {
 export const soundWanted = (activity: Activity): boolean =>
   activity === 'playing' || activity === 'reconnecting';
 
+/** Whether a sleep timer can run: from the tap until the radio stops, a call included. */
+export const sleepTimerRuns = (activity: Activity): boolean => activity !== 'stopped';
+
 /** Whether a tap does something now: while a start connects it does nothing. */
 export const tapActs = (activity: Activity): boolean => activity !== 'connecting';
 
