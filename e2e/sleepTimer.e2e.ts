@@ -124,3 +124,36 @@ test('where the page may not set the volume, the radio pauses at the end without
   await jump(page, 4 * S);
   await expectPausedForGood(page, control);
 });
+
+test('the choice by keyboard: Tab to the button, Enter opens, Enter chooses, Escape closes', async ({
+  page,
+  pageUrl,
+}) => {
+  await page.goto(pageUrl);
+  await page.getByTestId('play-control').click();
+  await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
+  const button = page.getByRole('button', { name: 'Slaaptimer' });
+  await page.getByTestId('play-control').focus();
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Slaaptimer' });
+  await expect(dialog).toBeVisible();
+  const choice = dialog.getByRole('button', { name: '30 minuten' });
+  for (let presses = 0; presses < 10; presses += 1) {
+    if (await choice.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(choice).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 30 min');
+  const running = page.getByRole('button', { name: 'Slaaptimer, stopt over 30 min' });
+  await running.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('button', { name: 'Uit' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(running).toBeFocused();
+  await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 30 min');
+});
