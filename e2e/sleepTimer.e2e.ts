@@ -151,7 +151,7 @@ test('the choice by keyboard: Tab to the button, Enter opens, Enter chooses, Esc
   const running = page.getByRole('button', { name: 'Slaaptimer, stopt over 30 min' });
   await running.focus();
   await page.keyboard.press('Enter');
-  await expect(dialog.getByRole('button', { name: 'Uit' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Uit', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(running).toBeFocused();
