@@ -79,8 +79,8 @@ function handle<N extends PhaseName, K extends CoreEventName>(
  * The player's rules, the same on every platform. Each phase's handler states its effects in
  * order; what follows from the step alone goes around them: a new wish first, so the phone's
  * service knows it before the engine changes, then the handler's effects, the timers it armed
- * or left, the session's locks, then the listeners' news with the sleep timer's level and end. The release of a disposed player
- * goes last.
+ * or left, the session's locks, then the listeners' news, with the sleep timer's level and
+ * end. The release of a disposed player goes last.
  */
 export function decide(core: CoreState, event: CoreEvent): Decision {
   const nothing: Decision = { state: core, effects: [] };
