@@ -50,7 +50,6 @@ export class ExpoAudioBackend implements MediaBackend {
   private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
-  private readonly starts = new Emitter();
   private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
@@ -63,11 +62,6 @@ export class ExpoAudioBackend implements MediaBackend {
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     watcher?.setListener((command) => this.onCommand(command));
-  }
-
-  /** Each start of the sound, which the core asks for only with the focus granted. */
-  onStart(listener: () => void): Unsubscribe {
-    return this.starts.subscribe(listener);
   }
 
   /** Each change of the listener's wish, told before the engine calls that go with it. */
@@ -131,7 +125,6 @@ export class ExpoAudioBackend implements MediaBackend {
   async start(): Promise<void> {
     this.setAudible(true);
     this.ask(true);
-    this.starts.emit();
   }
 
   // Silent, but still asking to play: a call's pause, and every pause before an unload.
@@ -144,7 +137,6 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
-    this.starts.clear();
     this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
