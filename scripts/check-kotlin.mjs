@@ -19,6 +19,7 @@ const EXPO_AUDIO_FILES = [
   'AudioControlsService.kt',
   'AudioPlaybackServiceConnection.kt',
   'BaseServiceConnection.kt',
+  'WishReportingPlayer.kt',
 ].map((name) => join(expoAudioService, name));
 
 const sources = (dir) =>
