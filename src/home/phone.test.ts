@@ -5,6 +5,7 @@ import {
   FakeExpoPlayer,
   MEDIA3_ENGAGED_TIMEOUT_MS,
   type NotificationShown,
+  OWED_LIMIT_MS,
 } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../clock/testing/lifecycle';
@@ -493,6 +494,26 @@ describe('a call holds the radio', () => {
     await t.settle();
     expect(state.getControl()).toBe('playing');
     expect(t.engine().audible).toBe(true);
+  });
+
+  it('for 3 hours at most: then the resume lapses and the service leaves the foreground', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await jest.advanceTimersByTimeAsync(OWED_LIMIT_MS - MINUTE);
+    await t.settle();
+    expect(t.radio.current().getControl()).toBe('held');
+    expect(t.engine().notification).toBe('foreground');
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    await t.settle();
+    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.engine().notification).toBe('swipeable');
+    t.engine().focusChange('gain');
+    await t.settle();
+    expect(t.engine().audible).toBe(false);
   });
 
   it('gives the focus back when a duck after the call ends the radio', async () => {

@@ -35,6 +35,9 @@ export interface SessionReading {
  */
 export const OUTSIDE_START_ALLOWANCE_MS = 10_000;
 
+/** How long the module keeps an owed wish (AudioSessionModule.kt, OWED_LIMIT_MS). */
+export const OWED_LIMIT_MS = 3 * 60 * 60_000;
+
 /** media3's foreground timeout after a pause (MediaSessionService.java:173 at 1.9.0). */
 export const MEDIA3_ENGAGED_TIMEOUT_MS = 600_000;
 
@@ -91,6 +94,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
       this.commands.push(`wish ${wish}`);
       if (this.released) return;
       this.playbackWish = wish;
+      // The module's lapse of an owed wish: 3 hours on, a pause as from outside.
+      clearTimeout(this.lapse);
+      if (wish === 'owed') this.lapse = setTimeout(() => this.lapseOwed(), OWED_LIMIT_MS);
       this.wishChanged();
     },
     streaming: (on) => {
@@ -256,6 +262,16 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.serviceStarted = false;
   }
 
+  private lapse: ReturnType<typeof setTimeout> | undefined;
+
+  // AudioSessionModule.kt lapseIfDue: the wish goes, and the engine stops asking to play.
+  private lapseOwed(): void {
+    if (this.playbackWish !== 'owed' || this.released) return;
+    this.playbackWish = 'none';
+    this.wishChanged();
+    this.engine(() => (this.playWhenReady = false));
+  }
+
   // The patched isPlaybackWanted: the wish, not the engine.
   private get playbackWanted(): boolean {
     return this.playbackWish === 'wanted' || this.playbackWish === 'owed';
@@ -406,6 +422,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.binding = 'unbound';
     this.updating = false;
     clearTimeout(this.engagedTimer);
+    clearTimeout(this.lapse);
   }
 
   /** The source has data enough: ExoPlayer is ready. */
