@@ -281,8 +281,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
     return this.lockScreenActive && this.binding === 'bound' && !this.released;
   }
 
-  // Android 12 on: no new foreground service from the background, but for a start from outside.
-  private get mayStartForeground(): boolean {
+  // No service start from the background (Android 8 on), nor a new foreground (12 on), but for
+  // a few seconds after a start from outside.
+  private get startAllowed(): boolean {
     return this.inFront || Date.now() < this.outsideStartUntil;
   }
 
@@ -297,7 +298,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // postOrStartForegroundNotificationNow(startInForeground = true).
   private startForeground(): void {
     if (this.removed || !this.sessionUp) return;
-    if (!this.inForeground && !this.mayStartForeground) {
+    if (!this.inForeground && !this.startAllowed) {
       this.refusals++;
       if (this.playbackWanted && this.refusedListener !== undefined) {
         this.queued.push({ event: 'foregroundRefused' });
@@ -396,15 +397,15 @@ export class FakeExpoPlayer implements ExpoPlayer {
       this.inForeground = false;
       return;
     }
-    this.lockScreenActive = true;
     if (this.binding === 'unbound' || this.binding === 'failed') {
+      // startService, then bindService (BaseServiceConnection.kt:117-139). From the background
+      // Android 8 and later refuse the start: Context.startService throws, nothing is bound.
+      if (!this.startAllowed) throw new Error('Not allowed to start service');
       this.binds++;
-      // startService, then bindService (BaseServiceConnection.kt:117-139); started from the
-      // background, the service is refused (Android 8 on) and the binding comes to nothing.
-      const startable = this.inFront || Date.now() < this.outsideStartUntil;
-      this.serviceStarted = this.bindOutcome !== 'unbound' && startable;
-      this.binding = this.holdBinding ? 'binding' : startable ? this.bindOutcome : 'unbound';
+      this.serviceStarted = this.bindOutcome !== 'unbound';
+      this.binding = this.holdBinding ? 'binding' : this.bindOutcome;
     }
+    this.lockScreenActive = true;
     this.sessionSetUp();
   }
 
