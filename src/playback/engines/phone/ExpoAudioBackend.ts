@@ -62,6 +62,7 @@ export class ExpoAudioBackend implements MediaBackend {
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     watcher?.setListener((command) => this.onCommand(command));
+    watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
   }
 
   /** Each change of the listener's wish, told before the engine calls that go with it. */
@@ -73,7 +74,9 @@ export class ExpoAudioBackend implements MediaBackend {
     this.listener = listener;
   }
 
+  // The playback service reads it before our next engine call; the lock screen follows it.
   setWish(wish: Wish): void {
+    this.watcher?.wish(wish);
     this.wishes.emit(wish);
   }
 
@@ -83,6 +86,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.buffering = false;
     this.lastTime = undefined;
     this.parked = false;
+    this.watcher?.streaming(true);
     // A live stream that ends has dropped us: it must not start over.
     this.player.loop = false;
     // From the open on the engine asks to play, so the system's controls offer pause (and a
@@ -116,6 +120,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.hasSource = false;
     this.loading = false;
     if (this.parked) return;
+    this.watcher?.streaming(false);
     this.parked = true;
     this.player.replace(this.parking);
     // The clip never ends, so a play on the parked player always meets a ready engine.
