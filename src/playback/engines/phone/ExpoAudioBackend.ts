@@ -1,6 +1,5 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import { Emitter, type Unsubscribe } from '../../../values/emitter';
 import type { StreamAddress } from '../../../values/rules';
 import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
@@ -50,7 +49,6 @@ export class ExpoAudioBackend implements MediaBackend {
   private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
-  private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -65,19 +63,13 @@ export class ExpoAudioBackend implements MediaBackend {
     watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
   }
 
-  /** Each change of the listener's wish, told before the engine calls that go with it. */
-  onWish(listener: (wish: Wish) => void): Unsubscribe {
-    return this.wishes.subscribe(listener);
-  }
-
   setListener(listener: BackendListener): void {
     this.listener = listener;
   }
 
-  // The playback service reads it before our next engine call; the lock screen follows it.
+  // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
     this.watcher?.wish(wish);
-    this.wishes.emit(wish);
   }
 
   load({ url }: StreamAddress): void {
@@ -142,7 +134,6 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
-    this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();
