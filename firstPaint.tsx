@@ -9,9 +9,11 @@ import { defaultFields } from './src/home/fields';
 import type { EarlyTapConfig } from './src/root/earlyTap';
 import { main } from './src/root/main';
 import { managementOrigin } from './src/config';
+import { palette } from './src/palette';
 import { statusLabel } from './src/screen/controlTexts';
 import { ICON_FONT } from './src/screen/icon/Icon';
 import { GLYPHS } from './src/screen/icon/glyphs';
+import { theme } from './src/screen/theme';
 
 main();
 
@@ -43,6 +45,8 @@ function renderFirstPaint(): FirstPaint {
       iconFont: ICON_FONT,
       connectingLabel: statusLabel('connecting'),
       playingLabel: statusLabel('playing'),
+      signColor: palette.white,
+      ...theme.control,
     },
   };
 }
