@@ -74,12 +74,12 @@ function phone() {
     settle,
     /** A tap on the control, then the stream's data. */
     async play() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       engine().loaded();
       await settle();
     },
     async pause() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       await settle();
     },
     /** Home, the screen going off, or Back: the page stays mounted behind the others. */

@@ -27,7 +27,7 @@ export function bindMediaSession(state: RadioHomeState, session: MediaSessionPor
   follow();
   session.setActionHandler((action) => {
     // Both do what a tap does in this state: a new open, or a pause.
-    if (actionOutcome(action, state.getControl()) !== 'ignore') void state.toggleRadio();
+    if (actionOutcome(action, state.getControl()) !== 'ignore') state.toggleRadio();
   });
   const unsubscribe = state.onUpdate(follow);
   return () => {
