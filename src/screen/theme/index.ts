@@ -6,8 +6,7 @@ import { typeface } from './typeface';
 
 /**
  * The baseline Material Design 3 type, shape and lift, for the message bar and the buttons'
- * label type; how strongly each piece shows the station's accent; the round control's sign
- * and spinner. The fixed colours are in the palette.
+ * label type. Their colours are in the palette.
  */
 export const theme = {
   type: {

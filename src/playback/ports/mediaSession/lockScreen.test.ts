@@ -1,6 +1,5 @@
 import type { AudioMetadata } from 'expo-audio';
 
-import { Emitter } from '../../../values/emitter';
 import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
 import { type LockScreenPlayer, SERVICE_CHECK_MS, lockScreenSession } from './lockScreen';
 
@@ -16,38 +15,45 @@ class FakeLockScreen implements LockScreenPlayer {
   }
 }
 
+/** The backend's starts of the sound, which come only with the focus granted. */
+class Starts {
+  private listeners = new Set<() => void>();
+  readonly on = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  start() {
+    for (const listener of this.listeners) listener();
+  }
+  get size() {
+    return this.listeners.size;
+  }
+}
+
 const onAir = { title: 'Artiest – Titel', artist: 'Radio Lumivo Lindenwaard', artwork: undefined };
 const live = { showSeekForward: false, showSeekBackward: false, isLiveStream: true };
 
 describe('the lock screen through expo-audio', () => {
   it('appears at the first sound with what is on air, follows it and goes with the page', () => {
     const player = new FakeLockScreen();
-    // The backend's starts of the sound, which come only with the focus granted.
-    const starts = new Emitter();
-    const stopHearing = jest.fn();
-    const session = lockScreenSession(player, (listener) => {
-      const unsubscribe = starts.subscribe(listener);
-      return () => {
-        unsubscribe();
-        stopHearing();
-      };
-    });
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
     session.setMetadata(onAir);
     // The playing flag is set before the focus answer: that alone shows nothing.
     session.setPlaybackState('playing');
     session.setPlaybackState('paused');
     expect(player.calls).toEqual([]);
-    starts.emit();
-    starts.emit();
+    starts.start();
+    starts.start();
     session.setMetadata({ ...onAir, title: 'Nieuw' });
     session.dispose();
-    starts.emit();
+    starts.start();
     expect(player.calls).toEqual([
       ['active', true, { title: onAir.title, artist: onAir.artist, artworkUrl: undefined }, live],
       ['metadata', { title: 'Nieuw', artist: onAir.artist, artworkUrl: undefined }],
       ['active', false],
     ]);
-    expect(stopHearing).toHaveBeenCalledTimes(1);
+    expect(starts.size).toBe(0);
   });
 
   it.each<[string, string | undefined]>([
@@ -57,22 +63,22 @@ describe('the lock screen through expo-audio', () => {
     ['https://', undefined],
   ])('hands the logo %p on as %p', (artwork, expected) => {
     const player = new FakeLockScreen();
-    const starts = new Emitter();
-    const session = lockScreenSession(player, starts.subscribe);
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
     session.setMetadata({ ...onAir, artwork });
-    starts.emit();
+    starts.start();
     expect(player.calls[0]?.[2]).toMatchObject({ artworkUrl: expected });
   });
 
   it('keeps a failing notification service away from playback and tries again at the next start', () => {
     const player = new FakeLockScreen();
     player.fail = true;
-    const starts = new Emitter();
-    const session = lockScreenSession(player, starts.subscribe);
-    expect(() => starts.emit()).not.toThrow();
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts.on);
+    expect(() => starts.start()).not.toThrow();
     player.fail = false;
-    starts.emit();
-    starts.emit();
+    starts.start();
+    starts.start();
     expect(player.calls.filter(([call, active]) => call === 'active' && active)).toHaveLength(2);
     expect(() => session.dispose()).not.toThrow();
   });
@@ -85,12 +91,12 @@ describe('a binding to the playback service that fails without a word', () => {
   function boundLockScreen(outcome: FakeExpoPlayer['bindOutcome']) {
     const engine = new FakeExpoPlayer();
     engine.bindOutcome = outcome;
-    const starts = new Emitter();
-    const session = lockScreenSession(engine, starts.subscribe, {
+    const starts = new Starts();
+    const session = lockScreenSession(engine, starts.on, {
       state: () => engine.playbackServiceState(),
     });
     session.setMetadata(onAir);
-    starts.emit();
+    starts.start();
     return { engine, session, starts };
   }
 
@@ -121,11 +127,11 @@ describe('a binding to the playback service that fails without a word', () => {
   it('waits on a binding under way without binding twice', async () => {
     const engine = new FakeExpoPlayer();
     engine.holdBinding = true;
-    const starts = new Emitter();
-    const session = lockScreenSession(engine, starts.subscribe, {
+    const starts = new Starts();
+    const session = lockScreenSession(engine, starts.on, {
       state: () => engine.playbackServiceState(),
     });
-    starts.emit();
+    starts.start();
     await jest.advanceTimersByTimeAsync(3 * SERVICE_CHECK_MS);
     expect(engine.lockScreen).toEqual([true]);
     engine.serviceConnects();
