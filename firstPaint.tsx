@@ -40,7 +40,7 @@ function renderFirstPaint(): FirstPaint {
     style: renderToString(getStyleElement()),
     servicesOrigin: managementOrigin,
     earlyTap: {
-      address: defaultFields.streamUrl.url,
+      address: defaultFields.streamAddress.url,
       pauseGlyph: GLYPHS.pause,
       iconFont: ICON_FONT,
       connectingLabel: statusLabel('connecting'),

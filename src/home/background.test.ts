@@ -91,7 +91,7 @@ describe('with the screen off', () => {
     t.state.toggleRadio();
     t.app.toBackground();
     await t.advance(OPEN_LIMIT_MS + 1_000);
-    expect(t.state.getControl()).toBe('stopped');
+    expect(t.state.getActivity()).toBe('stopped');
     expect(t.state.get().playbackError).toBe('Afspelen mislukt: (2002) Connection timed out');
     t.finish();
   });

@@ -1,12 +1,11 @@
 import { type TimerId, Timers } from '../clock/timers';
-import type { AudioStreamPlayer } from '../playback/core/types';
+import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
-import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
-import { colorOf } from '../values/rules';
+import { type Color, colorOf } from '../values/color';
 import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
-import { failedPlayback } from './toggleRadio';
+import { failedPlayback } from './failedPlayback';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
@@ -51,8 +50,8 @@ export class RadioHomeState {
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** The control's state: what the radio is doing, as the player's core says, from the tap on. */
-  getControl = (): ControlState => this.player.activity;
+  /** What the radio is doing, as the player's core says, from the tap on. */
+  getActivity = (): Activity => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
   getDrawnControl = (): ControlState => this.drawn;
@@ -89,13 +88,13 @@ export class RadioHomeState {
    * starts, pauses or (while connecting) does nothing.
    */
   toggleRadio = (): void => {
-    if (!this.ended) this.player.tap(this.fields.streamUrl);
+    if (!this.ended) this.player.tap(this.fields.streamAddress);
   };
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
     if (!this.ended && this.player.activity === 'stopped')
-      this.player.warmUp(this.fields.streamUrl);
+      this.player.warmUp(this.fields.streamAddress);
   };
 
   /** Starts the loads, the poll and the player's event handling; once. */

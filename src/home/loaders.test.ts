@@ -92,7 +92,7 @@ describe('loadStation', () => {
     expect(updates.count).toBe(1);
     expect(state.get()).toMatchObject({
       stationName: 'Radio Test',
-      streamUrl: { url: 'https://live.test/stream' },
+      streamAddress: { url: 'https://live.test/stream' },
       logoUrl: 'https://example.test/logo.png',
       requestEnabled: true,
       loadingStation: false,

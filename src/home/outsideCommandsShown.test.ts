@@ -63,7 +63,7 @@ describe('a command from outside the page', () => {
     }
     expect({
       playing: state.player.playing,
-      connecting: state.getControl() === 'connecting',
+      connecting: state.getActivity() === 'connecting',
       error: state.get().playbackError,
       loads: backend.loads.length,
     }).toEqual(seen);

@@ -120,14 +120,14 @@ describe('a swipe from the recent apps', () => {
     expect(t.engine().audible).toBe(true);
     expect(t.engine().serviceRunning).toBe(true);
     await t.pass(20 * MINUTE);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().released).toBe(false);
     // The notification's pause is the way to stop it.
     t.engine().outsidePause();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().notification).toBe('swipeable');
   });
 
@@ -174,7 +174,7 @@ describe('the background counts as no page', () => {
     expect(renewals).toHaveBeenCalledTimes(1);
     expect(t.radio.current()).not.toBe(first);
     expect(t.engines).toHaveLength(2);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     await t.play();
     expect(t.engine().audible).toBe(true);
   });
@@ -211,14 +211,14 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     // JavaScript has heard nothing yet; the sound stopped all the same.
     expect(t.engine().audible).toBe(false);
     expect(t.engine().wantsToPlay).toBe(false);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     // A call that ends now gives the focus back: no resume is owed.
     t.engine().focusChange('gain');
     await t.settle();
     await t.pass(5000);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().audible).toBe(false);
   });
 
@@ -236,7 +236,7 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     await t.settle();
     t.engine().loaded();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
   });
 
@@ -247,7 +247,7 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     t.engine().focusChange('loss');
     expect(t.engine().audible).toBe(false);
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().wantsToPlay).toBe(false);
   });
 });

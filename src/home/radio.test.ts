@@ -50,7 +50,7 @@ describe('the radio outlives its page', () => {
     await t.listen(15 * MINUTE);
     const again = t.radio.attach();
     expect(t.radio.current()).toBe(state);
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.backend().loads).toHaveLength(1);
     expect(t.backend().disposed).toBe(false);
     expect(t.loadStation).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('the radio outlives its page', () => {
     // The next page gets a new radio, which loads the station again.
     const next = t.radio.attach();
     expect(t.backends).toHaveLength(2);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.loadStation).toHaveBeenCalledTimes(2);
     next();
   });

@@ -1,6 +1,6 @@
 import { RECOVERY_LIMIT_MS } from '../playback/core/recovery';
 import { flush } from '../playback/testing/fakes';
-import { normalizeStreamUrl } from '../values/rules';
+import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
 
@@ -14,7 +14,7 @@ function setup() {
   /** What the listener sees once the spinner's moment has passed. */
   const view = () => {
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    return { control: state.getControl(), playbackError: state.get().playbackError };
+    return { control: state.getActivity(), playbackError: state.get().playbackError };
   };
   return { state, backend, player, view };
 }
@@ -42,19 +42,19 @@ describe('toggleRadio', () => {
   it('shows no spinner for a start quicker than its delay', async () => {
     const { state, backend } = setup();
     const seen: string[] = [];
-    state.onUpdate(() => seen.push(state.getControl()));
+    state.onUpdate(() => seen.push(state.getActivity()));
     state.toggleRadio();
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
     backend.listener.ready();
     await flush();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     expect(seen).not.toContain('connecting');
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
   });
 
   it('opens the address as it was read, without the blanks around it', () => {
     const { state, backend } = setup();
-    state.update({ streamUrl: normalizeStreamUrl('\u00a0 https://other.example/live \u0085') });
+    state.update({ streamAddress: streamAddressOf('\u00a0 https://other.example/live \u0085') });
     state.toggleRadio();
     expect(backend.loads).toEqual(['https://other.example/live']);
   });

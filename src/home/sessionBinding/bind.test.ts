@@ -80,7 +80,7 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(0);
     controls.press('play');
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getActivity()).toBe('connecting');
     controls.press('play');
     controls.press('stop');
     expect(backend.loads).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import {
   type CoreEffect,
   type CoreEvent,

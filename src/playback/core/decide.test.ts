@@ -1,4 +1,4 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import {
   type CoreEffect,
   type CoreEvent,
@@ -11,7 +11,7 @@ import {
 import { failure } from './failure';
 import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
 
-const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
+const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const AT = 1_000_000;
 const REQUEST = 7;
 const START = 7;

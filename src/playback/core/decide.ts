@@ -1,4 +1,4 @@
-import { readStreamAddress, type StreamAddress } from '../../values/rules';
+import { readStreamAddress, type StreamAddress } from '../../values/streamAddress';
 import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
 import {
   ATTEMPT_MS,

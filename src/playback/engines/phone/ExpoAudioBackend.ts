@@ -1,7 +1,7 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import { Emitter, type Unsubscribe } from '../../../values/emitter';
-import type { StreamAddress } from '../../../values/rules';
+import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, MediaBackend, OutsideCommand } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
 

@@ -1,5 +1,5 @@
 import { errorText } from '../../../values/errorText';
-import type { StreamAddress } from '../../../values/rules';
+import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, FailureCode, MediaBackend } from '../../core/types';
 import type { EarlyStart } from './earlyStart';
 import { type FeedListener, playPlain, startFeed } from './progressive/feed';

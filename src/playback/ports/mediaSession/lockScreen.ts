@@ -2,7 +2,7 @@ import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-au
 
 import type { NativeServiceState } from '../../../../modules/audio-session/types';
 import type { Unsubscribe } from '../../../values/emitter';
-import { isWebAddress } from '../../../values/rules';
+import { isWebAddress } from '../../../values/streamAddress';
 import { type Timeouts, platformTimeouts } from '../../../clock/timeouts';
 import type { MediaSessionMetadata, MediaSessionPort } from '../../core/mediaSessionPort';
 
