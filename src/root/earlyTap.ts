@@ -103,14 +103,14 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     element.load();
   };
 
-  const failed = (): void => {
+  const fail = (): void => {
     primed = false;
     drop();
     show('failed');
   };
   // What the reading tells goes to the app once it has adopted the reading.
   const readingListener: FeedListener = {
-    failed: (code, message) => (adopted === undefined ? failed() : adopted.failed(code, message)),
+    failed: (code, message) => (adopted === undefined ? fail() : adopted.failed(code, message)),
     plain: (lasting) => {
       if (adopted !== undefined) adopted.plain(lasting);
       else {
@@ -163,7 +163,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   });
   element.addEventListener('error', () => {
     if (handedOver || (phase !== 'connecting' && phase !== 'playing')) return;
-    failed();
+    fail();
   });
 
   const onTap = (event: Event): void => {
