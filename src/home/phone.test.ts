@@ -96,12 +96,12 @@ function phone() {
     settle,
     /** A tap on the control, then the stream's data. */
     async play() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       engine().loaded();
       await settle();
     },
     async pause() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       await settle();
     },
     /** Home, the screen going off, or Back: the page stays mounted behind the others. */
@@ -144,14 +144,14 @@ describe('a swipe from the recent apps', () => {
     expect(t.engine().audible).toBe(true);
     expect(t.engine().serviceRunning).toBe(true);
     await t.pass(20 * MINUTE);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().released).toBe(false);
     // The notification's pause is the way to stop it.
     t.engine().outsidePause();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().notification).toBe('swipeable');
   });
 
@@ -232,13 +232,13 @@ describe('the service follows the wish, not the engine of the moment', () => {
       error: undefined,
     });
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('reconnecting');
+    expect(t.radio.current().getActivity()).toBe('reconnecting');
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().action).toBe('pause');
     expect(t.engine().session.playbackState).toBe('buffering');
     t.engine().loaded();
     await t.pass(2000);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().refusals).toBe(0);
   });
@@ -248,18 +248,18 @@ describe('the service follows the wish, not the engine of the moment', () => {
     t.radio.attach();
     const action = () => t.engine().action;
     const shown: string[] = [];
-    void t.radio.current().toggleRadio();
+    t.radio.current().toggleRadio();
     shown.push(action());
     t.engine().loaded();
     await t.settle();
     shown.push(action());
     t.engine().stall();
     await t.pass(5000);
-    shown.push(`${t.radio.current().getControl()} ${action()}`);
+    shown.push(`${t.radio.current().getActivity()} ${action()}`);
     t.engine().loaded();
     t.engine().focusChange('transientLoss');
     await t.settle();
-    shown.push(`${t.radio.current().getControl()} ${action()} ${t.engine().notification}`);
+    shown.push(`${t.radio.current().getActivity()} ${action()} ${t.engine().notification}`);
     t.engine().focusChange('gain');
     await t.settle();
     t.engine().loaded();
@@ -313,7 +313,7 @@ describe('the service follows the wish, not the engine of the moment', () => {
     t.engine().focusChange('transientLoss');
     await t.settle();
     await t.pass(11_000);
-    expect(t.radio.current().getControl()).toBe('held');
+    expect(t.radio.current().getActivity()).toBe('held');
     expect(t.engine().streaming).toBe(false);
     expect(t.engine().notification).toBe('foreground');
     t.engine().focusChange('gain');
@@ -341,7 +341,7 @@ describe('a foreground the system refuses', () => {
     await t.settle();
     // The refusal stops the start before it connects: no sound unprotected.
     const state = t.radio.current();
-    expect([state.getControl(), state.get().playbackError]).toEqual([control, error]);
+    expect([state.getActivity(), state.get().playbackError]).toEqual([control, error]);
     t.engine().loaded();
     await t.settle();
     expect(t.engine().audible).toBe(allowed);
@@ -371,7 +371,7 @@ describe('the background counts as no page', () => {
     expect(renewals).toHaveBeenCalledTimes(1);
     expect(t.radio.current()).not.toBe(first);
     expect(t.engines).toHaveLength(2);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     await t.play();
     expect(t.engine().audible).toBe(true);
   });
@@ -408,14 +408,14 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     // JavaScript has heard nothing yet; the sound stopped all the same.
     expect(t.engine().audible).toBe(false);
     expect(t.engine().wantsToPlay).toBe(false);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     // A call that ends now gives the focus back: no resume is owed.
     t.engine().focusChange('gain');
     await t.settle();
     await t.pass(5000);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().audible).toBe(false);
   });
 
@@ -435,7 +435,7 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     await t.settle();
     t.engine().loaded();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
   });
 
@@ -446,7 +446,7 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     t.engine().focusChange('loss');
     expect(t.engine().audible).toBe(false);
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().wantsToPlay).toBe(false);
   });
 });
@@ -461,14 +461,14 @@ describe('a call holds the radio', () => {
     await t.settle();
     await t.pass(12 * MINUTE);
     const state = t.radio.current();
-    expect([state.getControl(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
+    expect([state.getActivity(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
     expect(t.engine().released).toBe(false);
     expect(t.engine().notification).toBe('foreground');
     t.engine().focusChange('gain');
     await t.settle();
     t.engine().loaded();
     await t.settle();
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engines).toHaveLength(1);
   });
@@ -482,7 +482,7 @@ describe('a call holds the radio', () => {
     t.engine().fail('Source error');
     await t.settle();
     const state = t.radio.current();
-    expect(state.getControl()).toBe('held');
+    expect(state.getActivity()).toBe('held');
     expect(state.get().playbackError).toBeUndefined();
     expect(t.session().abandoned).toBe(0);
     const opens = () => t.engine().commands.filter((command) => command.startsWith('replace http'));
@@ -492,7 +492,7 @@ describe('a call holds the radio', () => {
     expect(opens()).toHaveLength(2);
     t.engine().loaded();
     await t.settle();
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
   });
 
@@ -505,11 +505,11 @@ describe('a call holds the radio', () => {
     await t.settle();
     await jest.advanceTimersByTimeAsync(OWED_LIMIT_MS - MINUTE);
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('held');
+    expect(t.radio.current().getActivity()).toBe('held');
     expect(t.engine().notification).toBe('foreground');
     await jest.advanceTimersByTimeAsync(MINUTE);
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().notification).toBe('swipeable');
     t.engine().focusChange('gain');
     await t.settle();
@@ -524,7 +524,7 @@ describe('a call holds the radio', () => {
     await t.settle();
     t.engine().focusChange('duck');
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.session().abandoned).toBe(1);
   });
 });
@@ -533,13 +533,13 @@ describe('a start the listener leaves before the sound comes', () => {
   it('plays on: the service came up at the tap, while the app was in front', async () => {
     const t = phone();
     t.radio.attach();
-    void t.radio.current().toggleRadio();
+    t.radio.current().toggleRadio();
     expect(t.engine().lockScreen).toEqual([true]);
     t.toBackground();
     t.engine().loaded();
     await t.settle();
     expect(t.radio.current().get().playbackError).toBeUndefined();
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().notification).toBe('foreground');
   });
@@ -550,11 +550,11 @@ describe('a start the listener leaves before the sound comes', () => {
   ])('leaves no notification when %s', async (_what, fault) => {
     const t = phone();
     t.radio.attach();
-    void t.radio.current().toggleRadio();
+    t.radio.current().toggleRadio();
     fault(t);
     t.engine().loaded();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().lockScreen).toEqual([true, false]);
     expect(t.engine().notification).toBe('none');
   });

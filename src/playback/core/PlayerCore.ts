@@ -1,6 +1,6 @@
 import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
-import { type StreamAddress, defaultStreamAddress } from '../../values/rules';
+import { type StreamAddress, defaultStreamAddress } from '../../values/streamAddress';
 import { decide } from './decide';
 import { activityOf, tapStarts } from './readings';
 import {

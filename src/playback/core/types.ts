@@ -1,6 +1,6 @@
 import type { OutsideCommand } from '../../../modules/audio-session/types';
 import type { Unsubscribe } from '../../values/emitter';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type { MediaSessionPort } from './mediaSessionPort';
 
 export type { OutsideCommand };

@@ -1,5 +1,5 @@
 import { Emitter } from '../../values/emitter';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type { Activity, AudioStreamPlayer, OutsideCommand, PlaybackEvent } from '../core/types';
 
 /**

@@ -1,7 +1,7 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import type { NativeServiceState } from '../../../../modules/audio-session/types';
-import { isWebAddress } from '../../../values/rules';
+import { isWebAddress } from '../../../values/streamAddress';
 import { type Timeouts, platformTimeouts } from '../../../clock/timeouts';
 import { wishOf } from '../../core/readings';
 import type { CoreNews, Wish } from '../../core/types';
