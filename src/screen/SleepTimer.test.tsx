@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Timers } from '../clock/timers';
 import { setupStartedStates } from '../home/testing/startedState';
-import { PlayerCore } from '../playback/core/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { flush } from '../playback/testing/fakes';
 import { RadioPage } from './RadioPage';
+import { renderInApp } from './testing/renderInApp';
 
 const startedHomeState = setupStartedStates();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 const MIN = 60_000;
 
@@ -22,15 +15,8 @@ afterEach(() => jest.useRealTimers());
 
 /** The page over a real core on fake engines, stopped until `play`. */
 function show() {
-  const backend = new FakeBackend();
-  const timers = new Timers();
-  const player = new PlayerCore(backend, new FakeSession(), { timers });
-  const state = startedHomeState(player);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RadioPage state={state} />
-    </SafeAreaProvider>,
-  );
+  const { state, player, backend } = startedHomeState.overFakes();
+  renderInApp(<RadioPage state={state} />);
   const play = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Afspelen' }));
     await act(async () => {

@@ -53,8 +53,8 @@ export const SleepTimerButton = memo(function SleepTimerButton({ state }: Props)
         style={[
           styles.circle,
           {
-            backgroundColor: cssColor(accent, theme.opacity.tint),
-            borderColor: cssColor(accent, theme.opacity.outline),
+            backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
+            borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
           },
         ]}
       >
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: theme.minTouch / 2,
   },
-  disabled: { opacity: theme.opacity.disabled },
+  disabled: { opacity: theme.disabledOpacity },
   circle: {
     width: DRAWN,
     height: DRAWN,

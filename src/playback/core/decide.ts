@@ -63,6 +63,8 @@ function sleepEffects(
   ];
 }
 
+const wish = (phase: Phase) => wishOf(activityOf(phase));
+
 /** The handler of event `type` in phase `name`, if there is one, and what it makes of it. */
 function handle<N extends PhaseName, K extends CoreEventName>(
   name: N,
@@ -95,10 +97,10 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   const after = step.phase;
   const kept = keptIn(after, step.timers ?? now.timers);
   const sleep = kept.sleep === undefined ? undefined : (step.sleep ?? core.sleep);
-  const own = step.effects ?? [];
+  const stepEffects = step.effects ?? [];
   const effects: CoreEffect[] = [
-    ...(wishOf(before) === wishOf(after) ? [] : [{ type: 'wish', wish: wishOf(after) } as const]),
-    ...own.filter((effect) => effect.type !== 'release'),
+    ...(wish(before) === wish(after) ? [] : [{ type: 'wish', wish: wish(after) } as const]),
+    ...stepEffects.filter((effect) => effect.type !== 'release'),
     ...timerEffects(now.timers, kept),
   ];
   if (sessionWanted(before) !== sessionWanted(after)) {
@@ -110,7 +112,7 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
     effects.push({ type: 'activity', activity: activityOf(after) });
   }
   effects.push(...sleepEffects(core.sleep, sleep, told));
-  if (own.some((effect) => effect.type === 'release')) effects.push({ type: 'release' });
+  if (stepEffects.some((effect) => effect.type === 'release')) effects.push({ type: 'release' });
   return {
     state: {
       ...core,

@@ -1,11 +1,11 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { decide } from './decide';
 import { type CoreEffect, type CoreEvent, type CoreState, type Phase, initialCore } from './state';
 import { failure } from './failure';
 import { RECOVERY_LIMIT_MS } from './recovery';
 import { FADE_MS } from './sleep';
 
-const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
+const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const AT = 1_000_000;
 const MIN = 60_000;
 
