@@ -3,7 +3,7 @@ import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { type Color, colorOf } from '../values/color';
-import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
+import { type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { failedPlayback } from './failedPlayback';
 
@@ -34,7 +34,7 @@ export class RadioHomeState {
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private drawn: ControlState;
+  private drawn: DrawnControl;
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
@@ -44,7 +44,7 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.drawn = this.player.activity;
+    this.drawn = drawnControl(this.player.activity, 'stopped', true);
   }
 
   /** The current fields; a new object after every change that replaced a value. */
@@ -54,7 +54,7 @@ export class RadioHomeState {
   getActivity = (): Activity => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
-  getDrawnControl = (): ControlState => this.drawn;
+  getDrawnControl = (): DrawnControl => this.drawn;
 
   /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
@@ -93,7 +93,7 @@ export class RadioHomeState {
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
-    if (!this.ended && this.player.activity === 'stopped')
+    if (!this.ended && (this.player.activity === 'stopped' || this.player.activity === 'held'))
       this.player.warmUp(this.fields.streamAddress);
   };
 

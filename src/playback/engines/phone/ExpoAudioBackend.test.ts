@@ -29,6 +29,7 @@ function bare() {
     buffering: report('buffering'),
     ended: report('ended'),
     progress: report('progress'),
+    foregroundRefused: report('foregroundRefused'),
   };
   backend.setListener(listener);
   const outside = () => reports.filter((r) => r === 'paused' || r === 'outsidePlay');
