@@ -624,6 +624,7 @@ describe('the sleep timer with the screen off', () => {
     const t = phone();
     t.radio.attach();
     await t.play();
+    const end = Date.now() + 15 * MINUTE;
     t.radio.current().chooseSleepTimer(15);
     t.toBackground();
     await t.pass(14 * MINUTE);
@@ -637,5 +638,10 @@ describe('the sleep timer with the screen off', () => {
     expect(t.engine().wantsToPlay).toBe(false);
     expect(t.engine().audible).toBe(false);
     expect(t.engine().offersPlay).toBe(true);
+    // The idle end counts from the end, as from a pause: no page shows the radio.
+    await jest.advanceTimersByTimeAsync(end + IDLE_LIMIT_MS - 2_000 - Date.now());
+    expect(t.engine().released).toBe(false);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(t.engine().released).toBe(true);
   });
 });
