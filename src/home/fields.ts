@@ -2,6 +2,7 @@ import { websiteOrigin } from '../config';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { type StreamAddress, defaultStreamAddress } from '../values/rules';
+import type { Played } from './played';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
@@ -18,6 +19,8 @@ export interface HomeFields {
   readonly logoUrl: string | undefined;
   /** The on-air line as shown: the invitation to listen until a document says more. */
   readonly nowPlaying: string;
+  /** What the now-playing row showed while the radio ran, newest first; kept nowhere else. */
+  readonly played: readonly Played[];
   readonly playbackError: string | undefined;
   readonly primaryColor: string;
   readonly backgroundColor: string;
@@ -38,6 +41,7 @@ export const defaultFields: HomeFields = {
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: texts.nowPlaying,
+  played: [],
   playbackError: undefined,
   primaryColor: palette.accent,
   backgroundColor: palette.background,

@@ -6,6 +6,7 @@ import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
+import { PlayedControl } from './Played';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -30,7 +31,10 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
         aria-hidden
         testID="accent-bar"
       />
-      <Text style={styles.onAir}>{texts.onAir}</Text>
+      <View testID="on-air-row">
+        <Text style={styles.onAir}>{texts.onAir}</Text>
+        <PlayedControl state={state} />
+      </View>
     </>
   );
 });
