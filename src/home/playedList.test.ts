@@ -1,4 +1,4 @@
-import { PlayerCore } from '../playback/PlayerCore';
+import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { texts } from '../texts';
 import type { Loaded } from './fields';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupStartedStates } from '../home/testing/startedState';
-import { PlayerCore } from '../playback/PlayerCore';
+import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { RadioPage } from './RadioPage';
 
