@@ -60,8 +60,13 @@ function PlayedList({ state }: Props) {
   }
   return (
     <View role="list">
-      {played.map((entry, index) => (
-        <PlayedRow key={`${entry.at}-${index}`} entry={entry} time={playedTime(entry.at, now)} />
+      {/* No two entries share both: a line is entered again only after another. */}
+      {played.map((entry) => (
+        <PlayedRow
+          key={`${entry.at}:${entry.line}`}
+          entry={entry}
+          time={playedTime(entry.at, now)}
+        />
       ))}
     </View>
   );
