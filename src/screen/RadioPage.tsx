@@ -16,7 +16,6 @@ import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { PlayedSheet } from './Played';
 import { usePageBackground } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -73,7 +72,6 @@ export function RadioPage({ state }: Props) {
         </ScrollView>
       </View>
       <MessageBarView bar={messageBar} message={texts.linkFailed} />
-      <PlayedSheet state={state} />
     </View>
   );
 }
