@@ -5,7 +5,7 @@ import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
 import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
-import { type HomeFields, type Loaded, type SheetName, defaultFields } from './fields';
+import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { enterPlayed } from './played';
 import { failedPlayback } from './toggleRadio';
 
@@ -102,7 +102,7 @@ export class RadioHomeState {
   };
 
   /** Opens a sheet over the page, in place of any other. */
-  showSheet = (sheet: SheetName): void => this.update({ sheet });
+  showSheet = (sheet: NonNullable<HomeFields['sheet']>): void => this.update({ sheet });
 
   closeSheet = (): void => this.update({ sheet: undefined });
 
