@@ -4,8 +4,8 @@ import { palette } from '../../palette';
 import { typeface } from './typeface';
 
 /**
- * The baseline Material Design 3 type, shape and lift, for the message bar, the sheets and the
- * buttons' label type. Their colours are in the palette.
+ * The baseline Material Design 3 type, shape and lift, for the message bar and the buttons'
+ * label type. Their colours are in the palette.
  */
 export const theme = {
   type: {
