@@ -86,6 +86,11 @@ test('three lines in turn: the sheet lists them newest first with their times, b
   ]);
   await expect(sheet.getByText(EMPTY)).toHaveCount(0);
   expect(await layout(page)).toEqual(before);
+  // Both ways round, the keyboard stays in the sheet and finds only its close button there.
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(sheet.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+  }
 
   const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
   expect(violations.map(({ id, nodes }) => `${id}: ${nodes.length}`)).toEqual([]);
@@ -113,4 +118,37 @@ test('three lines in turn: the sheet lists them newest first with their times, b
   await opener.click();
   await expect(sheet).toBeVisible();
   expect((await entries(sheet)).map(([, line]) => line)).toEqual([lineOf(C)]);
+});
+
+test('a long evening: the sheet keeps the last 50 and scrolls from the keyboard', async ({
+  page,
+  pageUrl,
+  control,
+}) => {
+  const title = (n: number) => ({ nowPlaying: { source: { title: `Nummer ${n}` } } });
+  await control.apply(title(1));
+  await page.clock.install({ time: new Date('2026-12-30T20:00:00+01:00') });
+  await page.goto(pageUrl);
+  const row = page.getByTestId('now-playing');
+  await expect(row).toHaveText('Nummer 1');
+  for (let n = 2; n <= 51; n += 1) {
+    await control.apply(title(n));
+    await page.clock.fastForward(10_000);
+    await expect(row).toHaveText(`Nummer ${n}`);
+  }
+
+  await page.getByRole('button', { name: 'Eerder gedraaid' }).focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Eerder gedraaid' });
+  const lines = await sheet.getByTestId('played-line').allTextContents();
+  expect(lines).toHaveLength(50);
+  expect([lines[0], lines[49]]).toEqual(['Nummer 51', 'Nummer 2']);
+  expect(await sheet.getByTestId('played-time').first().textContent()).toBe('20:08');
+
+  // The list, taller than the sheet, is the next stop after the close button; the keys scroll it.
+  await page.keyboard.press('Tab');
+  const scrollTop = () => page.evaluate(() => document.activeElement?.scrollTop ?? -1);
+  expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrollTop).toBeGreaterThan(0);
 });
