@@ -19,7 +19,10 @@ export interface HomeFields {
   readonly logoUrl: string | undefined;
   /** The on-air line as shown: the invitation to listen until a document says more. */
   readonly nowPlaying: string;
-  /** What the now-playing row showed while the radio ran, newest first; kept nowhere else. */
+  /**
+   * What the now-playing row showed while the radio ran, newest first, entered by the poll as
+   * each answer lands; kept nowhere else.
+   */
   readonly played: readonly Played[];
   readonly playbackError: string | undefined;
   readonly primaryColor: string;

@@ -6,7 +6,6 @@ import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
 import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
-import { enterPlayed } from './played';
 import { failedPlayback } from './toggleRadio';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
@@ -24,8 +23,6 @@ export interface HomeStateDeps {
   readonly loadNowPlaying: Loader;
   /** The player's timers, so the poll also runs on its heartbeat in the background. */
   readonly timers?: Timers;
-  /** The clock the now-playing list reads; the device's by default. */
-  readonly now?: () => number;
 }
 
 /**
@@ -70,7 +67,7 @@ export class RadioHomeState {
   update = (loaded: Loaded): void => {
     if (this.ended) return;
     const values = typeof loaded === 'function' ? loaded(this.fields) : loaded;
-    const fields = this.withPlayed({ ...this.fields, ...values });
+    const fields = { ...this.fields, ...values };
     const changed = (Object.keys(values) as (keyof HomeFields)[]).some(
       (key) => !Object.is(fields[key], this.fields[key]),
     );
@@ -145,13 +142,6 @@ export class RadioHomeState {
     this.timers.clear(this.nowPlayingTimer);
     this.unsubscribePlayer?.();
     void this.player.dispose();
-  }
-
-  /** The list follows the now-playing line: each line the row shows is entered as it comes. */
-  private withPlayed(fields: HomeFields): HomeFields {
-    if (fields.nowPlaying === this.fields.nowPlaying) return fields;
-    const now = this.deps.now ?? Date.now;
-    return { ...fields, played: enterPlayed(fields.played, fields.nowPlaying, now()) };
   }
 
   private load(loader: Loader): void {

@@ -1,72 +1,95 @@
+import { websiteOrigin } from '../config';
 import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
-import { texts } from '../texts';
-import type { Loaded } from './fields';
-import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
+import { type LocalServer, fetchFrom, startServer } from '../station/testing/testServer';
+import type { RadioHomeState } from './homeState';
+import { loadNowPlaying } from './loaders';
+import { setupStartedStates } from './testing/startedState';
 
-const A = 'De Lindenbloesems \u2013 Zomer aan de Waard';
-const B = 'Kees Vermolen \u2013 Fietsen door de Polder';
-const C = 'Mirthe van Dalen';
 const START = new Date(2026, 11, 30, 14, 0).getTime();
+const MINUTE = 60_000;
 
-beforeEach(() => jest.useFakeTimers({ now: START }));
-afterEach(() => jest.useRealTimers());
+/** What the station's now-playing service answers now, as a status and a body. */
+let answer: { status: number; body: unknown } = { status: 200, body: {} };
+let server: LocalServer;
 
-/** A radio whose poll reads these lines in turn, the last one for ever after. */
-function radioReading(lines: readonly string[]) {
-  let read = 0;
-  const loadNowPlaying = async (): Promise<Loaded> => ({
-    nowPlaying: lines[Math.min(read++, lines.length - 1)],
+beforeAll(async () => {
+  server = await startServer((_request, response) => {
+    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(answer.body));
   });
-  const state = new RadioHomeState({
-    createPlayer: () => new PlayerCore(new FakeBackend(), new FakeSession()),
-    loadStation: async () => ({ loadingStation: false }),
-    loadNowPlaying,
-  });
-  return state;
-}
-
-/** One poll period, and the answer it asked for. */
-async function nextPoll() {
-  await jest.advanceTimersByTimeAsync(NOW_PLAYING_PERIOD_MS);
-}
-
-test('the poll enters each new line with the moment it arrived; repeats and the invitation not', async () => {
-  const state = radioReading([A, A, texts.nowPlaying, A, B, B, C]);
-  expect(state.get().played).toEqual([]);
-  state.start();
-  await jest.advanceTimersByTimeAsync(0);
-  expect(state.get().played).toEqual([{ line: A, at: START }]);
-  for (let poll = 0; poll < 6; poll++) await nextPoll();
-  expect(state.get().nowPlaying).toBe(C);
-  expect(state.get().played).toEqual([
-    { line: C, at: START + 6 * NOW_PLAYING_PERIOD_MS },
-    { line: B, at: START + 4 * NOW_PLAYING_PERIOD_MS },
-    { line: A, at: START },
-  ]);
-  state.dispose();
 });
+afterAll(() => server.close());
 
-test('a poll that reads the same line again tells nobody of a change', async () => {
-  const state = radioReading([A]);
-  state.start();
-  await jest.advanceTimersByTimeAsync(0);
+// Only the clock the entries read is the test's; the sockets and the fetch limit keep real time.
+beforeEach(() => jest.useFakeTimers({ now: START, doNotFake: [...TIMERS] }));
+afterEach(() => jest.useRealTimers());
+const TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'hrtime',
+  'performance',
+] as const;
+
+const startedHomeState = setupStartedStates();
+const startedState = () => startedHomeState(new PlayerCore(new FakeBackend(), new FakeSession()));
+
+const song = (artist: string, title: string) => ({ source: { artist, title } });
+const A = song('De Lindenbloesems', 'Zomer aan de Waard');
+const B = song('Kees Vermolen', 'Fietsen door de Polder');
+const C = { source: { host: 'Mirthe van Dalen' } };
+const lineOf = ({ source }: typeof A) => `${source.artist} \u2013 ${source.title}`;
+
+/** One poll at `minutes` past the start: what the service answers, applied as the state does. */
+async function pollAt(state: RadioHomeState, minutes: number, body: unknown, status = 200) {
+  jest.setSystemTime(START + minutes * MINUTE);
+  answer = { status, body };
+  state.update(await loadNowPlaying({ fetch: fetchFrom(websiteOrigin, server) }));
+}
+
+test('each new line enters with the moment its answer landed; repeats, the invitation and failures not', async () => {
+  const state = startedState();
   const updates = jest.fn();
   state.onUpdate(updates);
-  await nextPoll();
-  await nextPoll();
-  expect(updates).not.toHaveBeenCalled();
-  state.dispose();
+  await pollAt(state, 0, {});
+  await pollAt(state, 1, A);
+  await pollAt(state, 2, A);
+  await pollAt(state, 3, { source: [] });
+  await pollAt(state, 4, A);
+  await pollAt(state, 5, B, 404);
+  await pollAt(state, 6, B);
+  await pollAt(state, 7, C);
+  expect(state.get().nowPlaying).toBe('Mirthe van Dalen');
+  expect(state.get().played).toEqual([
+    { line: 'Mirthe van Dalen', at: START + 7 * MINUTE },
+    { line: lineOf(B), at: START + 6 * MINUTE },
+    { line: lineOf(A), at: START + 1 * MINUTE },
+  ]);
+  // A, the invitation, A again, B, the host: the same line polled again tells nobody.
+  expect(updates).toHaveBeenCalledTimes(5);
 });
 
-test('a writer that leaves the line alone enters nothing; the next radio starts with an empty list', async () => {
-  const state = radioReading([A]);
-  state.start();
-  await jest.advanceTimersByTimeAsync(0);
+test('the line enters as it was shown: composed with the station name the answer met', async () => {
+  const state = startedState();
+  state.update({ stationName: 'Kees Vermolen' });
+  await pollAt(state, 0, B);
+  expect(state.get().played).toEqual([{ line: 'Fietsen door de Polder', at: START }]);
+});
+
+test('other writers and the sheet enter nothing; the next radio starts with an empty list', async () => {
+  const state = startedState();
+  await pollAt(state, 0, A);
   const list = state.get().played;
   state.update({ playbackError: 'Afspelen mislukt: (404) Not Found', stationName: 'Lumivo' });
   state.showSheet('history');
+  state.closeSheet();
   expect(state.get().played).toBe(list);
   state.dispose();
-  expect(radioReading([B]).get().played).toEqual([]);
+  expect(startedState().get().played).toEqual([]);
 });

@@ -24,7 +24,7 @@ const C = 'Mirthe van Dalen';
 const at = (hours: number, minutes: number, date = 30) =>
   new Date(2026, 11, date, hours, minutes).getTime();
 
-beforeEach(() => jest.useFakeTimers({ now: at(23, 58, 29) }));
+beforeEach(() => jest.useFakeTimers({ now: at(23, 58, 30) }));
 afterEach(() => jest.useRealTimers());
 
 function showPage() {
@@ -37,10 +37,9 @@ function showPage() {
   return state;
 }
 
-/** The row shows a line at a moment, as the poll's answer would. */
-function lineAt(state: ReturnType<typeof showPage>, line: string, moment: number) {
-  jest.setSystemTime(moment);
-  act(() => state.update({ nowPlaying: line }));
+/** The list as the poll has entered it, newest first. */
+function listed(state: ReturnType<typeof showPage>, ...entries: [string, number][]) {
+  act(() => state.update({ played: entries.map(([line, moment]) => ({ line, at: moment })) }));
 }
 
 const control = () => screen.getByRole('button', { name: 'Eerder gedraaid' });
@@ -72,11 +71,8 @@ test('opening shows the sheet, empty at first; its open state is the home stateâ
 
 test('the sheet lists the lines newest first, with their times or "gisteren"', () => {
   const state = showPage();
-  lineAt(state, A, at(23, 58, 29));
-  lineAt(state, 'Luister live naar Radio Lumivo', at(23, 59, 30));
-  lineAt(state, B, at(0, 1, 31));
-  lineAt(state, B, at(0, 2, 31));
-  lineAt(state, C, at(0, 9, 31));
+  listed(state, [C, at(0, 9, 31)], [B, at(0, 1, 31)], [A, at(23, 58, 30)]);
+  jest.setSystemTime(at(0, 10, 31));
   fireEvent.press(control());
   const rows = within(sheet()!).getAllByTestId('played-entry');
   const read = (index: number) =>
@@ -96,9 +92,9 @@ test('the sheet lists the lines newest first, with their times or "gisteren"', (
 
 test('a line that comes while the sheet is open goes on top at once', () => {
   const state = showPage();
-  lineAt(state, A, at(23, 58, 29));
+  listed(state, [A, at(23, 58, 30)]);
   fireEvent.press(control());
-  lineAt(state, B, at(23, 59, 29));
+  listed(state, [B, at(23, 59, 30)], [A, at(23, 58, 30)]);
   const lines = within(sheet()!).getAllByTestId('played-line');
   expect(lines.map((line) => line.props.children)).toEqual([B, A]);
 });
