@@ -2,9 +2,15 @@ import { websiteOrigin } from '../config';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { type StreamAddress, defaultStreamAddress } from '../values/rules';
-import type { Played } from './played';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
+
+/** A line the page showed in the now-playing row, and when it first showed it. */
+export interface Played {
+  readonly line: string;
+  /** Epoch milliseconds. */
+  readonly at: number;
+}
 
 /** The sheets that may cover the page; one at a time. */
 export type SheetName = 'history' | 'sleepTimer';

@@ -1,5 +1,6 @@
 import { texts } from '../texts';
-import { PLAYED_LIMIT, type Played, enterPlayed, playedTime } from './played';
+import type { Played } from './fields';
+import { PLAYED_LIMIT, enterPlayed, playedTime } from './played';
 
 const INVITATION = texts.nowPlaying;
 const A = 'De Lindenbloesems \u2013 Zomer aan de Waard';

@@ -1,14 +1,8 @@
 import { texts } from '../texts';
+import type { Played } from './fields';
 
 /** How many lines the list keeps; the oldest goes first. */
 export const PLAYED_LIMIT = 50;
-
-/** A line the page showed in the now-playing row, and when it first showed it. */
-export interface Played {
-  readonly line: string;
-  /** Epoch milliseconds. */
-  readonly at: number;
-}
 
 /**
  * The list, newest first, after the now-playing row showed `line` at `at`. The invitation to

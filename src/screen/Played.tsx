@@ -2,7 +2,8 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RadioHomeState } from '../home/homeState';
-import { type Played, playedTime } from '../home/played';
+import type { Played } from '../home/fields';
+import { playedTime } from '../home/played';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { fieldOf } from './fieldOf';
