@@ -69,6 +69,13 @@ describe('what the control draws, as its listeners hear it', () => {
       ['reconnecting', 'playing'],
     ],
     ['a stop is drawn at once', 'reconnecting', ['stopped'], ['stopped']],
+    [
+      'a call is drawn as stopped, and its resume as it comes',
+      'playing',
+      ['held', 'reconnecting', 'playing'],
+      ['stopped', 'reconnecting', 'playing'],
+    ],
+    ['the end of a held radio draws nothing new', 'held', ['stopped'], []],
   ])('%s', (_name, first, steps, heard) => {
     const { player, become } = scriptedPlayer(first);
     const state = startedHomeState(player);

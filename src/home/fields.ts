@@ -1,7 +1,7 @@
 import { websiteOrigin } from '../config';
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { type StreamAddress, defaultStreamAddress } from '../values/rules';
+import { type StreamAddress, defaultStreamAddress } from '../values/streamAddress';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
@@ -19,7 +19,7 @@ export type SheetName = 'history' | 'sleepTimer';
 export interface HomeFields {
   readonly stationName: string;
   readonly slogan: string;
-  readonly streamUrl: StreamAddress;
+  readonly streamAddress: StreamAddress;
   readonly websiteUrl: string;
   /** Absent while no logo is named. */
   readonly logoUrl: string | undefined;
@@ -46,7 +46,7 @@ export interface HomeFields {
 export const defaultFields: HomeFields = {
   stationName: DEFAULT_STATION_NAME,
   slogan: texts.slogan,
-  streamUrl: defaultStreamAddress,
+  streamAddress: defaultStreamAddress,
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: texts.nowPlaying,

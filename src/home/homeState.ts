@@ -1,12 +1,11 @@
 import { type TimerId, Timers } from '../clock/timers';
-import type { AudioStreamPlayer } from '../playback/core/types';
+import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
-import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
-import { colorOf } from '../values/rules';
-import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
+import { type Color, colorOf } from '../values/color';
+import { type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
-import { failedPlayback } from './toggleRadio';
+import { failedPlayback } from './failedPlayback';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
@@ -35,7 +34,7 @@ export class RadioHomeState {
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private drawn: ControlState;
+  private drawn: DrawnControl;
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
@@ -45,17 +44,17 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.drawn = this.player.activity;
+    this.drawn = drawnControl(this.player.activity, 'stopped', true);
   }
 
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** The control's state: what the radio is doing, as the player's core says, from the tap on. */
-  getControl = (): ControlState => this.player.activity;
+  /** What the radio is doing, as the player's core says, from the tap on. */
+  getActivity = (): Activity => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
-  getDrawnControl = (): ControlState => this.drawn;
+  getDrawnControl = (): DrawnControl => this.drawn;
 
   /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
@@ -89,13 +88,13 @@ export class RadioHomeState {
    * starts, pauses or (while connecting) does nothing.
    */
   toggleRadio = (): void => {
-    if (!this.ended) this.player.tap(this.fields.streamUrl);
+    if (!this.ended) this.player.tap(this.fields.streamAddress);
   };
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
-    if (!this.ended && this.player.activity === 'stopped')
-      this.player.warmUp(this.fields.streamUrl);
+    if (!this.ended && (this.player.activity === 'stopped' || this.player.activity === 'held'))
+      this.player.warmUp(this.fields.streamAddress);
   };
 
   /** Opens a sheet over the page, in place of any other. */

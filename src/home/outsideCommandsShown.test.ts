@@ -1,6 +1,5 @@
-import { PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { flush } from '../playback/testing/fakes';
 import { setupStartedStates } from './testing/startedState';
 
 const startedHomeState = setupStartedStates();
@@ -20,14 +19,11 @@ interface Seen {
 
 async function setup(where: Where) {
   jest.useFakeTimers();
-  const backend = new FakeBackend();
-  const session = new FakeSession();
-  const state = startedHomeState(new PlayerCore(backend, session));
+  const { state, backend, session } = startedHomeState.overFakes();
   if (where !== 'stopped') {
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     if (where !== 'connecting') {
       backend.listener.ready();
-      await tap;
       await flush();
       backend.listener.progress();
     }
@@ -67,7 +63,7 @@ describe('a command from outside the page', () => {
     }
     expect({
       playing: state.player.playing,
-      connecting: state.getControl() === 'connecting',
+      connecting: state.getActivity() === 'connecting',
       error: state.get().playbackError,
       loads: backend.loads.length,
     }).toEqual(seen);

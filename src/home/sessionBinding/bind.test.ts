@@ -1,6 +1,5 @@
 import { setupStartedStates } from '../testing/startedState';
-import { PlayerCore } from '../../playback/core/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
+import { flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
 import type { HomePatch } from '../fields';
 import { bindMediaSession } from './bind';
@@ -36,8 +35,7 @@ class RecordingControls {
 }
 
 function setup() {
-  const backend = new FakeBackend();
-  const state = startedHomeState(new PlayerCore(backend, new FakeSession()));
+  const { state, backend } = startedHomeState.overFakes();
   const controls = new RecordingControls();
   const unbind = bindMediaSession(state, controls);
   return { state, backend, controls, unbind };
@@ -82,7 +80,7 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(0);
     controls.press('play');
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getActivity()).toBe('connecting');
     controls.press('play');
     controls.press('stop');
     expect(backend.loads).toHaveLength(1);
@@ -106,13 +104,12 @@ describe('bindMediaSession', () => {
   it('tells the controls of the control state only when it changes', async () => {
     jest.useFakeTimers();
     const { state, backend, controls, unbind } = setup();
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     backend.listener.ready();
-    await tap;
     await flush();
     state.update({ nowPlaying: 'Nieuws' });
-    await state.toggleRadio();
+    state.toggleRadio();
     expect(controls.playback).toEqual(['paused', 'playing', 'paused']);
     unbind();
     jest.useRealTimers();

@@ -18,7 +18,7 @@ export function bindMediaSession(state: RadioHomeState, session: MediaSessionPor
       metadata = nextMetadata;
       session.setMetadata(nextMetadata);
     }
-    const nextPlayback = mediaPlayback(state.getControl());
+    const nextPlayback = mediaPlayback(state.getActivity());
     if (nextPlayback !== playback) {
       playback = nextPlayback;
       session.setPlaybackState(nextPlayback);
@@ -27,7 +27,7 @@ export function bindMediaSession(state: RadioHomeState, session: MediaSessionPor
   follow();
   session.setActionHandler((action) => {
     // Both do what a tap does in this state: a new open, or a pause.
-    if (actionOutcome(action, state.getControl()) !== 'ignore') void state.toggleRadio();
+    if (actionOutcome(action, state.getActivity()) !== 'ignore') state.toggleRadio();
   });
   const unsubscribe = state.onUpdate(follow);
   return () => {

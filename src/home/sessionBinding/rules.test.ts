@@ -20,6 +20,10 @@ describe('media session actions', () => {
     ['play', 'reconnecting', 'ignore'],
     ['pause', 'reconnecting', 'pause'],
     ['stop', 'reconnecting', 'pause'],
+    // Held by a call, as stopped: a play starts anew (and the resume is no longer owed).
+    ['play', 'held', 'start'],
+    ['pause', 'held', 'ignore'],
+    ['stop', 'held', 'ignore'],
   ])('%s while %s: %s', (action, control, outcome) => {
     expect(actionOutcome(action, control)).toBe(outcome);
   });
@@ -31,6 +35,7 @@ describe('media session playback state', () => {
     ['connecting', 'paused'],
     ['playing', 'playing'],
     ['reconnecting', 'playing'],
+    ['held', 'paused'],
   ])('%p gives %p', (control, playback) => {
     expect(mediaPlayback(control)).toBe(playback);
   });

@@ -3,7 +3,7 @@ import { setupCores } from '../testing/core';
 import { FakeBackend, FakeSession, flush } from '../testing/fakes';
 import { trackPlayers } from '../testing/players';
 import type { AudioSessionEvent, FocusAnswer } from './types';
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { STALL_MS } from './recovery';
 
 const URL = 'https://stream.example:1620/stream';
@@ -117,7 +117,7 @@ describe('play and pause', () => {
     const player = track(new PlayerCore(backend, session));
     const activities: string[] = [];
     player.onActivity((activity) => activities.push(activity));
-    player.tap(normalizeStreamUrl(URL));
+    player.tap(streamAddressOf(URL));
     expect(backend.loads).toEqual([URL]);
     expect(player.activity).toBe('connecting');
     backend.listener.ready();

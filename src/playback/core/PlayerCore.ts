@@ -1,6 +1,6 @@
 import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import {
   type CoreEffect,
   type CoreEvent,
@@ -117,6 +117,7 @@ export class PlayerCore implements AudioStreamPlayer {
       buffering: () => report({ type: 'buffering' }),
       ended: () => report({ type: 'ended' }),
       progress: () => report({ type: 'progress' }),
+      foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
     });
     session.setListener((event) => void this.dispatch({ type: 'focus', event }));
     // While the radio plays in the background only the session's heartbeat runs our timers.
@@ -206,6 +207,8 @@ export class PlayerCore implements AudioStreamPlayer {
 
   private run(effect: CoreEffect, after: Promise<void>[], caller: Settle | undefined): void {
     switch (effect.type) {
+      case 'wish':
+        return this.backend.setWish(effect.wish);
       case 'load':
         return this.backend.load(effect.address);
       case 'unload':

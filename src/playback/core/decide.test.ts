@@ -1,17 +1,20 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import {
   type CoreEffect,
   type CoreEvent,
   type CoreState,
   type Phase,
   type PhaseName,
+  activityOf,
   decide,
   initialCore,
+  wishOf,
 } from './decide';
 import { failure } from './failure';
 import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
+import type { Activity, Wish } from './types';
 
-const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
+const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const AT = 1_000_000;
 const REQUEST = 7;
 const START = 7;
@@ -76,6 +79,7 @@ const EVENTS: Readonly<Record<string, Body>> = {
     start: START - 1,
   },
   networkBack: { type: 'networkBack' },
+  'foreground refused': { type: 'foregroundRefused' },
   'open timer': { type: 'timer', timer: 'open' },
   'long call timer': { type: 'timer', timer: 'longCall' },
   'watch timer': { type: 'timer', timer: 'watch' },
@@ -109,6 +113,8 @@ function word(effect: CoreEffect): string {
     case 'settleOpen':
     case 'refuseOpen':
       return effect.error === undefined ? effect.type : `${effect.type} ${effect.error.message}`;
+    case 'wish':
+      return `wish ${effect.wish}`;
     case 'start':
       return `start ${effect.start}`;
     case 'requestFocus':
@@ -130,10 +136,10 @@ function outcome(phase: Phase, event: Body): string {
  */
 const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   stopped: {
-    tap: 'connecting, load, set open 15000, locks, state paused loading, shows connecting',
+    tap: 'connecting, wish wanted, load, set open 15000, locks, state paused loading, shows connecting',
     open: 'connecting, beginOpen, load, set open 15000, locks, state paused loading, shows connecting',
     'open unreadable': 'stopped, refuseOpen (9999999) Invalid stream address',
-    play: 'waitingForFocus, requestFocus 8, locks, state playing ready, shows reconnecting',
+    play: 'waitingForFocus, wish wanted, requestFocus 8, locks, state playing ready, shows reconnecting',
     pause: 'stopped, stop, unload, abandonFocus',
     dispose: 'disposed, release',
     ready: 'stopped',
@@ -157,6 +163,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'stopped',
     'stale start failed': 'stopped',
     networkBack: 'stopped',
+    'foreground refused': 'stopped',
     'open timer': 'stopped',
     'long call timer': 'stopped',
     'watch timer': 'stopped',
@@ -164,30 +171,31 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
   connecting: {
     tap: 'connecting',
-    open: 'connecting, error Loading interrupted, beginOpen, load, clear open, set open 15000',
+    open: 'connecting, wish none, error Loading interrupted, beginOpen, load, clear open, set open 15000',
     'open unreadable':
-      'stopped, error Loading interrupted, clear open, unload, refuseOpen (9999999) Invalid stream address, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, error Loading interrupted, clear open, unload, refuseOpen (9999999) Invalid stream address, noLocks, state paused idle, shows stopped',
     play: 'connecting',
     pause:
-      'stopped, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    dispose: 'disposed, error Loading interrupted, clear open, noLocks, release',
+      'stopped, wish none, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, error Loading interrupted, clear open, noLocks, release',
     ready: 'waitingForFocus, clear open, requestFocus 8, state playing ready, shows reconnecting',
-    failed: 'stopped, clear open, unload, error (2) x, noLocks, state paused idle, shows stopped',
+    failed:
+      'stopped, wish none, clear open, unload, error (2) x, noLocks, state paused idle, shows stopped',
     'engine playing': 'connecting',
     'engine buffering': 'connecting',
     ended: 'connecting',
     progress: 'connecting',
     'outside play': 'connecting',
     'outside pause':
-      'stopped, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     loss: 'connecting',
     transientLoss: 'connecting',
     duck: 'connecting',
     gain: 'connecting',
     noisy:
-      'stopped, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'connecting',
     'stale granted': 'connecting',
     refused: 'connecting',
@@ -195,8 +203,10 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'connecting',
     'stale start failed': 'connecting',
     networkBack: 'connecting',
+    'foreground refused':
+      'stopped, wish none, clear open, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer':
-      'stopped, unload, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, unload, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
     'long call timer': 'connecting',
     'watch timer': 'connecting',
     'stall timer': 'connecting',
@@ -206,7 +216,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     open: 'connecting, settleOpen Loading interrupted, beginOpen, load, clear open, set open 15000',
     'open unreadable':
       'stopped, settleOpen Loading interrupted, clear open, unload, refuseOpen (9999999) Invalid stream address, noLocks, state paused idle, shows stopped',
-    play: 'connecting',
+    play: 'connecting, wish wanted',
     pause:
       'stopped, settleOpen Loading cancelled, clear open, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     dispose: 'disposed, settleOpen Loading interrupted, clear open, noLocks, release',
@@ -235,6 +245,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'connecting',
     'stale start failed': 'connecting',
     networkBack: 'connecting',
+    'foreground refused': 'connecting',
     'open timer':
       'stopped, unload, settleOpen (2002) Connection timed out, noLocks, state paused idle, shows stopped',
     'long call timer': 'connecting',
@@ -242,10 +253,10 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'stall timer': 'connecting',
   },
   opened: {
-    tap: 'waitingForFocus, requestFocus 8, state playing ready, shows reconnecting',
+    tap: 'waitingForFocus, wish wanted, requestFocus 8, state playing ready, shows reconnecting',
     open: 'connecting, beginOpen, load, set open 15000, state paused loading',
     'open unreadable': 'opened, refuseOpen (9999999) Invalid stream address',
-    play: 'waitingForFocus, requestFocus 8, state playing ready, shows reconnecting',
+    play: 'waitingForFocus, wish wanted, requestFocus 8, state playing ready, shows reconnecting',
     pause: 'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     dispose: 'disposed, noLocks, release',
     ready: 'opened',
@@ -271,55 +282,62 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'opened',
     'stale start failed': 'opened',
     networkBack: 'opened',
+    'foreground refused': 'opened',
     'open timer': 'opened',
     'long call timer': 'opened',
     'watch timer': 'opened',
     'stall timer': 'opened',
   },
   waitingForFocus: {
-    tap: 'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    open: 'connecting, stop, beginOpen, load, set open 15000, state paused loading, shows connecting',
+    tap: 'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    open: 'connecting, wish none, stop, beginOpen, load, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'waitingForFocus, refuseOpen (9999999) Invalid stream address',
     play: 'waitingForFocus',
-    pause: 'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    dispose: 'disposed, noLocks, release',
+    pause:
+      'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, noLocks, release',
     ready: 'waitingForFocus',
-    failed: 'stopped, unload, abandonFocus, error (2) x, noLocks, state paused idle, shows stopped',
+    failed:
+      'stopped, wish none, unload, abandonFocus, error (2) x, noLocks, state paused idle, shows stopped',
     'engine playing': 'waitingForFocus',
     'engine buffering': 'waitingForFocus',
     ended: 'waitingForFocus',
     progress: 'waitingForFocus',
     'outside play': 'waitingForFocus',
     'outside pause':
-      'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    loss: 'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    transientLoss: 'interrupted, stop, set longCall 10001, state paused ready, shows stopped',
+      'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    loss: 'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    transientLoss:
+      'interrupted, wish owed, stop, set longCall 10001, state paused ready, shows held',
     duck: 'waitingForFocus',
     gain: 'waitingForFocus',
-    noisy: 'stopped, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    noisy:
+      'stopped, wish none, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'playing, set watch 4000, start 8, shows playing',
     'stale granted': 'waitingForFocus',
-    refused: 'stopped, unload, noLocks, state paused idle, shows stopped',
+    refused: 'stopped, wish none, unload, noLocks, state paused idle, shows stopped',
     background:
-      'stopped, unload, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, unload, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'start failed': 'waitingForFocus',
     'stale start failed': 'waitingForFocus',
     networkBack: 'waitingForFocus',
+    'foreground refused':
+      'stopped, wish none, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'waitingForFocus',
     'long call timer': 'waitingForFocus',
     'watch timer': 'waitingForFocus',
     'stall timer': 'waitingForFocus',
   },
   playing: {
-    tap: 'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    open: 'connecting, stop, beginOpen, load, clear watch, set open 15000, state paused loading, shows connecting',
+    tap: 'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    open: 'connecting, wish none, stop, beginOpen, load, clear watch, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'playing, refuseOpen (9999999) Invalid stream address',
     play: 'playing',
     pause:
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    dispose: 'disposed, clear watch, noLocks, release',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, clear watch, noLocks, release',
     ready: 'playing',
     failed: 'recovering, set watch 8000, load, start 8, state playing loading, shows reconnecting',
     'engine playing': 'playing',
@@ -328,25 +346,27 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     progress: 'playing, set watch 4000, progress',
     'outside play': 'playing',
     'outside pause':
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    loss: 'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    loss: 'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     transientLoss:
-      'interrupted, clear watch, stop, set longCall 10001, state paused ready, shows stopped',
+      'interrupted, wish owed, clear watch, stop, set longCall 10001, state paused ready, shows held',
     duck: 'playing',
     gain: 'playing',
     noisy:
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'playing',
     'stale granted': 'playing',
     refused: 'playing',
     background: 'playing',
     'start failed':
-      'stopped, clear watch, unload, abandonFocus, error (9999999) no, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, unload, abandonFocus, error (9999999) no, noLocks, state paused idle, shows stopped',
     'stale start failed': 'playing',
     networkBack:
       'recovering, set watch 8000, load, start 8, state playing loading, shows reconnecting',
+    'foreground refused':
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'playing',
     'long call timer': 'playing',
     'watch timer':
@@ -354,13 +374,13 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'stall timer': 'playing',
   },
   buffering: {
-    tap: 'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    open: 'connecting, stop, beginOpen, load, clear watch, clear stall, set open 15000, state paused loading, shows connecting',
+    tap: 'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    open: 'connecting, wish none, stop, beginOpen, load, clear watch, clear stall, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'buffering, refuseOpen (9999999) Invalid stream address',
     play: 'buffering',
     pause:
-      'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    dispose: 'disposed, clear watch, clear stall, noLocks, release',
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, clear watch, clear stall, noLocks, release',
     ready: 'buffering',
     failed:
       'recovering, clear stall, set watch 8000, load, start 8, state playing loading, shows reconnecting',
@@ -371,25 +391,27 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     progress: 'playing, clear stall, set watch 4000, progress, state playing ready',
     'outside play': 'buffering',
     'outside pause':
-      'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    loss: 'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    loss: 'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     transientLoss:
-      'interrupted, clear watch, clear stall, stop, set longCall 10001, state paused ready, shows stopped',
+      'interrupted, wish owed, clear watch, clear stall, stop, set longCall 10001, state paused ready, shows held',
     duck: 'buffering',
     gain: 'buffering',
     noisy:
-      'stopped, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'buffering',
     'stale granted': 'buffering',
     refused: 'buffering',
     background: 'buffering',
     'start failed':
-      'stopped, clear watch, clear stall, unload, abandonFocus, error (9999999) no, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, clear stall, unload, abandonFocus, error (9999999) no, noLocks, state paused idle, shows stopped',
     'stale start failed': 'buffering',
     networkBack:
       'recovering, clear stall, set watch 8000, load, start 8, state playing loading, shows reconnecting',
+    'foreground refused':
+      'stopped, wish none, clear watch, clear stall, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'buffering',
     'long call timer': 'buffering',
     'watch timer':
@@ -397,13 +419,13 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'stall timer': 'buffering, shows reconnecting',
   },
   recovering: {
-    tap: 'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    open: 'connecting, stop, beginOpen, load, clear watch, set open 15000, state paused loading, shows connecting',
+    tap: 'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    open: 'connecting, wish none, stop, beginOpen, load, clear watch, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'recovering, refuseOpen (9999999) Invalid stream address',
     play: 'recovering',
     pause:
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    dispose: 'disposed, clear watch, noLocks, release',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, clear watch, noLocks, release',
     ready: 'recovering',
     failed: 'recovering, set watch 2000',
     'engine playing': 'recovering',
@@ -412,16 +434,16 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     progress: 'playing, set watch 4000, progress, state playing ready, shows playing',
     'outside play': 'recovering',
     'outside pause':
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
-    loss: 'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    loss: 'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     transientLoss:
-      'interrupted, clear watch, stop, set longCall 10001, state paused ready, shows stopped',
+      'interrupted, wish owed, clear watch, stop, set longCall 10001, state paused ready, shows held',
     duck: 'recovering',
     gain: 'recovering',
     noisy:
-      'stopped, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'recovering',
     'stale granted': 'recovering',
     refused: 'recovering',
@@ -429,34 +451,38 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'recovering, set watch 2000',
     'stale start failed': 'recovering',
     networkBack: 'recovering, set watch 8000, load, start 8',
+    'foreground refused':
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'recovering',
     'long call timer': 'recovering',
     'watch timer': 'recovering, set watch 2000',
     'stall timer': 'recovering',
   },
   interrupted: {
-    tap: 'connecting, load, clear longCall, set open 15000, state paused loading, shows connecting',
-    open: 'connecting, stop, beginOpen, load, clear longCall, set open 15000, state paused loading, shows connecting',
+    tap: 'connecting, wish wanted, load, clear longCall, set open 15000, state paused loading, shows connecting',
+    open: 'connecting, wish none, stop, beginOpen, load, clear longCall, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'interrupted, refuseOpen (9999999) Invalid stream address',
-    play: 'waitingForFocus, clear longCall, requestFocus 8, state playing ready, shows reconnecting',
-    pause: 'stopped, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle',
-    dispose: 'disposed, clear longCall, noLocks, release',
+    play: 'waitingForFocus, wish wanted, clear longCall, requestFocus 8, state playing ready, shows reconnecting',
+    pause:
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    dispose: 'disposed, wish none, clear longCall, noLocks, release',
     ready: 'interrupted',
-    failed: 'stopped, clear longCall, unload, error (2) x, noLocks, state paused idle',
+    failed: 'parked, clear longCall, hold, state paused idle',
     'engine playing': 'interrupted',
     'engine buffering': 'interrupted',
     ended: 'interrupted',
     progress: 'interrupted',
     'outside play': 'interrupted',
     'outside pause':
-      'stopped, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle',
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     'outside stop':
-      'stopped, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle',
-    loss: 'stopped, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle',
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    loss: 'stopped, wish none, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     transientLoss: 'interrupted',
-    duck: 'stopped, clear longCall, unload, noLocks, state paused idle',
-    gain: 'waitingForFocus, clear longCall, requestFocus 8, state playing ready, shows reconnecting',
-    noisy: 'stopped, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle',
+    duck: 'stopped, wish none, clear longCall, unload, abandonFocus, noLocks, state paused idle, shows stopped',
+    gain: 'waitingForFocus, wish wanted, clear longCall, requestFocus 8, state playing ready, shows reconnecting',
+    noisy:
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, noLocks, state paused idle, shows stopped',
     granted: 'interrupted',
     'stale granted': 'interrupted',
     refused: 'interrupted',
@@ -464,18 +490,20 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'interrupted',
     'stale start failed': 'interrupted',
     networkBack: 'interrupted',
+    'foreground refused':
+      'stopped, wish none, clear longCall, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, state paused idle, shows stopped',
     'open timer': 'interrupted',
     'long call timer': 'parked, hold, state paused idle',
     'watch timer': 'interrupted',
     'stall timer': 'interrupted',
   },
   parked: {
-    tap: 'connecting, load, set open 15000, state paused loading, shows connecting',
-    open: 'connecting, beginOpen, load, set open 15000, state paused loading, shows connecting',
+    tap: 'connecting, wish wanted, load, set open 15000, state paused loading, shows connecting',
+    open: 'connecting, wish none, beginOpen, load, set open 15000, state paused loading, shows connecting',
     'open unreadable': 'parked, refuseOpen (9999999) Invalid stream address',
-    play: 'waitingForFocus, requestFocus 8, state playing loading, shows reconnecting',
-    pause: 'stopped, stop, unload, abandonFocus, noLocks',
-    dispose: 'disposed, noLocks, release',
+    play: 'waitingForFocus, wish wanted, requestFocus 8, state playing loading, shows reconnecting',
+    pause: 'stopped, wish none, stop, unload, abandonFocus, noLocks, shows stopped',
+    dispose: 'disposed, wish none, noLocks, release',
     ready: 'parked',
     failed: 'parked',
     'engine playing': 'parked',
@@ -483,13 +511,13 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     ended: 'parked',
     progress: 'parked',
     'outside play': 'parked',
-    'outside pause': 'stopped, stop, unload, abandonFocus, noLocks',
-    'outside stop': 'stopped, stop, unload, abandonFocus, noLocks',
-    loss: 'stopped, stop, unload, abandonFocus, noLocks',
+    'outside pause': 'stopped, wish none, stop, unload, abandonFocus, noLocks, shows stopped',
+    'outside stop': 'stopped, wish none, stop, unload, abandonFocus, noLocks, shows stopped',
+    loss: 'stopped, wish none, stop, unload, abandonFocus, noLocks, shows stopped',
     transientLoss: 'parked',
-    duck: 'stopped, unload, noLocks',
-    gain: 'waitingForFocus, requestFocus 8, state playing loading, shows reconnecting',
-    noisy: 'stopped, stop, unload, abandonFocus, noLocks',
+    duck: 'stopped, wish none, unload, abandonFocus, noLocks, shows stopped',
+    gain: 'waitingForFocus, wish wanted, requestFocus 8, state playing loading, shows reconnecting',
+    noisy: 'stopped, wish none, stop, unload, abandonFocus, noLocks, shows stopped',
     granted: 'parked',
     'stale granted': 'parked',
     refused: 'parked',
@@ -497,6 +525,8 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'parked',
     'stale start failed': 'parked',
     networkBack: 'parked',
+    'foreground refused':
+      'stopped, wish none, stop, unload, abandonFocus, error (9999999) Cannot start while the app is in the background, noLocks, shows stopped',
     'open timer': 'parked',
     'long call timer': 'parked',
     'watch timer': 'parked',
@@ -530,6 +560,7 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'start failed': 'disposed',
     'stale start failed': 'disposed',
     networkBack: 'disposed',
+    'foreground refused': 'disposed',
     'open timer': 'disposed',
     'long call timer': 'disposed',
     'watch timer': 'disposed',
@@ -553,6 +584,25 @@ describe('the decision, as a table of every phase against every event', () => {
   );
 });
 
+describe('the readings of a phase', () => {
+  it.each<[string, Activity, Wish]>([
+    ['stopped', 'stopped', 'none'],
+    ['connecting', 'connecting', 'wanted'],
+    ['connecting for an open call', 'connecting', 'none'],
+    ['opened', 'connecting', 'none'],
+    ['waitingForFocus', 'reconnecting', 'wanted'],
+    ['playing', 'playing', 'wanted'],
+    ['buffering', 'playing', 'wanted'],
+    ['recovering', 'reconnecting', 'wanted'],
+    ['interrupted', 'held', 'owed'],
+    ['parked', 'held', 'owed'],
+    ['disposed', 'stopped', 'none'],
+  ])('%s shows %s, and the listener wishes %s', (where, activity, wish) => {
+    const phase = PHASES[where] as Phase;
+    expect([activityOf(phase), wishOf(phase)]).toEqual([activity, wish]);
+  });
+});
+
 describe('the decision as a whole', () => {
   it('leaves the state it was given as it was', () => {
     const state = core(PHASES.playing as Phase);
@@ -567,7 +617,7 @@ describe('the decision as a whole', () => {
       recovery: { since: AT - 59_000, attempts: 4, failure: failure(2, 'gone'), next: 'trouble' },
     } as const;
     expect(outcome(recovering, { type: 'timer', timer: 'watch' })).toBe(
-      'stopped, clear watch, stop, unload, abandonFocus, error (2) gone, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (2) gone, noLocks, state paused idle, shows stopped',
     );
   });
 });
@@ -585,8 +635,32 @@ describe('the decision over time', () => {
       at: AT + ATTEMPT_MS,
     });
     expect([state.phase.name, ...effects.map(word)].join(', ')).toBe(
-      'stopped, clear watch, stop, unload, abandonFocus, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
+      'stopped, wish none, clear watch, stop, unload, abandonFocus, error (2002) Connection timed out, noLocks, state paused idle, shows stopped',
     );
+  });
+
+  it('keeps a call that lost its stream early held, and reconnects when the call ends', () => {
+    const failed = decide(core(PHASES.interrupted as Phase), {
+      type: 'engine',
+      report: { type: 'failed', code: 2001, message: 'Connection failed' },
+      at: AT,
+    });
+    const gain = decide(failed.state, { type: 'focus', event: 'gain', at: AT + 1000 });
+    const granted = decide(gain.state, {
+      type: 'focusAnswer',
+      answer: 'granted',
+      request: REQUEST + 1,
+      at: AT + 1000,
+    });
+    expect(
+      [failed, gain, granted].map(({ state, effects }) =>
+        [state.phase.name, ...effects.map(word)].join(', '),
+      ),
+    ).toEqual([
+      'parked, clear longCall, hold, state paused idle',
+      'waitingForFocus, wish wanted, requestFocus 8, state playing loading, shows reconnecting',
+      'playing, load, set watch 4000, start 9, state playing ready, shows playing',
+    ]);
   });
 
   it('resumes a call that outlasted the buffer at the live edge, though its timer came late', () => {

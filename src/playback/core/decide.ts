@@ -1,4 +1,4 @@
-import { readStreamAddress, type StreamAddress } from '../../values/rules';
+import { readStreamAddress, type StreamAddress } from '../../values/streamAddress';
 import { cancelled, failure, interrupted, leftBeforeStart, timedOut } from './failure';
 import {
   ATTEMPT_MS,
@@ -19,6 +19,7 @@ import type {
   PlaybackFailure,
   PlayerState,
   ProcessingState,
+  Wish,
 } from './types';
 
 /**
@@ -131,6 +132,8 @@ export type CoreEvent = { readonly at: number } & (
   | { readonly type: 'focusAnswer'; readonly answer: FocusAnswer; readonly request: number }
   /** The engine refused the start the `start` effect numbered `start`. */
   | { readonly type: 'startFailed'; readonly error: PlaybackFailure; readonly start: number }
+  /** The system refused the phone's playback service its foreground. */
+  | { readonly type: 'foregroundRefused' }
   /** The device's network came back or changed. */
   | { readonly type: 'networkBack' }
   | { readonly type: 'timer'; readonly timer: CoreTimer }
@@ -139,6 +142,8 @@ export type CoreEvent = { readonly at: number } & (
 export type CoreEventType = CoreEvent['type'];
 
 export type CoreEffect =
+  /** The listener's wish changed; told before the engine calls that go with it. */
+  | { readonly type: 'wish'; readonly wish: Wish }
   | { readonly type: 'load'; readonly address: StreamAddress }
   | { readonly type: 'unload' }
   | { readonly type: 'hold' }
@@ -214,8 +219,24 @@ export function activityOf(phase: Phase): Activity {
     case 'waitingForFocus':
     case 'recovering':
       return 'reconnecting';
+    case 'interrupted':
+    case 'parked':
+      return 'held';
     default:
       return 'stopped';
+  }
+}
+
+/** The listener's wish: an open call's source waits for a play, a call owes the resume. */
+export function wishOf(phase: Phase): Wish {
+  switch (phase.name) {
+    case 'connecting':
+      return phase.then === 'play' ? 'wanted' : 'none';
+    case 'interrupted':
+    case 'parked':
+      return 'owed';
+    default:
+      return wanted(phase) ? 'wanted' : 'none';
   }
 }
 
@@ -443,6 +464,12 @@ function interrupt(
   };
 }
 
+/** The call goes on without a connection; the engine still asks to play, silent. */
+const park = (phase: PhaseOf<'interrupted'>, first: CoreEffect[] = []): Step => ({
+  phase: { name: 'parked', address: phase.address },
+  effects: [...first, { type: 'hold' }],
+});
+
 /** A failure of the engine where no recovery runs: stopped, the engine paused, the page told. */
 function failedSilent(phase: Phase, error: PlaybackFailure, abandon: boolean): Step {
   return {
@@ -505,6 +532,13 @@ const disposeAny: AnyPhase<'dispose'> = (phase) => ({
   ],
 });
 
+/** Without its foreground the sound would play unprotected: the radio stops and says why. */
+const refusedForeground: AnyPhase<'foregroundRefused'> = (phase) => {
+  if (wishOf(phase) === 'none') return undefined;
+  const ended = end(phase);
+  return { ...ended, effects: [...ended.effects, emitError(leftBeforeStart())] };
+};
+
 /** A headset pulled out stops the radio, as the notification's pause does; no focus is held yet. */
 const noisyEnds: AnyPhase<'focus'> = (phase, { event }) =>
   event === 'noisy' ? end(phase) : undefined;
@@ -532,6 +566,7 @@ const soundingFocus = (
 /** What every phase with the sound wanted and started does alike. */
 const sounding = {
   tap: pauseAny,
+  foregroundRefused: refusedForeground,
   open: openCall,
   pause: pauseAny,
   dispose: disposeAny,
@@ -576,6 +611,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   connecting: {
+    foregroundRefused: refusedForeground,
     // No tap here: a second tap, or a play from outside, finds the start under way.
     open: openCall,
     play: (phase) => ({ phase: { ...phase, then: 'play' }, effects: [] }),
@@ -619,6 +655,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   waitingForFocus: {
+    foregroundRefused: refusedForeground,
     tap: pauseAny,
     open: openCall,
     pause: pauseAny,
@@ -684,6 +721,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
   },
 
   interrupted: {
+    foregroundRefused: refusedForeground,
     // A tap during the call cancels the resume and connects anew.
     tap: tapToStart,
     open: openCall,
@@ -697,25 +735,28 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
           return askFocus(phase.address, resumeReopens(phase.lostAt, at), core, [
             clear('longCall'),
           ]);
-        // Another app only lowers us now: nothing is owed, and the connection goes.
+        // Another app only lowers us now: nothing is owed, the connection and the focus go.
         case 'duck':
-          return { phase: stopped, effects: [clear('longCall'), { type: 'unload' }] };
+          return {
+            phase: stopped,
+            effects: [clear('longCall'), { type: 'unload' }, { type: 'abandonFocus' }],
+          };
         case 'transientLoss':
           return undefined;
         default:
           return end(phase);
       }
     },
-    engine: failsSilently(false),
+    // The call still holds the radio: the failed connection goes, and the resume connects anew.
+    engine: (phase, { report }) =>
+      report.type === 'failed' ? park(phase, [clear('longCall')]) : undefined,
     // A silent engine goes on loading the live stream: the connection goes, and a resume
     // connects anew at the live moment. The engine goes on asking to play through the call.
-    timer: (phase, { timer: which }) =>
-      which === 'longCall'
-        ? { phase: { name: 'parked', address: phase.address }, effects: [{ type: 'hold' }] }
-        : undefined,
+    timer: (phase, { timer: which }) => (which === 'longCall' ? park(phase) : undefined),
   },
 
   parked: {
+    foregroundRefused: refusedForeground,
     tap: tapToStart,
     open: openCall,
     play: (phase, _event, core) => askFocus(phase.address, true, core),
@@ -727,7 +768,7 @@ const table: { readonly [N in PhaseName]: PhaseTable<N> } = {
         case 'gain':
           return askFocus(phase.address, true, core);
         case 'duck':
-          return { phase: stopped, effects: [{ type: 'unload' }] };
+          return { phase: stopped, effects: [{ type: 'unload' }, { type: 'abandonFocus' }] };
         case 'transientLoss':
           return undefined;
         default:
@@ -753,8 +794,9 @@ function handle(core: CoreState, event: CoreEvent): Step | undefined {
 
 /**
  * The player's rules, the same on every platform. Each phase's handler states its effects in
- * order; what follows from the new phase alone comes after them: the session's locks, then the
- * listeners' news. The release of a disposed player goes last.
+ * order; what follows from the new phase alone goes around them: a new wish first, so the phone's
+ * service knows it before the engine changes, then the handler's effects, then the session's
+ * locks, then the listeners' news. The release of a disposed player goes last.
  */
 export function decide(core: CoreState, event: CoreEvent): Decision {
   const step = handle(core, event);
@@ -762,7 +804,9 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   const before = core.phase;
   const after = step.phase;
   const releases = step.effects.some((effect) => effect.type === 'release');
-  const effects: CoreEffect[] = step.effects.filter((effect) => effect.type !== 'release');
+  const effects: CoreEffect[] =
+    wishOf(before) === wishOf(after) ? [] : [{ type: 'wish', wish: wishOf(after) }];
+  effects.push(...step.effects.filter((effect) => effect.type !== 'release'));
   if (sessionWanted(before) !== sessionWanted(after)) {
     effects.push({ type: 'sessionPlaying', active: sessionWanted(after) });
   }

@@ -1,6 +1,6 @@
 import type { OutsideCommand } from '../../../modules/audio-session/types';
 import type { Unsubscribe } from '../../values/emitter';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type { MediaSessionPort } from './mediaSessionPort';
 
 export type { OutsideCommand };
@@ -8,9 +8,17 @@ export type { OutsideCommand };
 /**
  * What the radio is doing, as the page and the system's controls show it: `connecting` from
  * the tap's turn until the sound is asked for; `playing` while the sound comes; `reconnecting`
- * while it is wanted but does not come (the focus answer, a stall, a recovery).
+ * while it is wanted but does not come (the focus answer, a stall, a recovery); `held` while a
+ * call holds it and its resume is owed (drawn as stopped, but the radio has not ended).
  */
-export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting';
+export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting' | 'held';
+
+/**
+ * What the listener wants of the radio, which only the core knows: `wanted` from the tap's load
+ * while the sound is coming or asked for; `owed` while a call holds it and resumes after;
+ * `none` otherwise. The phone's playback service keeps its foreground on it.
+ */
+export type Wish = 'none' | 'wanted' | 'owed';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -82,6 +90,11 @@ export interface BackendListener {
   buffering(): void;
   ended(): void;
   progress(): void;
+  /**
+   * The system would not let the phone's playback service into the foreground: the sound would
+   * play on unprotected, and the system may end the app at any moment.
+   */
+  foregroundRefused(): void;
 }
 
 /** A platform's media engine with the media controls that belong to it. */
@@ -92,6 +105,12 @@ export interface Engine {
 
 /** One platform's media engine: a single source at a time. */
 export interface MediaBackend {
+  /**
+   * The listener's wish, on every change and before the engine calls that go with it: the
+   * phone's playback service keeps its foreground and its controls on it, not on the engine's
+   * state of the moment. An engine without such a service ignores it.
+   */
+  setWish(wish: Wish): void;
   /** Starts a new connection to `address`, in the caller's own turn. */
   load(address: StreamAddress): void;
   /** Readies a connection to the server of `address` without a request, where the engine can. */

@@ -4,9 +4,10 @@ import type {
   BackendListener,
   FocusAnswer,
   MediaBackend,
+  Wish,
 } from '../core/types';
 import type { NetworkSignal } from '../core/networkSignal';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 
 /** A media engine that does what the test tells it. */
 export class FakeBackend implements MediaBackend {
@@ -20,6 +21,11 @@ export class FakeBackend implements MediaBackend {
 
   setListener(listener: BackendListener): void {
     this.listener = listener;
+  }
+  /** Every wish the core told, in order. */
+  wishes: Wish[] = [];
+  setWish(wish: Wish): void {
+    this.wishes.push(wish);
   }
   load({ url }: StreamAddress): void {
     this.loads.push(url);

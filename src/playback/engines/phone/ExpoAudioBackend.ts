@@ -1,8 +1,8 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import { Emitter, type Unsubscribe } from '../../../values/emitter';
-import type { StreamAddress } from '../../../values/rules';
-import type { BackendListener, MediaBackend, OutsideCommand } from '../../core/types';
+import type { StreamAddress } from '../../../values/streamAddress';
+import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
 
 /** The part of expo-audio's player this backend drives. */
@@ -51,6 +51,7 @@ export class ExpoAudioBackend implements MediaBackend {
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
   private readonly starts = new Emitter();
+  private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -62,6 +63,7 @@ export class ExpoAudioBackend implements MediaBackend {
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     watcher?.setListener((command) => this.onCommand(command));
+    watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
   }
 
   /** Each start of the sound, which the core asks for only with the focus granted. */
@@ -69,8 +71,19 @@ export class ExpoAudioBackend implements MediaBackend {
     return this.starts.subscribe(listener);
   }
 
+  /** Each change of the listener's wish, told before the engine calls that go with it. */
+  onWish(listener: (wish: Wish) => void): Unsubscribe {
+    return this.wishes.subscribe(listener);
+  }
+
   setListener(listener: BackendListener): void {
     this.listener = listener;
+  }
+
+  // The playback service reads it before our next engine call; the lock screen follows it.
+  setWish(wish: Wish): void {
+    this.watcher?.wish(wish);
+    this.wishes.emit(wish);
   }
 
   load({ url }: StreamAddress): void {
@@ -79,6 +92,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.buffering = false;
     this.lastTime = undefined;
     this.parked = false;
+    this.watcher?.streaming(true);
     // A live stream that ends has dropped us: it must not start over.
     this.player.loop = false;
     // From the open on the engine asks to play, so the system's controls offer pause (and a
@@ -112,6 +126,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.hasSource = false;
     this.loading = false;
     if (this.parked) return;
+    this.watcher?.streaming(false);
     this.parked = true;
     this.player.replace(this.parking);
     // The clip never ends, so a play on the parked player always meets a ready engine.
@@ -135,6 +150,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.hasSource = false;
     this.listener = undefined;
     this.starts.clear();
+    this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();
