@@ -1,6 +1,4 @@
 import { websiteOrigin } from '../config';
-import { PlayerCore } from '../playback/core/PlayerCore';
-import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { type LocalServer, fetchFrom, startServer } from '../station/testing/testServer';
 import type { RadioHomeState } from './homeState';
 import { loadNowPlaying } from './loaders';
@@ -38,7 +36,7 @@ const TIMERS = [
 ] as const;
 
 const startedHomeState = setupStartedStates();
-const startedState = () => startedHomeState(new PlayerCore(new FakeBackend(), new FakeSession()));
+const startedState = () => startedHomeState.overFakes().state;
 
 const song = (artist: string, title: string) => ({ source: { artist, title } });
 const A = song('De Lindenbloesems', 'Zomer aan de Waard');

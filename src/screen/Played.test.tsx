@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupStartedStates } from '../home/testing/startedState';
-import { PlayerCore } from '../playback/core/PlayerCore';
-import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { RadioPage } from './RadioPage';
+import { renderInApp } from './testing/renderInApp';
 
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 
 const startedHomeState = setupStartedStates();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 const A = 'De Lindenbloesems \u2013 Zomer aan de Waard';
 const B = 'Kees Vermolen \u2013 Fietsen door de Polder';
@@ -28,12 +21,8 @@ beforeEach(() => jest.useFakeTimers({ now: at(23, 58, 30) }));
 afterEach(() => jest.useRealTimers());
 
 function showPage() {
-  const state = startedHomeState(new PlayerCore(new FakeBackend(), new FakeSession()));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RadioPage state={state} />
-    </SafeAreaProvider>,
-  );
+  const { state } = startedHomeState.overFakes();
+  renderInApp(<RadioPage state={state} />);
   return state;
 }
 
