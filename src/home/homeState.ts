@@ -71,6 +71,9 @@ export class RadioHomeState {
       (key) => !Object.is(fields[key], this.fields[key]),
     );
     if (!changed) return;
+    // The core opens the station's stream at its next start, from the page or from outside.
+    if (fields.streamAddress !== this.fields.streamAddress)
+      this.player.setAddress(fields.streamAddress);
     this.fields = fields;
     this.announce();
   };
@@ -84,17 +87,16 @@ export class RadioHomeState {
   }
 
   /**
-   * The round control's tap, and a play from outside: one command to the player's core, which
-   * starts, pauses or (while connecting) does nothing.
+   * The round control's tap: one command to the player's core, which starts, pauses or (while
+   * connecting) does nothing.
    */
   toggleRadio = (): void => {
-    if (!this.ended) this.player.tap(this.fields.streamAddress);
+    if (!this.ended) this.player.tap();
   };
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
-    if (!this.ended && (this.player.activity === 'stopped' || this.player.activity === 'held'))
-      this.player.warmUp(this.fields.streamAddress);
+    if (!this.ended) this.player.warmUp();
   };
 
   /** Opens a sheet over the page, in place of any other. */
@@ -110,8 +112,6 @@ export class RadioHomeState {
     this.load(this.deps.loadNowPlaying);
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') this.update(failedPlayback(event.error));
-      // A play from the notification or a headset starts like a tap.
-      else if (event.type === 'outsidePlay') this.toggleRadio();
     });
     let activity = this.player.activity;
     const unsubscribeActivity = this.player.onActivity((next) => {

@@ -67,8 +67,8 @@ function phone() {
           const backend = new ExpoAudioBackend(engine, { uri: 'silence' }, engine.watcher);
           return new PlayerCore(backend, session, {
             timers,
-            createMediaSession: () =>
-              lockScreenSession(engine, backend, {
+            createMediaSession: (core) =>
+              lockScreenSession(engine, core, {
                 state: () => engine.playbackServiceState(),
               }),
           });

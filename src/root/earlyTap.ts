@@ -10,6 +10,8 @@ import {
   type EarlyStart,
 } from '../playback/engines/web/earlyStart';
 import { type FeedListener, playPlain, startFeed } from '../playback/engines/web/progressive/feed';
+import { soundWanted, tapActs, tapStarts } from '../playback/core/readings';
+import type { Activity } from '../playback/core/types';
 
 export interface EarlyTapConfig {
   /** The compiled-in stream address. */
@@ -68,6 +70,15 @@ function styles(config: EarlyTapConfig): string {
     '@keyframes early-spin{to{transform:rotate(360deg)}}'
   );
 }
+
+/** What the control shows in each early phase: a failed start shows connecting until the app's own. */
+const ACTIVITIES: Readonly<Record<EarlyPhase, Activity>> = {
+  stopped: 'stopped',
+  connecting: 'connecting',
+  failed: 'connecting',
+  playing: 'playing',
+};
+const activityOf = (phase: EarlyPhase): Activity => ACTIVITIES[phase];
 
 export function startEarlyTap(config: EarlyTapConfig): void {
   const { address } = config;
@@ -131,8 +142,9 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   };
 
   const tap = (): void => {
-    if (phase === 'connecting' || phase === 'failed') return;
-    if (phase === 'playing') {
+    const shown = activityOf(phase);
+    if (!tapActs(shown)) return;
+    if (soundWanted(shown)) {
       // Live only: a pause lets the connection go, the next tap connects anew.
       drop();
       show('stopped');
@@ -177,7 +189,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     if (event.type === 'click') {
       clearTimeout(tapLimit);
       tap();
-    } else if (event.type === 'pointerdown' && phase === 'stopped') {
+    } else if (event.type === 'pointerdown' && tapStarts(activityOf(phase))) {
       if (!primed) connect();
       primed = true;
     } else if (event.type === 'pointerup') {

@@ -1,33 +1,6 @@
 import type { ControlState } from '../control';
-import { type ActionOutcome, actionOutcome, mediaPlayback } from './rules';
-import type {
-  MediaSessionAction,
-  MediaSessionPlayback,
-} from '../../playback/core/mediaSessionPort';
-
-describe('media session actions', () => {
-  it.each<[MediaSessionAction, ControlState, ActionOutcome]>([
-    ['play', 'stopped', 'start'],
-    ['play', 'playing', 'ignore'],
-    ['pause', 'playing', 'pause'],
-    ['pause', 'stopped', 'ignore'],
-    ['stop', 'playing', 'pause'],
-    ['stop', 'stopped', 'ignore'],
-    ['play', 'connecting', 'ignore'],
-    ['pause', 'connecting', 'ignore'],
-    ['stop', 'connecting', 'ignore'],
-    // Reconnecting, the sound is still wanted: the controls pause it.
-    ['play', 'reconnecting', 'ignore'],
-    ['pause', 'reconnecting', 'pause'],
-    ['stop', 'reconnecting', 'pause'],
-    // Held by a call, as stopped: a play starts anew (and the resume is no longer owed).
-    ['play', 'held', 'start'],
-    ['pause', 'held', 'ignore'],
-    ['stop', 'held', 'ignore'],
-  ])('%s while %s: %s', (action, control, outcome) => {
-    expect(actionOutcome(action, control)).toBe(outcome);
-  });
-});
+import { mediaPlayback } from './rules';
+import type { MediaSessionPlayback } from '../../playback/core/mediaSessionPort';
 
 describe('media session playback state', () => {
   it.each<[ControlState, MediaSessionPlayback]>([

@@ -1,6 +1,5 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import { Emitter, type Unsubscribe } from '../../../values/emitter';
 import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
@@ -50,8 +49,6 @@ export class ExpoAudioBackend implements MediaBackend {
   private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
-  private readonly starts = new Emitter();
-  private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -66,24 +63,13 @@ export class ExpoAudioBackend implements MediaBackend {
     watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
   }
 
-  /** Each start of the sound, which the core asks for only with the focus granted. */
-  onStart(listener: () => void): Unsubscribe {
-    return this.starts.subscribe(listener);
-  }
-
-  /** Each change of the listener's wish, told before the engine calls that go with it. */
-  onWish(listener: (wish: Wish) => void): Unsubscribe {
-    return this.wishes.subscribe(listener);
-  }
-
   setListener(listener: BackendListener): void {
     this.listener = listener;
   }
 
-  // The playback service reads it before our next engine call; the lock screen follows it.
+  // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
     this.watcher?.wish(wish);
-    this.wishes.emit(wish);
   }
 
   load({ url }: StreamAddress): void {
@@ -136,7 +122,6 @@ export class ExpoAudioBackend implements MediaBackend {
   async start(): Promise<void> {
     this.setAudible(true);
     this.ask(true);
-    this.starts.emit();
   }
 
   // Silent, but still asking to play: a call's pause, and every pause before an unload.
@@ -149,8 +134,6 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
-    this.starts.clear();
-    this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();
