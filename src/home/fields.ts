@@ -5,6 +5,13 @@ import { type StreamAddress, defaultStreamAddress } from '../values/streamAddres
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
+/** A line the page showed in the now-playing row, and when it first showed it. */
+export interface Played {
+  readonly line: string;
+  /** Epoch milliseconds. */
+  readonly at: number;
+}
+
 /** The sheets that may cover the page; one at a time. */
 export type SheetName = 'history' | 'sleepTimer';
 
@@ -18,6 +25,11 @@ export interface HomeFields {
   readonly logoUrl: string | undefined;
   /** The on-air line as shown: the invitation to listen until a document says more. */
   readonly nowPlaying: string;
+  /**
+   * What the now-playing row showed while the radio ran, newest first, entered by the poll as
+   * each answer lands; kept nowhere else.
+   */
+  readonly played: readonly Played[];
   readonly playbackError: string | undefined;
   readonly primaryColor: string;
   readonly backgroundColor: string;
@@ -38,6 +50,7 @@ export const defaultFields: HomeFields = {
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: texts.nowPlaying,
+  played: [],
   playbackError: undefined,
   primaryColor: palette.accent,
   backgroundColor: palette.background,

@@ -125,7 +125,7 @@ export class RadioHomeState {
   };
 
   /** Opens a sheet over the page, in place of any other. */
-  showSheet = (sheet: SheetName): void => this.update({ sheet });
+  showSheet = (sheet: NonNullable<HomeFields['sheet']>): void => this.update({ sheet });
 
   closeSheet = (): void => this.update({ sheet: undefined });
 

@@ -1,20 +1,15 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Sheet } from './Sheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
+import { renderInApp } from './testing/renderInApp';
 
 /** A page that owns the open state, as the home state does, with the control that opens it. */
 function Page({ onClose }: { readonly onClose?: () => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <>
       <Pressable role="button" aria-label="Openen" onPress={() => setOpen(true)}>
         <Text>Openen</Text>
       </Pressable>
@@ -29,12 +24,12 @@ function Page({ onClose }: { readonly onClose?: () => void }) {
         <Text>Eerste regel</Text>
         <Text>Tweede regel</Text>
       </Sheet>
-    </SafeAreaProvider>
+    </>
   );
 }
 
 function openSheet(onClose?: () => void) {
-  render(<Page onClose={onClose} />);
+  renderInApp(<Page onClose={onClose} />);
   fireEvent.press(screen.getByRole('button', { name: 'Openen' }));
   return screen.getByTestId('sheet');
 }
@@ -44,7 +39,7 @@ function openSheet(onClose?: () => void) {
 const dialogs = () => screen.queryAllByTestId('sheet');
 
 test('a closed sheet renders nothing: no window, no dialog, no content', () => {
-  render(<Page />);
+  renderInApp(<Page />);
   expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
   expect(dialogs()).toEqual([]);
   expect(screen.queryByText('Eerste regel')).toBeNull();

@@ -5,8 +5,8 @@ import type { Glow } from '../glow';
 import { typeface } from './typeface';
 
 /**
- * The baseline Material Design 3 type, shape and lift, for the message bar, the sheets and the
- * buttons' label type. Their colours are in the palette.
+ * The baseline Material Design 3 type, shape and lift, for the message bar and the buttons'
+ * label type. Their colours are in the palette.
  */
 export const theme = {
   type: {
