@@ -7,7 +7,7 @@ import { palette } from '../palette';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { type Color, colorOf } from '../values/color';
 import { type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
-import { type HomeFields, type Loaded, type SheetName, defaultFields } from './fields';
+import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { failedPlayback } from './failedPlayback';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
