@@ -19,6 +19,32 @@ export const KEEP_BEHIND_S = 30;
 export const TRIM_STEP_S = 10;
 /** Bytes waiting for the source buffer before reading pauses. */
 const QUEUE_LIMIT = 1024 * 1024;
+/** With less than this buffered ahead of the play position every chunk goes in at once. */
+export const LOW_AHEAD_S = 1.5;
+/** Once playing, chunks gather until they hold this share of what is ahead... */
+export const BATCH_SHARE = 1 / 8;
+/** ...or this much audio: with a long buffer ahead, a few appends a second still. */
+export const BATCH_MAX_S = 0.5;
+
+/** What an append waits on: the element's play position and buffer, the queue's size. */
+export interface BatchState {
+  /** The element plays: its position has moved and it is not paused. */
+  readonly playing: boolean;
+  /** Seconds buffered ahead of the play position. */
+  readonly ahead: number;
+  /** Seconds of audio in the queue, by the byte rate of what went in so far. */
+  readonly queued: number;
+}
+
+/**
+ * Whether the queue goes in now. Until the sound plays every chunk does: the start is what
+ * the listener waits for. After that chunks gather, each append a parse task and an event,
+ * unless little is ahead, so the buffer never runs dry waiting for a batch.
+ */
+export function appendsNow({ playing, ahead, queued }: BatchState): boolean {
+  if (!playing || ahead < LOW_AHEAD_S) return true;
+  return queued >= Math.min(BATCH_MAX_S, ahead * BATCH_SHARE);
+}
 
 const TYPES: Record<FrameFormat, string> = { mpeg: 'audio/mpeg', adts: 'audio/aac' };
 
@@ -163,10 +189,16 @@ export async function feed(
   }
 }
 
-/** Appends in turn, trims what lies well behind the play position, ends the stream last. */
+/**
+ * Appends in batches, trims what lies well behind the play position, ends the stream last.
+ * Batches go in on a read or a time update, never on a timer of their own: a hidden tab slows
+ * timers, not the reading or the element's events.
+ */
 class Appender {
   private queue: Bytes[] = [];
   private queued = 0;
+  /** Bytes appended so far; with the buffer's end (bare frames start at 0) the byte rate. */
+  private appended = 0;
   private ending = false;
   private roomMade: (() => void) | undefined;
 
@@ -224,6 +256,7 @@ class Appender {
       if (this.ending) source.endOfStream();
       return;
     }
+    if (!this.ending && !appendsNow(this.batchState(played))) return;
     const data = joined(this.queue);
     try {
       buffer.appendBuffer(data);
@@ -238,8 +271,21 @@ class Appender {
       if (played - 1 > from) buffer.remove(0, played - 1);
       return;
     }
+    this.appended += data.length;
     this.queue = [];
     this.queued = 0;
     this.release();
+  }
+
+  private batchState(played: number): BatchState {
+    const { buffered } = this.buffer;
+    const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
+    const element = this.element;
+    const rate = end > 0 ? this.appended / end : 0;
+    return {
+      playing: played > 0 && !element.paused,
+      ahead: end - played,
+      queued: rate > 0 ? this.queued / rate : 0,
+    };
   }
 }
