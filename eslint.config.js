@@ -10,6 +10,7 @@ const LAYERS = [
   ['src/screen'],
   ['src/home'],
   ['src/station', 'src/playback'],
+  ['src/clock'],
   ['src/values'],
 ];
 
@@ -28,6 +29,27 @@ const zones = LAYERS.flatMap((floor, index) =>
 for (const bottom of ['config.ts', 'texts.ts', 'palette.ts']) {
   zones.push({ target: `./src/${bottom}`, from: './src', except: [`./${bottom}`] });
 }
+
+// Inside playback: createPlayer puts the rooms together; the engines stand on the ports, and
+// both on the core, which knows them only through its contract.
+const PLAYBACK = 'src/playback';
+const playbackZone = (target, from, why) => ({
+  target: `./${PLAYBACK}/${target}`,
+  from: from.map((room) => `./${PLAYBACK}/${room}`),
+  message: `${PLAYBACK}/${target} may not import ${from.join(', ')}: ${why}`,
+});
+zones.push(
+  playbackZone('engines', ['createPlayer.ts'], 'createPlayer puts the rooms together.'),
+  playbackZone('ports', ['createPlayer.ts', 'engines'], 'the engines stand on the ports.'),
+);
+// The core's own tests may run it over the phone engine and its fake device.
+const coreZones = [
+  playbackZone(
+    'core',
+    ['createPlayer.ts', 'engines', 'ports', 'testing'],
+    'the core knows the engines and the ports only through its contract.',
+  ),
+];
 
 // Below the views there is no React.
 const NO_REACT = {
@@ -65,10 +87,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: [`${PLAYBACK}/core/**`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, ...coreZones] }] },
+  },
+  {
     files: [
       'src/home/**',
       'src/station/**',
       'src/playback/**',
+      'src/clock/**',
       'src/values/**',
       'src/config.ts',
       'src/texts.ts',

@@ -30,7 +30,7 @@ function sources(dir) {
 // The radio's own logic keeps its imports at the top: what a tap runs is evaluated with the
 // page's state (a millisecond or so), not at the first tap, whose start it would hold up.
 const tapPath = Object.fromEntries(
-  ['src/home', 'src/playback']
+  ['src/home', 'src/playback', 'src/clock']
     .flatMap((dir) => sources(join(__dirname, dir)))
     .map((f) => [f, true]),
 );

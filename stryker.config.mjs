@@ -10,7 +10,7 @@ export default {
   jest: { projectType: 'custom', config: { ...android, projects: undefined } },
   coverageAnalysis: 'perTest',
   mutate: [
-    'src/{playback,station,home,values}/**/*.ts',
+    'src/{playback,station,home,clock,values}/**/*.ts',
     '!src/**/*.test.ts',
     '!src/**/testing/**',
     '!src/**/*.d.ts',
@@ -19,8 +19,8 @@ export default {
     '!src/**/index.ts',
     '!src/**/index.web.ts',
     '!src/**/*.{android,ios}.ts',
-    '!src/playback/backend/{HtmlMediaBackend,streamEngines,expoPlayer}.ts',
-    '!src/playback/backend/progressive/feed.ts',
+    '!src/playback/engines/web/{HtmlMediaBackend,streamEngines}.ts',
+    '!src/playback/engines/web/progressive/feed.ts',
   ],
   ignorePatterns: [
     'dist',

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { type AddressInfo, createServer } from 'node:net';
 
-import { CONNECTION_FAILED, CONNECTION_FAILED_TEXT } from '../src/playback/backend/webFailures';
+import { CONNECTION_FAILED, CONNECTION_FAILED_TEXT } from '../src/playback/engines/web/webFailures';
 import { type StationControl, expect, test } from './fixtures';
 
 const STOPPED = 'DRUK OM LIVE TE LUISTEREN';

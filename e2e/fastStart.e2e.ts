@@ -3,7 +3,7 @@ import { type AddressInfo, connect, createServer } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { KEEP_BEHIND_S, TRIM_STEP_S } from '../src/playback/backend/progressive/feed';
+import { KEEP_BEHIND_S, TRIM_STEP_S } from '../src/playback/engines/web/progressive/feed';
 import { chromium } from 'playwright-core';
 
 import { launchListenerBrowser } from '../scripts/chromium.mjs';

@@ -1,13 +1,13 @@
-import { OPEN_LIMIT_MS, PlayerCore } from '../playback/PlayerCore';
-import { SILENCE_MS } from '../playback/recovery';
-import { AppLifecycle, nativeHeartbeat } from '../playback/testing/lifecycle';
+import { OPEN_LIMIT_MS, PlayerCore } from '../playback/core/PlayerCore';
+import { SILENCE_MS } from '../playback/core/recovery';
+import { AppLifecycle, nativeHeartbeat } from '../clock/testing/lifecycle';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { Timers } from '../playback/timers';
-import type { AudioStreamPlayer } from '../playback/types';
+import { Timers } from '../clock/timers';
+import type { AudioStreamPlayer } from '../playback/core/types';
 import type { Unsubscribe } from '../values/emitter';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
-import { noMediaSession } from '../playback/mediaSession/noMediaSession';
+import { noMediaSession } from '../playback/core/noMediaSession';
 
 /** Counts the subscriptions that are open at any time. */
 const open = { player: 0, events: 0, state: 0 };

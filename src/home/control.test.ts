@@ -1,4 +1,4 @@
-import type { Activity, AudioStreamPlayer, PlayerState } from '../playback/types';
+import type { Activity, AudioStreamPlayer, PlayerState } from '../playback/core/types';
 import { Emitter } from '../values/emitter';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';

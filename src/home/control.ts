@@ -1,4 +1,4 @@
-import type { Activity } from '../playback/types';
+import type { Activity } from '../playback/core/types';
 
 /**
  * What the round control and its label show, and what a press on either control does: the

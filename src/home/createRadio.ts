@@ -1,6 +1,6 @@
 import { createPlayer } from '../playback/createPlayer';
-import { noMediaSession } from '../playback/mediaSession/noMediaSession';
-import { Timers } from '../playback/timers';
+import { noMediaSession } from '../playback/core/noMediaSession';
+import { Timers } from '../clock/timers';
 import { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 import { bindMediaSession } from './sessionBinding/bind';

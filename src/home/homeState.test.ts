@@ -1,4 +1,4 @@
-import { PlayerCore } from '../playback/PlayerCore';
+import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from './control';
 import { type Loaded, defaultFields } from './fields';

@@ -1,5 +1,5 @@
-import { type TimerId, Timers } from '../playback/timers';
-import type { AudioStreamPlayer } from '../playback/types';
+import { type TimerId, Timers } from '../clock/timers';
+import type { AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';

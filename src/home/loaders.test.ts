@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import * as fc from 'fast-check';
 
 import { managementOrigin, websiteOrigin } from '../config';
-import { PlayerCore } from '../playback/PlayerCore';
+import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { defaultFields } from './fields';
 import type { RadioHomeState } from './homeState';

@@ -1,5 +1,5 @@
-import { PlayerCore } from '../playback/PlayerCore';
-import { SILENCE_MS } from '../playback/recovery';
+import { PlayerCore } from '../playback/core/PlayerCore';
+import { SILENCE_MS } from '../playback/core/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { setupStartedStates } from './testing/startedState';
 

@@ -1,5 +1,5 @@
-import { PlayerCore } from '../playback/PlayerCore';
-import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
+import { PlayerCore } from '../playback/core/PlayerCore';
+import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { trackPlayers } from '../playback/testing/players';

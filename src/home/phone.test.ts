@@ -1,10 +1,10 @@
-import { PlayerCore } from '../playback/PlayerCore';
-import { ExpoAudioBackend } from '../playback/backend/ExpoAudioBackend';
-import { lockScreenSession } from '../playback/mediaSession/lockScreen';
+import { PlayerCore } from '../playback/core/PlayerCore';
+import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
+import { lockScreenSession } from '../playback/ports/mediaSession/lockScreen';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
-import { AppLifecycle } from '../playback/testing/lifecycle';
-import { Timers } from '../playback/timers';
+import { AppLifecycle } from '../clock/testing/lifecycle';
+import { Timers } from '../clock/timers';
 import { RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';

@@ -1,6 +1,6 @@
 import { type FakeBackend, type FakeSession, flush } from '../playback/testing/fakes';
-import { AppLifecycle } from '../playback/testing/lifecycle';
-import type { Timeouts } from '../values/timeouts';
+import { AppLifecycle } from '../clock/testing/lifecycle';
+import type { Timeouts } from '../clock/timeouts';
 import { IDLE_LIMIT_MS } from './radio';
 import { fakeRadio } from './testing/fakeRadio';
 

@@ -1,4 +1,4 @@
-import type { TimerId, Timers } from '../playback/timers';
+import type { TimerId, Timers } from '../clock/timers';
 import type { ControlState } from './control';
 import type { RadioHomeState } from './homeState';
 import { Emitter, type Unsubscribe } from '../values/emitter';

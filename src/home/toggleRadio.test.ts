@@ -1,5 +1,5 @@
-import { PlayerCore } from '../playback/PlayerCore';
-import { RECOVERY_LIMIT_MS } from '../playback/recovery';
+import { PlayerCore } from '../playback/core/PlayerCore';
+import { RECOVERY_LIMIT_MS } from '../playback/core/recovery';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { normalizeStreamUrl } from '../values/rules';
 import { SPINNER_DELAY_MS } from './control';

@@ -5,7 +5,7 @@ import { createPlayer } from './createPlayer';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
 import { trackPlayers } from './testing/players';
-import type { AudioStreamPlayer } from './types';
+import type { AudioStreamPlayer } from './core/types';
 
 const track = trackPlayers();
 

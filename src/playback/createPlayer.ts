@@ -1,9 +1,9 @@
-import { PlayerCore } from './PlayerCore';
-import { createEngine } from './backend';
-import { createNetworkSignal } from './network';
-import { createAudioSession } from './session';
-import type { Timers } from './timers';
-import type { AudioStreamPlayer } from './types';
+import { PlayerCore } from './core/PlayerCore';
+import { createEngine } from './engines';
+import { createNetworkSignal } from './ports/network';
+import { createAudioSession } from './ports/audioSession';
+import type { Timers } from '../clock/timers';
+import type { AudioStreamPlayer } from './core/types';
 
 export const createPlayer = (timers?: Timers): AudioStreamPlayer => {
   const { backend, createMediaSession } = createEngine();

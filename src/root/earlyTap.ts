@@ -1,15 +1,15 @@
 // The page's inline script (scripts/earlyTap.mjs puts it into index.html): from the first
 // paint until the app has hydrated, a tap on the painted control starts the stream here, at
 // once, as the app's web engine would, and the app later takes the start over as it is
-// (src/playback/backend/earlyStart.ts). The painted DOM is never changed, so hydration finds
+// (src/playback/engines/web/earlyStart.ts). The painted DOM is never changed, so hydration finds
 // what the server rendered: what the control shows is drawn over it, from an attribute on
 // <html> and a few style rules.
 import {
   EARLY_START_GLOBAL,
   type EarlyPhase,
   type EarlyStart,
-} from '../playback/backend/earlyStart';
-import { type FeedHooks, feed } from '../playback/backend/progressive/feed';
+} from '../playback/engines/web/earlyStart';
+import { type FeedHooks, feed } from '../playback/engines/web/progressive/feed';
 
 export interface EarlyTapConfig {
   /** The compiled-in stream address. */

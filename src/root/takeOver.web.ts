@@ -1,5 +1,5 @@
 import type { RadioHomeState } from '../home/homeState';
-import { earlyStart } from '../playback/backend/earlyStart';
+import { earlyStart } from '../playback/engines/web/earlyStart';
 
 let taken = false;
 

@@ -4,9 +4,9 @@ import type { RadioHomeState } from '../home/homeState';
 import { SPINNER_DELAY_MS } from '../home/control';
 import { setupStartedStates } from '../home/testing/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { PlayerCore } from '../playback/PlayerCore';
+import { PlayerCore } from '../playback/core/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { STALL_MS } from '../playback/recovery';
+import { STALL_MS } from '../playback/core/recovery';
 
 const startedHomeState = setupStartedStates();
 

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Activity, AudioStreamPlayer, PlaybackEvent, PlayerState } from '../playback/types';
+import type {
+  Activity,
+  AudioStreamPlayer,
+  PlaybackEvent,
+  PlayerState,
+} from '../playback/core/types';
 import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
 import { setupStartedStates } from '../home/testing/startedState';

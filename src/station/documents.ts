@@ -1,5 +1,5 @@
 import { managementOrigin, websiteOrigin } from '../config';
-import type { Timeouts } from '../values/timeouts';
+import type { Timeouts } from '../clock/timeouts';
 import { type FetchLike, fetchDocument } from './fetchDocument';
 
 export const STATION_LIMIT_MS = 12_000;

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Timeouts } from '../values/timeouts';
+import type { Timeouts } from '../clock/timeouts';
 import { fetchDocument } from './fetchDocument';
 import { type LocalServer, nodeFetch, startServer } from './testing/testServer';
 

@@ -1,7 +1,7 @@
 // How both loaders ask for a JSON document and turn its body into text.
 import { type Charset, charsetByLabel, decoders } from './charset';
 import { parseMediaType } from './mediaType';
-import { type Timeouts, platformTimeouts } from '../values/timeouts';
+import { type Timeouts, platformTimeouts } from '../clock/timeouts';
 
 /** The part of a fetch response that the loaders read. */
 export interface FetchResponseLike {

@@ -1,5 +1,5 @@
 import { setupStartedStates } from '../testing/startedState';
-import { PlayerCore } from '../../playback/PlayerCore';
+import { PlayerCore } from '../../playback/core/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
 import type { HomePatch } from '../fields';
@@ -8,7 +8,7 @@ import type {
   MediaSessionAction,
   MediaSessionMetadata,
   MediaSessionPlayback,
-} from '../../playback/mediaSession/types';
+} from '../../playback/core/mediaSessionPort';
 
 const startedHomeState = setupStartedStates();
 

@@ -5,7 +5,7 @@ import type {
   MediaSessionMetadata,
   MediaSessionPlayback,
   MediaSessionPort,
-} from '../../playback/mediaSession/types';
+} from '../../playback/core/mediaSessionPort';
 
 /** Keeps the media controls in step with the state; returns the unbind. */
 export function bindMediaSession(state: RadioHomeState, session: MediaSessionPort): Unsubscribe {

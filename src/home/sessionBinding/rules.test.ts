@@ -1,6 +1,9 @@
 import type { ControlState } from '../control';
 import { type ActionOutcome, actionOutcome, mediaPlayback } from './rules';
-import type { MediaSessionAction, MediaSessionPlayback } from '../../playback/mediaSession/types';
+import type {
+  MediaSessionAction,
+  MediaSessionPlayback,
+} from '../../playback/core/mediaSessionPort';
 
 describe('media session actions', () => {
   it.each<[MediaSessionAction, ControlState, ActionOutcome]>([

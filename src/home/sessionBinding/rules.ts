@@ -4,7 +4,7 @@ import type {
   MediaSessionAction,
   MediaSessionMetadata,
   MediaSessionPlayback,
-} from '../../playback/mediaSession/types';
+} from '../../playback/core/mediaSessionPort';
 
 /** What is on air as the media controls show it. */
 export const mediaMetadata = ({

@@ -1,7 +1,7 @@
-import { PlayerCore } from '../../playback/PlayerCore';
+import { PlayerCore } from '../../playback/core/PlayerCore';
 import { FakeBackend, FakeSession } from '../../playback/testing/fakes';
-import { Timers } from '../../playback/timers';
-import type { Timeouts } from '../../values/timeouts';
+import { Timers } from '../../clock/timers';
+import type { Timeouts } from '../../clock/timeouts';
 import { RadioHomeState } from '../homeState';
 import { Radio } from '../radio';
 import { noLoad } from './startedState';

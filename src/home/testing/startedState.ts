@@ -1,4 +1,4 @@
-import type { AudioStreamPlayer } from '../../playback/types';
+import type { AudioStreamPlayer } from '../../playback/core/types';
 import type { Loaded } from '../fields';
 import { RadioHomeState } from '../homeState';
 

@@ -1,5 +1,5 @@
-import { PlayerCore } from '../PlayerCore';
-import type { PlaybackEvent, PlayerState } from '../types';
+import { PlayerCore } from '../core/PlayerCore';
+import type { PlaybackEvent, PlayerState } from '../core/types';
 import { FakeBackend, FakeSession } from './fakes';
 import type { Track } from './players';
 

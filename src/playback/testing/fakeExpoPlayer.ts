@@ -1,9 +1,9 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { NativeServiceState } from '../../../modules/audio-session/types';
-import type { ExpoPlayer } from '../backend/ExpoAudioBackend';
-import type { EngineWatcher } from '../backend/engineWatcher';
-import type { AudioSessionEvent, OutsideCommand } from '../types';
+import type { ExpoPlayer } from '../engines/phone/ExpoAudioBackend';
+import type { EngineWatcher } from '../engines/phone/engineWatcher';
+import type { AudioSessionEvent, OutsideCommand } from '../core/types';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 

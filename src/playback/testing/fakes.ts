@@ -4,8 +4,8 @@ import type {
   BackendListener,
   FocusAnswer,
   MediaBackend,
-} from '../types';
-import type { NetworkSignal } from '../network/types';
+} from '../core/types';
+import type { NetworkSignal } from '../core/networkSignal';
 import type { StreamAddress } from '../../values/rules';
 
 /** A media engine that does what the test tells it. */

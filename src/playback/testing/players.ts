@@ -1,4 +1,4 @@
-import type { AudioStreamPlayer } from '../types';
+import type { AudioStreamPlayer } from '../core/types';
 
 export type Track = <T extends AudioStreamPlayer>(player: T) => T;
 

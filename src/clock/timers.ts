@@ -1,0 +1,119 @@
+import { Emitter, type Unsubscribe } from '../values/emitter';
+import { type Timeouts, platformTimeouts } from './timeouts';
+
+export type TimerId = number;
+
+interface Pending {
+  readonly run: () => void;
+  /** When it is due, by `Date.now()`. */
+  readonly at: number;
+  readonly period: number | undefined;
+  readonly handle: unknown;
+  /** Must run on time also while nothing beats: its owner arms a wake for it. */
+  readonly wakes: boolean;
+}
+
+/**
+ * Timers that also run on a heartbeat. On Android, JavaScript timers stop while the app is
+ * in the background, but events from native code still arrive: while the radio plays, the
+ * audio session beats once a second and every timer whose time has come runs then. Each
+ * timer runs once per due time, by whichever comes first. While nothing beats (the radio is
+ * paused) only an alarm is woken for: the owner follows `wakeAt` and has the system tick then.
+ */
+export class Timers implements Timeouts<TimerId> {
+  private nextId = 1;
+  private readonly pending = new Map<TimerId, Pending>();
+  private readonly wakeChanges = new Emitter();
+  private wake: number | undefined;
+
+  constructor(private readonly host: Timeouts = platformTimeouts) {}
+
+  setTimeout(run: () => void, ms: number): TimerId {
+    const id = this.nextId++;
+    this.arm(id, run, Date.now() + ms, undefined, false);
+    return id;
+  }
+
+  /** A timeout that is worth waking the app for, when JavaScript timers are stopped. */
+  setAlarm(run: () => void, ms: number): TimerId {
+    const id = this.nextId++;
+    this.arm(id, run, Date.now() + ms, undefined, true);
+    this.wakeChanged();
+    return id;
+  }
+
+  /** When the earliest alarm is due, by `Date.now()`; none without one. */
+  get wakeAt(): number | undefined {
+    return this.wake;
+  }
+
+  onWakeAt(listener: () => void): Unsubscribe {
+    return this.wakeChanges.subscribe(listener);
+  }
+
+  setInterval(run: () => void, ms: number): TimerId {
+    const id = this.nextId++;
+    this.arm(id, run, Date.now() + ms, ms, false);
+    return id;
+  }
+
+  clear(id: TimerId | undefined): void {
+    if (id === undefined) return;
+    const pending = this.pending.get(id);
+    if (pending === undefined) return;
+    this.host.clear(pending.handle);
+    this.pending.delete(id);
+    if (pending.wakes) this.wakeChanged();
+  }
+
+  /** The heartbeat: runs what is due. */
+  tick(): void {
+    const now = Date.now();
+    // Alarms first: an idle end clears the timers it makes pointless before they run.
+    const due = [...this.pending].filter(([, pending]) => pending.at <= now);
+    for (const [id, pending] of due) if (pending.wakes) this.fire(id);
+    for (const [id, pending] of due) if (!pending.wakes) this.fire(id);
+  }
+
+  /** How many timers wait, for the tests that look for leaks. */
+  get size(): number {
+    return this.pending.size;
+  }
+
+  private arm(
+    id: TimerId,
+    run: () => void,
+    at: number,
+    period: number | undefined,
+    wakes: boolean,
+  ): void {
+    const handle = this.host.setTimeout(() => this.fire(id), Math.max(0, at - Date.now()));
+    this.pending.set(id, { run, at, period, handle, wakes });
+  }
+
+  private wakeChanged(): void {
+    let earliest: number | undefined;
+    for (const { at, wakes } of this.pending.values()) {
+      if (wakes && (earliest === undefined || at < earliest)) earliest = at;
+    }
+    if (earliest === this.wake) return;
+    this.wake = earliest;
+    this.wakeChanges.emit();
+  }
+
+  private fire(id: TimerId): void {
+    const pending = this.pending.get(id);
+    if (pending === undefined) return;
+    this.host.clear(pending.handle);
+    this.pending.delete(id);
+    const { run, at, period, wakes } = pending;
+    if (period !== undefined) {
+      // After a long freeze the missed runs are not made up: one run, then the period again.
+      const now = Date.now();
+      const next = at + period > now ? at + period : now + period;
+      this.arm(id, run, next, period, wakes);
+    }
+    if (wakes) this.wakeChanged();
+    run();
+  }
+}

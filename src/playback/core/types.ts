@@ -1,0 +1,145 @@
+import type { OutsideCommand } from '../../../modules/audio-session/types';
+import type { Unsubscribe } from '../../values/emitter';
+import type { StreamAddress } from '../../values/rules';
+import type { MediaSessionPort } from './mediaSessionPort';
+
+export type { OutsideCommand };
+
+/**
+ * What the radio is doing, as the page and the system's controls show it: `connecting` from
+ * the tap's turn until the sound is asked for; `playing` while the sound comes; `reconnecting`
+ * while it is wanted but does not come (the focus answer, a stall, a recovery).
+ */
+export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** What the playback-event stream carries; data events are for the player's own use. */
+export type PlaybackEvent =
+  | { readonly type: 'error'; readonly error: PlaybackFailure }
+  | { readonly type: 'progress' }
+  /** A play asked for outside the page (notification, headset): the page taps for it. */
+  | { readonly type: 'outsidePlay' };
+
+/** The live-stream player the home page drives. */
+export interface AudioStreamPlayer {
+  /**
+   * The listener's tap, and a play from outside: stopped, it connects to `address` and plays;
+   * wanted, it pauses; connecting, it does nothing. The connection starts in the caller's turn.
+   */
+  tap(address: StreamAddress): void;
+  /** What the radio is doing; `onActivity` tells of each change. */
+  readonly activity: Activity;
+  onActivity(listener: (activity: Activity) => void): Unsubscribe;
+  /** Replaces any earlier source; settles once loading is over. */
+  open(url: string): Promise<void>;
+  /**
+   * An open of `address` is likely soon (a finger is on the control): get a connection to its
+   * server ready. Sends no request: stations count every request as a listener.
+   */
+  warmUp(address: StreamAddress): void;
+  /** Sets the playing flag at once, then starts the sound. */
+  play(): Promise<void>;
+  /** Clears the playing flag at once, then stops the sound. */
+  pause(): Promise<void>;
+  dispose(): Promise<void>;
+  readonly playing: boolean;
+  readonly playerState: PlayerState;
+  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
+  /** The system's media controls, built on this player's own engine; a player without any has none. */
+  createMediaSession?(): MediaSessionPort;
+}
+
+/** A failure whose message is the text shown after "Afspelen mislukt: ". */
+export class PlaybackFailure extends Error {
+  override name = 'PlaybackFailure';
+  /** The listener stopped the start (a pause from outside): nothing went wrong. */
+  readonly cancelled: boolean;
+  constructor(message: string, { cancelled = false }: { readonly cancelled?: boolean } = {}) {
+    super(message);
+    this.cancelled = cancelled;
+  }
+}
+
+/** Codes a backend reports; a string that is not a number stands for 9999999. */
+export type FailureCode = number | string;
+
+/** What a platform's media engine tells the core. */
+export interface BackendListener {
+  /** The source is loaded far enough to start. */
+  ready(): void;
+  failed(code: FailureCode, message: string): void;
+  /** Sound is coming out. */
+  playing(): void;
+  /** A play, pause or stop that reached the engine from outside (a media button, the notification). */
+  outside(command: OutsideCommand): void;
+  buffering(): void;
+  ended(): void;
+  progress(): void;
+}
+
+/** A platform's media engine with the media controls that belong to it. */
+export interface Engine {
+  readonly backend: MediaBackend;
+  createMediaSession(): MediaSessionPort;
+}
+
+/** One platform's media engine: a single source at a time. */
+export interface MediaBackend {
+  /** Starts a new connection to `address`, in the caller's own turn. */
+  load(address: StreamAddress): void;
+  /** Readies a connection to the server of `address` without a request, where the engine can. */
+  warmUp(address: StreamAddress): void;
+  /** Drops the source and its connection, and leaves the engine paused. */
+  unload(): void;
+  /**
+   * Drops the source and its connection as `unload` does, but the sound stays wanted (a long
+   * call): the system's controls go on offering pause.
+   */
+  hold(): void;
+  /** Starts the sound of the loaded source; rejects when the engine refuses. */
+  start(): Promise<void>;
+  /** Stops the sound, keeping the source. */
+  stop(): void;
+  dispose(): void;
+  setListener(listener: BackendListener): void;
+}
+
+/**
+ * `refused`: the system keeps the focus elsewhere (a call), the radio stays silent without a
+ * word. `background`: the listener left the app before the sound started, and the system
+ * would not keep it playing: the start fails with an error line.
+ */
+export type FocusAnswer = 'granted' | 'refused' | 'background';
+
+export type AudioSessionEvent = 'loss' | 'transientLoss' | 'duck' | 'gain' | 'noisy';
+
+/** The system's audio focus; a platform without one grants every request. */
+export interface AudioSessionPort {
+  /** Declares the audio as music playback; called once before the first request. */
+  configure(): void;
+  /** A platform that answers at once returns the answer itself, so the sound starts sooner. */
+  requestFocus(): FocusAnswer | Promise<FocusAnswer>;
+  abandonFocus(): void;
+  /** On while playing or waiting to resume: keeps the device awake and listens for becoming noisy. */
+  setPlaying(active: boolean): void;
+  setListener(listener: (event: AudioSessionEvent) => void): void;
+  /**
+   * Called about every second while `setPlaying(true)` holds, also with the screen off, when
+   * JavaScript timers are stopped; a platform without such a beat never calls it.
+   */
+  setTickListener(listener: () => void): void;
+  /**
+   * One tick at `at` (by `Date.now()`), also while not playing, when JavaScript timers are
+   * stopped in the background; `undefined` cancels, a later call replaces an earlier one. A
+   * platform whose timers run in the background does nothing.
+   */
+  setWakeAt(at: number | undefined): void;
+  dispose(): void;
+}

@@ -1,0 +1,365 @@
+import { OPEN_LIMIT_MS, PlayerCore } from '../../core/PlayerCore';
+import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../../core/recovery';
+import { FakeSession, flush } from '../../testing/fakes';
+import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
+import { trackPlayers } from '../../testing/players';
+import type { BackendListener, PlaybackEvent } from '../../core/types';
+import { normalizeStreamUrl } from '../../../values/rules';
+import { ExpoAudioBackend } from './ExpoAudioBackend';
+
+const track = trackPlayers();
+
+const URL = 'https://stream.example:1620/stream';
+const ADDRESS = normalizeStreamUrl(URL);
+const SILENCE = { uri: 'silence' };
+
+/** The backend alone, with every report it makes written down. */
+function bare() {
+  const engine = new FakeExpoPlayer();
+  const backend = new ExpoAudioBackend(engine, SILENCE);
+  const reports: string[] = [];
+  const report = (name: string) => (): void => {
+    reports.push(name);
+  };
+  const listener: BackendListener = {
+    ready: report('ready'),
+    failed: (_code, message) => reports.push(`failed ${message}`),
+    playing: report('playing'),
+    outside: ({ type }) => reports.push(type === 'play' ? 'outsidePlay' : 'paused'),
+    buffering: report('buffering'),
+    ended: report('ended'),
+    progress: report('progress'),
+  };
+  backend.setListener(listener);
+  const outside = () => reports.filter((r) => r === 'paused' || r === 'outsidePlay');
+  return { engine, backend, reports, outside };
+}
+
+type Bare = ReturnType<typeof bare>;
+
+/** The states a listener can press a button in, each reached as the core drives the backend. */
+const STATES = {
+  stopped: (t: Bare) => {
+    STATES.playing(t);
+    t.backend.stop();
+    t.backend.unload();
+    t.engine.loaded();
+    t.engine.deliver();
+  },
+  /** Connecting after a tap: the load runs, the play comes once it is ready. */
+  opening: (t: Bare) => {
+    t.backend.load(ADDRESS);
+    t.engine.deliver();
+  },
+  /** Connecting anew while the playing flag stays set (recovery, or the end of a call). */
+  reconnecting: (t: Bare) => {
+    STATES.playing(t);
+    t.backend.load(ADDRESS);
+    void t.backend.start();
+    t.engine.deliver();
+  },
+  playing: (t: Bare) => {
+    t.backend.load(ADDRESS);
+    t.engine.loaded();
+    void t.backend.start();
+    t.engine.deliver();
+  },
+  buffering: (t: Bare) => {
+    STATES.playing(t);
+    t.engine.stall();
+    t.engine.deliver();
+  },
+} satisfies Record<string, (t: Bare) => void>;
+
+type State = keyof typeof STATES;
+
+function inState(state: State): Bare {
+  const t = bare();
+  STATES[state](t);
+  t.reports.length = 0;
+  return t;
+}
+
+describe('commands from the notification and headset buttons, by state', () => {
+  it.each<[State, 'outsidePause' | 'outsidePlay', 'paused' | 'outsidePlay' | 'nothing', boolean]>([
+    ['stopped', 'outsidePlay', 'outsidePlay', false],
+    ['stopped', 'outsidePause', 'nothing', false],
+    // The open already asks the engine to play.
+    ['opening', 'outsidePlay', 'nothing', false],
+    ['opening', 'outsidePause', 'nothing', false],
+    ['reconnecting', 'outsidePause', 'paused', true],
+    ['reconnecting', 'outsidePlay', 'nothing', false],
+    ['playing', 'outsidePause', 'paused', false],
+    ['playing', 'outsidePlay', 'nothing', false],
+    ['buffering', 'outsidePause', 'paused', true],
+    ['buffering', 'outsidePlay', 'nothing', false],
+  ])(
+    '%s, %s: %s, reported with the first status that shows it (shown once loaded: %s)',
+    (state, press, expected, shownOnceLoaded) => {
+      const t = inState(state);
+      t.engine[press]();
+      if (shownOnceLoaded) {
+        // expo-audio sends nothing for a command while buffering.
+        expect(t.engine.queuedStatuses).toBe(0);
+        t.engine.loaded();
+      }
+      t.engine.deliverOne();
+      expect(t.outside()).toEqual(expected === 'nothing' ? [] : [expected]);
+      t.engine.deliver();
+      t.engine.period();
+      t.engine.deliver();
+      expect(t.outside()).toEqual(expected === 'nothing' ? [] : [expected]);
+    },
+  );
+
+  it.each<[State, (t: Bare) => void]>([
+    ['playing', (t) => t.backend.stop()],
+    ['buffering', (t) => t.backend.stop()],
+    ['opening', (t) => void t.backend.start()],
+    ['stopped', (t) => t.backend.load(ADDRESS)],
+    ['reconnecting', (t) => t.backend.unload()],
+  ])('%s: our own command is never news from outside, late updates included', (state, command) => {
+    const t = inState(state);
+    t.engine.period();
+    t.engine.loaded();
+    command(t);
+    t.engine.loaded();
+    t.engine.deliver();
+    t.engine.period();
+    t.engine.deliver();
+    expect(t.outside()).toEqual([]);
+  });
+});
+
+describe('a paused phone player reads no stream', () => {
+  it('parks the player on the silent clip at the pause, never on replace(null)', () => {
+    const t = inState('playing');
+    t.backend.stop();
+    t.backend.unload();
+    t.backend.unload();
+    // Every unload pauses, whatever the engine was asked before.
+    expect(t.engine.commands).toEqual([
+      'play',
+      `replace ${URL}`,
+      'play',
+      'pause',
+      'replace silence',
+      'pause',
+    ]);
+    t.backend.load(ADDRESS);
+    expect(t.engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
+  });
+
+  it('reports nothing of the clip: no load, no buffering, no end', () => {
+    const t = inState('stopped');
+    t.engine.stall();
+    t.engine.loaded();
+    t.engine.finish();
+    t.engine.deliver();
+    expect(t.reports).toEqual([]);
+  });
+});
+
+describe('progress', () => {
+  it('counts only a moving position while playing, so the watchdog sees a stall', () => {
+    const t = inState('playing');
+    t.engine.period(0);
+    t.engine.period(1);
+    t.engine.period(0);
+    t.engine.stall();
+    t.engine.loaded();
+    t.engine.period(1);
+    t.engine.deliver();
+    expect(t.reports.filter((r) => r === 'progress')).toHaveLength(2);
+  });
+});
+
+function setup() {
+  const engine = new FakeExpoPlayer();
+  const session = new FakeSession();
+  const player = track(new PlayerCore(new ExpoAudioBackend(engine, SILENCE), session));
+  const events: PlaybackEvent[] = [];
+  player.onPlaybackEvent((e) => {
+    if (e.type !== 'progress') events.push(e);
+  });
+  return { engine, session, player, events };
+}
+
+async function playing() {
+  const t = setup();
+  const opened = t.player.open(URL);
+  t.engine.loaded();
+  t.engine.deliver();
+  await opened;
+  await t.player.play();
+  t.engine.deliver();
+  return t;
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('opening with expo-audio', () => {
+  it('completes once the new source is loaded, not on a late status of the one before', async () => {
+    const { engine, player } = setup();
+    // Parked on the clip, whose ready status is still on its way.
+    void player.pause();
+    engine.loaded();
+    let done = false;
+    const opened = player.open(URL).then(() => (done = true));
+    engine.deliver();
+    await flush();
+    expect(done).toBe(false);
+    engine.loaded();
+    engine.deliver();
+    await opened;
+    expect(done).toBe(true);
+  });
+
+  it('fails with the engine message under the stand-in code', async () => {
+    const { engine, player } = setup();
+    const opened = player.open(URL);
+    engine.fail('Source error');
+    engine.deliver();
+    await expect(opened).rejects.toThrow(/^\(9999999\) Source error$/);
+  });
+
+  it('keeps the core rules: an overtaken open and the time limit', async () => {
+    jest.useFakeTimers();
+    const { engine, player } = setup();
+    const first = player.open(URL);
+    const second = player.open(URL);
+    await expect(first).rejects.toThrow(/^Loading interrupted$/);
+    const settled = expect(second).rejects.toThrow('(2002) Connection timed out');
+    engine.deliver();
+    jest.advanceTimersByTime(OPEN_LIMIT_MS);
+    await settled;
+    expect(engine.commands.at(-1)).toBe('replace silence');
+  });
+
+  it('stops and frees the engine at dispose', async () => {
+    const { engine, player } = await playing();
+    await player.dispose();
+    expect(engine.commands.slice(-3)).toEqual(['pause', 'remove', 'release']);
+  });
+});
+
+describe('commands that reach expo-audio past the core', () => {
+  it('reads a play after our pause as a play from outside and silences it', async () => {
+    const { engine, player, events } = await playing();
+    await player.pause();
+    engine.loaded();
+    engine.deliver();
+    engine.outsidePlay();
+    engine.deliver();
+    expect(events).toEqual([{ type: 'outsidePlay' }]);
+    expect(engine.commands.at(-1)).toBe('pause');
+  });
+
+  it('reads a pause while playing as a pause from outside', async () => {
+    const { engine, player, session } = await playing();
+    engine.outsidePause();
+    engine.deliver();
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(session.abandoned).toBe(1);
+    expect(engine.commands.at(-1)).toBe('replace silence');
+  });
+
+  it('does not take a stall for a pause', async () => {
+    const { engine, player } = await playing();
+    engine.stall();
+    engine.deliver();
+    expect(player.playing).toBe(true);
+  });
+});
+
+/**
+ * Three faults of an engine backend with an intent of its own, as the phone would meet them:
+ * media3 keeps play-when-ready through an error (ExoPlayerImplInternal's copyWithPlaybackError
+ * leaves it), offers Play on an idle engine (Util.shouldShowPlayButton) and prepares it again
+ * on that Play without changing play-when-ready (Util.handlePlayButtonAction).
+ */
+describe('an engine that never disagrees with the page', () => {
+  function phone() {
+    jest.useFakeTimers();
+    const engine = new FakeExpoPlayer();
+    const session = new FakeSession();
+    const player = track(
+      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session),
+    );
+    const events: string[] = [];
+    player.onPlaybackEvent((e) => {
+      if (e.type === 'error') events.push(`error ${e.error.message}`);
+      else if (e.type === 'outsidePlay') events.push('outsidePlay');
+    });
+    return { engine, session, player, events };
+  }
+
+  async function tapToPlay(t: ReturnType<typeof phone>) {
+    t.player.tap(ADDRESS);
+    t.engine.loaded();
+    t.engine.deliver();
+    await flush();
+    t.engine.deliver();
+    t.engine.period();
+    t.engine.deliver();
+    expect(t.engine.audible).toBe(true);
+  }
+
+  it('leaves the engine paused when recovery gives up, so nothing plays on and the notification offers Play', async () => {
+    const t = phone();
+    await tapToPlay(t);
+    // The network goes for good: the stream fails and every reconnect only buffers.
+    t.engine.fail('Unable to connect');
+    t.engine.deliver();
+    await jest.advanceTimersByTimeAsync(RECOVERY_LIMIT_MS + ATTEMPT_MS);
+    t.engine.deliver();
+    await flush();
+    expect(t.events).toEqual(['error (9999999) Unable to connect']);
+    expect(t.player.activity).toBe('stopped');
+    expect(t.engine.wantsToPlay).toBe(false);
+    expect(t.engine.offersPlay).toBe(true);
+    expect(t.engine.commands.slice(-2)).toEqual(['pause', 'replace silence']);
+  });
+
+  it('leaves a failed open paused, so a Play from the notification opens anew as a tap does', async () => {
+    const t = phone();
+    t.player.tap(ADDRESS);
+    t.engine.fail('Unable to connect');
+    t.engine.deliver();
+    expect(t.events).toEqual(['error (9999999) Unable to connect']);
+    expect(t.engine.wantsToPlay).toBe(false);
+    expect(t.engine.offersPlay).toBe(true);
+    const prepared = t.engine.prepares;
+    t.engine.loaded();
+    t.engine.outsidePlay();
+    t.engine.deliver();
+    // The press reaches the page, which taps; the failed address is not prepared in secret.
+    expect(t.events).toEqual(['error (9999999) Unable to connect', 'outsidePlay']);
+    expect(t.engine.prepares).toBe(prepared);
+    // The engine's own play is undone until the page's new open.
+    expect(t.engine.commands.at(-1)).toBe('pause');
+    expect(t.engine.wantsToPlay).toBe(false);
+  });
+
+  it('gives the focus back when the open fails while the focus is asked for', async () => {
+    const t = phone();
+    t.session.holdAnswers = true;
+    t.player.tap(ADDRESS);
+    t.engine.loaded();
+    t.engine.deliver();
+    expect(t.session.requests).toBe(1);
+    t.engine.fail('Source error');
+    t.engine.deliver();
+    expect(t.session.abandoned).toBe(1);
+    // A late grant is stale and starts nothing; a Play from outside is heard.
+    t.session.answer(true);
+    await flush();
+    expect(t.engine.audible).toBe(false);
+    expect(t.engine.wantsToPlay).toBe(false);
+    t.engine.loaded();
+    t.engine.outsidePlay();
+    t.engine.deliver();
+    expect(t.events).toEqual(['error (9999999) Source error', 'outsidePlay']);
+  });
+});

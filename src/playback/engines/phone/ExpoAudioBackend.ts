@@ -1,0 +1,210 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+import { Emitter, type Unsubscribe } from '../../../values/emitter';
+import type { StreamAddress } from '../../../values/rules';
+import type { BackendListener, MediaBackend, OutsideCommand } from '../../core/types';
+import type { EngineWatcher } from './engineWatcher';
+
+/** The part of expo-audio's player this backend drives. */
+export interface ExpoPlayer {
+  replace(source: AudioSource): void;
+  play(): void;
+  pause(): void;
+  remove(): void;
+  release(): void;
+  /** The source starts over at its end (media3's repeat-one). */
+  loop: boolean;
+  /** 0 to 1; set on the engine soon after, in order with the calls around it. */
+  volume: number;
+  /** Read on the engine at the moment of asking, unlike a status update. */
+  readonly currentStatus: AudioStatus;
+  addListener(
+    eventName: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+}
+
+/**
+ * Media buttons and the notification drive expo-audio's player directly. On Android our
+ * audio-session module watches its engine and tells of every play, pause or stop that was not
+ * ours, at once and in every state. Without the module (iOS, Expo Go) the status updates are the
+ * only news: only a ready engine's update tells, since while buffering expo-audio sends its last
+ * settled state, and the engine's own state, read at once, decides whether a late update
+ * contradicts our last call.
+ *
+ * The backend keeps no intent of its own: it does what the core's effects say, in full each
+ * time (every unload pauses the engine, whatever came before), and reports what the engine does.
+ */
+export class ExpoAudioBackend implements MediaBackend {
+  private listener: BackendListener | undefined;
+  /** A source we asked for: its load, failures and buffering are reported. */
+  private hasSource = false;
+  private loading = false;
+  private buffering = false;
+  /** The position of the last status; a new source starts again from 0. */
+  private lastTime: number | undefined;
+  /**
+   * The engine's play-when-ready flag as our last call, or the last outside command read off a
+   * status, left it: without the module, a status that differs is news from outside.
+   */
+  private asked = false;
+  /** The engine holds the silent clip instead of a stream. */
+  private parked = false;
+  private readonly starts = new Emitter();
+  /** Our last volume: full, or none until the focus is granted and during a call. */
+  private audible = true;
+
+  /** `parking`: a short silent clip that needs no network (a bundled asset). */
+  constructor(
+    private readonly player: ExpoPlayer,
+    private readonly parking: AudioSource,
+    private readonly watcher?: EngineWatcher,
+  ) {
+    player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    watcher?.setListener((command) => this.onCommand(command));
+  }
+
+  /** Each start of the sound, which the core asks for only with the focus granted. */
+  onStart(listener: () => void): Unsubscribe {
+    return this.starts.subscribe(listener);
+  }
+
+  setListener(listener: BackendListener): void {
+    this.listener = listener;
+  }
+
+  load({ url }: StreamAddress): void {
+    this.hasSource = true;
+    this.loading = true;
+    this.buffering = false;
+    this.lastTime = undefined;
+    this.parked = false;
+    // A live stream that ends has dropped us: it must not start over.
+    this.player.loop = false;
+    // From the open on the engine asks to play, so the system's controls offer pause (and a
+    // headset's toggle means pause), but it stays silent until the focus is granted.
+    this.setAudible(false);
+    this.ask(true);
+    this.player.replace({ uri: url });
+  }
+
+  // A paused expo-audio player keeps reading its source (a stream buffers on, live HLS keeps
+  // fetching its playlist) and replace() refuses null on Android. The silent clip reads
+  // nothing, keeps the player (and so the notification) and still hears its play button.
+  // expo-audio opens its connections itself: nothing to warm.
+  warmUp(): void {}
+
+  // Paused every time: after a failure, an end or a command from outside the engine may still
+  // ask to play, and a parked clip that plays keeps an AudioTrack running and the notification
+  // offering pause.
+  unload(): void {
+    this.ask(false);
+    this.park();
+  }
+
+  // The silent clip with the engine still asking to play: a call goes on showing pause.
+  hold(): void {
+    this.setAudible(false);
+    this.park();
+  }
+
+  private park(): void {
+    this.hasSource = false;
+    this.loading = false;
+    if (this.parked) return;
+    this.parked = true;
+    this.player.replace(this.parking);
+    // The clip never ends, so a play on the parked player always meets a ready engine.
+    this.player.loop = true;
+  }
+
+  async start(): Promise<void> {
+    this.setAudible(true);
+    this.ask(true);
+    this.starts.emit();
+  }
+
+  // Silent, but still asking to play: a call's pause, and every pause before an unload.
+  stop(): void {
+    this.setAudible(false);
+  }
+
+  // remove() only drops the player from expo-audio's list; release() frees the engine, its
+  // connection, its media session and the notification.
+  dispose(): void {
+    this.hasSource = false;
+    this.listener = undefined;
+    this.starts.clear();
+    this.watcher?.dispose();
+    this.player.pause();
+    this.player.remove();
+    this.player.release();
+  }
+
+  private setAudible(on: boolean): void {
+    if (this.audible === on) return;
+    this.audible = on;
+    this.player.volume = on ? 1 : 0;
+  }
+
+  // Sent even when the flag is already so: media3 ignores a play-when-ready that does not change.
+  private ask(play: boolean): void {
+    this.asked = play;
+    this.watcher?.expect(play);
+    if (play) this.player.play();
+    else this.player.pause();
+  }
+
+  private onStatus(status: AudioStatus): void {
+    const listener = this.listener;
+    if (listener === undefined) return;
+    if (status.error !== null && status.error !== '') {
+      if (!this.hasSource) return;
+      this.hasSource = false;
+      this.loading = false;
+      listener.failed('error', status.error);
+      return;
+    }
+    if (status.didJustFinish) {
+      if (this.hasSource) listener.ended();
+      return;
+    }
+    if (this.watcher === undefined && this.outsideCommand(status, listener)) return;
+    if (!this.hasSource) return;
+    // A loaded status may be the old source's; replace() is done when it returns, so a
+    // loaded engine now holds the new one.
+    if (this.loading && status.isLoaded && this.player.currentStatus.isLoaded) {
+      this.loading = false;
+      listener.ready();
+    }
+    if (status.isBuffering !== this.buffering) {
+      this.buffering = status.isBuffering;
+      if (status.isBuffering) listener.buffering();
+    }
+    if (status.playing && !status.isBuffering) listener.playing();
+    // Only a moving position is progress: a stalled stream keeps sending statuses.
+    const moved = this.lastTime !== undefined && status.currentTime > this.lastTime;
+    this.lastTime = status.currentTime;
+    if (moved && status.playing && !status.isBuffering) listener.progress();
+  }
+
+  private onCommand(command: OutsideCommand): void {
+    // A stop leaves the engine's flag as it was; a play or pause is the engine's flag now.
+    if (command.type !== 'stop') this.asked = command.type === 'play';
+    this.listener?.outside(command);
+  }
+
+  /** Reports a play or pause that came from outside, read off a status; true when it did. */
+  private outsideCommand(status: AudioStatus, listener: BackendListener): boolean {
+    if (!settled(status) || status.playing === this.asked) return false;
+    const now = this.player.currentStatus;
+    if (!settled(now) || now.playing === this.asked) return false;
+    this.asked = now.playing;
+    listener.outside({ type: now.playing ? 'play' : 'pause', reason: 'unknown' });
+    return true;
+  }
+}
+
+/** A ready engine: its `playing` is what it does, not what it last meant to do. */
+const settled = (status: AudioStatus): boolean =>
+  status.isLoaded && !status.isBuffering && status.playbackState !== 'ended';

@@ -1,7 +1,0 @@
-import { audioSessionModule } from '../../../modules/audio-session';
-import type { AudioSessionPort } from '../types';
-import { nativeSession } from './nativeSession';
-
-export const createAudioSession = (): AudioSessionPort => nativeSession(audioSessionModule);
-
-createAudioSession satisfies () => AudioSessionPort;
