@@ -14,17 +14,19 @@ interface Pending {
 }
 
 /**
- * Timers that also run on a heartbeat. On Android, JavaScript timers stop while the app is
+ * Timers that also run on a native tick. On Android, JavaScript timers stop while the app is
  * in the background, but events from native code still arrive: while the radio plays, the
- * audio session beats once a second and every timer whose time has come runs then. Each
- * timer runs once per due time, by whichever comes first. While nothing beats (the radio is
- * paused) only an alarm is woken for: the owner follows `wakeAt` and has the system tick then.
+ * audio session ticks at `tickAt`, the earliest due time, and every timer whose time has come
+ * runs then. Each timer runs once per due time, by whichever comes first. While the radio is
+ * paused only an alarm is woken for: the owner follows `wakeAt` and has the system tick then.
  */
 export class Timers implements Timeouts<TimerId> {
   private nextId = 1;
   private readonly pending = new Map<TimerId, Pending>();
   private readonly wakeChanges = new Emitter();
   private wake: number | undefined;
+  private readonly tickChanges = new Emitter();
+  private nextTick: number | undefined;
 
   constructor(private readonly host: Timeouts = platformTimeouts) {}
 
@@ -51,6 +53,19 @@ export class Timers implements Timeouts<TimerId> {
     return this.wakeChanges.subscribe(listener);
   }
 
+  /**
+   * When the owner's tick is to come, by `Date.now()`; none while no timer waits. It moves
+   * only earlier, and on past a tick: a tick that comes early finds nothing due and asks
+   * for the next, which costs less than telling the owner of every later moment.
+   */
+  get tickAt(): number | undefined {
+    return this.nextTick;
+  }
+
+  onTickAt(listener: () => void): Unsubscribe {
+    return this.tickChanges.subscribe(listener);
+  }
+
   setInterval(run: () => void, ms: number): TimerId {
     const id = this.nextId++;
     this.arm(id, run, Date.now() + ms, ms, false);
@@ -64,15 +79,19 @@ export class Timers implements Timeouts<TimerId> {
     this.host.clear(pending.handle);
     this.pending.delete(id);
     if (pending.wakes) this.wakeChanged();
+    this.tickChanged();
   }
 
-  /** The heartbeat: runs what is due. */
+  /** The native tick: runs what is due, then asks for the next. */
   tick(): void {
+    // Spent, even if it came a moment early by this clock.
+    this.nextTick = undefined;
     const now = Date.now();
     // Alarms first: an idle end clears the timers it makes pointless before they run.
     const due = [...this.pending].filter(([, pending]) => pending.at <= now);
     for (const [id, pending] of due) if (pending.wakes) this.fire(id);
     for (const [id, pending] of due) if (!pending.wakes) this.fire(id);
+    this.tickChanged();
   }
 
   /** How many timers wait, for the tests that look for leaks. */
@@ -89,6 +108,22 @@ export class Timers implements Timeouts<TimerId> {
   ): void {
     const handle = this.host.setTimeout(() => this.fire(id), Math.max(0, at - Date.now()));
     this.pending.set(id, { run, at, period, handle, wakes });
+    this.tickChanged();
+  }
+
+  /** Tells the owner of an earlier tick, of a spent one, or that none is needed. */
+  private tickChanged(): void {
+    let earliest: number | undefined;
+    for (const { at } of this.pending.values()) {
+      if (earliest === undefined || at < earliest) earliest = at;
+    }
+    const told = this.nextTick;
+    if (earliest === told) return;
+    const needed =
+      earliest === undefined || told === undefined || earliest < told || told <= Date.now();
+    if (!needed) return;
+    this.nextTick = earliest;
+    this.tickChanges.emit();
   }
 
   private wakeChanged(): void {
@@ -115,5 +150,6 @@ export class Timers implements Timeouts<TimerId> {
     }
     if (wakes) this.wakeChanged();
     run();
+    this.tickChanged();
   }
 }

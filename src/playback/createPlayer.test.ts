@@ -33,6 +33,7 @@ jest.mock('../../modules/audio-session', () => {
     setPlaying: async () => {},
     setMediaVolumeKeys: async () => {},
     setWakeAt: async () => {},
+    setTickAt: async () => {},
     stopPlaybackService: async () => {},
     watchPlayer: async () => {},
     unwatchPlayer: async () => {},

@@ -27,7 +27,6 @@ import expo.modules.kotlin.sharedobjects.SharedRef
 private const val EVENT = "onSessionEvent"
 private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
-private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
 private const val WAKE_TAG = "RadioLumivo:wake"
 // Long enough for JavaScript to hear the wake's tick and end the radio.
@@ -54,6 +53,8 @@ class AudioSessionModule : Module() {
   private var noisyContext: Context? = null
   private var mediaVolumeKeys = false
   private var ticking = false
+  // When JavaScript's earliest timer is due, by the wall clock; null while none waits.
+  private var tickAt: Long? = null
   private var watched: Player? = null
   // The wake's alarm, while one is set: its receiver is registered only meanwhile.
   private var wakeIntent: PendingIntent? = null
@@ -125,12 +126,13 @@ class AudioSessionModule : Module() {
     }
   }
 
-  // JavaScript's timers stop with the screen off; a module event still reaches it.
+  // JavaScript's timers stop with the screen off; a module event still reaches it. One tick
+  // per due time, which JavaScript answers with the next.
   private val tick = object : Runnable {
     override fun run() {
       if (!ticking) return
+      tickAt = null
       sendEvent(TICK, mapOf<String, Any?>())
-      main.postDelayed(this, TICK_MS)
     }
   }
 
@@ -153,6 +155,12 @@ class AudioSessionModule : Module() {
 
     AsyncFunction("setPlaying") { active: Boolean ->
       if (active) hold() else release()
+    }.runOnQueue(Queues.MAIN)
+
+    // Milliseconds since the epoch, or null for none; a later call replaces an earlier one.
+    AsyncFunction("setTickAt") { at: Double? ->
+      tickAt = at?.toLong()
+      postTick()
     }.runOnQueue(Queues.MAIN)
 
     // Milliseconds since the epoch, or null to cancel; a later call replaces an earlier one.
@@ -312,8 +320,16 @@ class AudioSessionModule : Module() {
     }
     if (!ticking) {
       ticking = true
-      main.postDelayed(tick, TICK_MS)
+      postTick()
     }
+  }
+
+  // The uptime clock a Handler keeps stands still in deep sleep, which the wake lock held
+  // meanwhile keeps off: the delay by the wall clock holds.
+  private fun postTick() {
+    main.removeCallbacks(tick)
+    val at = tickAt ?: return
+    if (ticking) main.postDelayed(tick, (at - System.currentTimeMillis()).coerceAtLeast(0L))
   }
 
   // The Wi-Fi mode media3 takes for streaming with the screen off (its network wake mode). From
