@@ -303,7 +303,7 @@ const appendProbe = (): void => {
   };
 };
 
-test('a steady listen appends a few times a second, every chunk before the sound', async ({
+test('a steady listen appends a few times a second, the first bytes at once', async ({
   page,
   pageUrl,
   audio,
@@ -315,10 +315,9 @@ test('a steady listen appends a few times a second, every chunk before the sound
   const from = await page.evaluate(() => performance.now());
   await page.waitForTimeout(4000);
   const appends = await page.evaluate(() => window.appends ?? []);
-  // The demo station writes a frame every 20 ms: 50 reads a second, each its own append
-  // until the element plays.
-  const beforeSound = appends.filter((a) => a.time === 0);
-  expect(beforeSound.length).toBeGreaterThan(1);
+  // The demo station writes a frame every 20 ms, 50 reads a second: the first bytes went in
+  // before the element played, and after that about two appends a second.
+  expect(appends[0]?.time).toBe(0);
   const steady = appends.filter((a) => a.at >= from);
   expect(steady.length).toBeGreaterThanOrEqual(4);
   expect(steady.length).toBeLessThanOrEqual(4 * 4);
