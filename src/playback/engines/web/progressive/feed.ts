@@ -37,13 +37,19 @@ export interface BatchState {
 }
 
 /**
- * Whether the queue goes in now. Until the sound plays every chunk does: the start is what
- * the listener waits for. After that chunks gather, each append a parse task and an event,
- * unless little is ahead, so the buffer never runs dry waiting for a batch.
+ * Whether every chunk is read and appended the moment it comes: until the sound plays (the
+ * start is what the listener waits for), and while little is ahead, so the buffer never runs
+ * dry waiting for a batch. Otherwise the reading waits for the element's next time update,
+ * the data gathering in the connection meanwhile: each read is a task, each append a parse
+ * task and an event.
  */
-export function appendsNow({ playing, ahead, queued }: BatchState): boolean {
-  if (!playing || ahead < LOW_AHEAD_S) return true;
-  return queued >= Math.min(BATCH_MAX_S, ahead * BATCH_SHARE);
+export function atOnce({ playing, ahead }: BatchState): boolean {
+  return !playing || ahead < LOW_AHEAD_S;
+}
+
+/** Whether the queue goes in now: at once, or once it holds a batch. */
+export function appendsNow(state: BatchState): boolean {
+  return atOnce(state) || state.queued >= Math.min(BATCH_MAX_S, state.ahead * BATCH_SHARE);
 }
 
 const TYPES: Record<FrameFormat, string> = { mpeg: 'audio/mpeg', adts: 'audio/aac' };
@@ -211,8 +217,15 @@ class Appender {
   ) {
     const pump = (): void => this.pump();
     buffer.addEventListener('updateend', pump, { signal });
-    // The play position moving is what frees room.
-    element.addEventListener('timeupdate', pump, { signal });
+    // The play position moving is what frees room, and what the paced reading waits for.
+    const read = (): void => {
+      this.pump();
+      if (this.queued < QUEUE_LIMIT) this.release();
+    };
+    element.addEventListener('timeupdate', read, { signal });
+    // No time updates come while the element waits or is paused: the reading goes on.
+    element.addEventListener('waiting', read, { signal });
+    element.addEventListener('pause', read, { signal });
   }
 
   /** Whether any audio has gone in. */
@@ -226,9 +239,16 @@ class Appender {
     this.pump();
   }
 
-  /** Settles once the queue is short enough to read on. */
+  /**
+   * Settles when the next read is due: at once while every chunk goes in as it comes, else at
+   * the next time update; never while the queue is too long.
+   */
   room(): Promise<void> {
-    if (this.queued < QUEUE_LIMIT) return Promise.resolve();
+    // A source that closed takes no more appends: the reading goes on to its end.
+    if (this.signal.aborted || this.source.readyState !== 'open') return Promise.resolve();
+    if (this.queued < QUEUE_LIMIT && atOnce(this.batchState(this.element.currentTime))) {
+      return Promise.resolve();
+    }
     return new Promise((made) => (this.roomMade = made));
   }
 
