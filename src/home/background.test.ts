@@ -1,5 +1,6 @@
 import { OPEN_LIMIT_MS, PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
+import { soundWanted } from '../playback/core/readings';
 import { AppLifecycle, nativeHeartbeat } from '../clock/testing/lifecycle';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { Timers } from '../clock/timers';
@@ -26,7 +27,7 @@ function counted<L>(
 }
 
 function countedPlayer(player: AudioStreamPlayer): AudioStreamPlayer {
-  player.onPlayerState = counted(player.onPlayerState.bind(player), 'player');
+  player.onActivity = counted(player.onActivity.bind(player), 'player');
   player.onPlaybackEvent = counted(player.onPlaybackEvent.bind(player), 'events');
   return player;
 }
@@ -83,7 +84,7 @@ describe('with the screen off', () => {
     await t.advance(SILENCE_MS + 8_000 * 3);
     // The first reconnect comes at once; the later ones need timers.
     expect(t.backend.loads.length).toBeGreaterThan(3);
-    expect(t.state.player.playing).toBe(true);
+    expect(soundWanted(t.state.player.activity)).toBe(true);
     t.finish();
   });
 
@@ -134,7 +135,7 @@ it('a day of listening in the background: one poll timer, flat subscriptions, no
   }
   expect(t.polls).toHaveLength(8_640);
   expect(t.backend.loads).toHaveLength(25);
-  expect(t.state.player.playing).toBe(true);
+  expect(soundWanted(t.state.player.activity)).toBe(true);
   // The poll and the watchdog's one timer, never more.
   expect(mostTimers).toBe(2);
   expect(open).toEqual(before);

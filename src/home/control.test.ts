@@ -1,34 +1,9 @@
-import type { Activity, AudioStreamPlayer, PlayerState } from '../playback/core/types';
-import { Emitter } from '../values/emitter';
+import type { Activity } from '../playback/core/types';
+import { ScriptedPlayer } from '../playback/testing/scriptedPlayer';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
 
 const startedHomeState = setupStartedStates();
-
-/** A player whose activity the test sets, as the core would report it. */
-function scriptedPlayer(first: Activity) {
-  const changes = new Emitter<Activity>();
-  const idle: PlayerState = { playing: false, processingState: 'idle' };
-  const player: AudioStreamPlayer = {
-    activity: first,
-    onActivity: changes.subscribe,
-    tap() {},
-    open: async () => {},
-    warmUp() {},
-    play: async () => {},
-    pause: async () => {},
-    dispose: async () => {},
-    playing: false,
-    playerState: idle,
-    onPlayerState: () => () => {},
-    onPlaybackEvent: () => () => {},
-  };
-  const become = (activity: Activity) => {
-    (player as { activity: Activity }).activity = activity;
-    changes.emit(activity);
-  };
-  return { player, become };
-}
 
 /** An activity the player reports, or a wait in milliseconds. */
 type Step = Activity | number;
@@ -69,14 +44,21 @@ describe('what the control draws, as its listeners hear it', () => {
       ['reconnecting', 'playing'],
     ],
     ['a stop is drawn at once', 'reconnecting', ['stopped'], ['stopped']],
+    [
+      'a call is drawn as stopped, and its resume as it comes',
+      'playing',
+      ['held', 'reconnecting', 'playing'],
+      ['stopped', 'reconnecting', 'playing'],
+    ],
+    ['the end of a held radio draws nothing new', 'held', ['stopped'], []],
   ])('%s', (_name, first, steps, heard) => {
-    const { player, become } = scriptedPlayer(first);
+    const player = new ScriptedPlayer(first);
     const state = startedHomeState(player);
     const drawn: Activity[] = [];
     state.onUpdate(() => drawn.push(state.getDrawnControl()));
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
-      else become(step);
+      else player.become(step);
     }
     expect(drawn).toEqual(heard);
     expect(state.getDrawnControl()).toBe(player.activity);

@@ -8,6 +8,12 @@ import type { Activity } from '../playback/core/types';
 export type ControlState = Activity;
 
 /**
+ * What the round control and its label draw. A radio held by a call is drawn as stopped: the
+ * sound is not wanted until the call ends, and a tap starts it anew.
+ */
+export type DrawnControl = Exclude<ControlState, 'held'>;
+
+/**
  * How long a start goes before its spinner shows. Drawing the spinner at once would put a
  * frame before the media element's first tasks and slow the very start it stands for; a start
  * quicker than this shows no spinner, a slower one shows it well before it is missed. Only the
@@ -18,8 +24,9 @@ export const SPINNER_DELAY_MS = 100;
 /** What the control draws for `activity`, given what it drew before and whether the delay ran out. */
 export function drawnControl(
   activity: Activity,
-  before: ControlState,
+  before: DrawnControl,
   delayOver: boolean,
-): ControlState {
+): DrawnControl {
+  if (activity === 'held') return 'stopped';
   return activity === 'connecting' && !delayOver && before !== 'connecting' ? before : activity;
 }

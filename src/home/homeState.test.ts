@@ -1,4 +1,5 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
+import { soundWanted } from '../playback/core/readings';
 import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from './control';
 import { type Loaded, defaultFields } from './fields';
@@ -40,7 +41,7 @@ describe('RadioHomeState lifecycle', () => {
     const start = Date.now();
     const calls: [number, boolean][] = [];
     loadNowPlaying.mockImplementation(async () => {
-      calls.push([Date.now() - start, player.playing]);
+      calls.push([Date.now() - start, soundWanted(player.activity)]);
       return {};
     });
     state.start();

@@ -4,7 +4,7 @@ import { palette } from '../palette';
 import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { colorOf } from '../values/rules';
-import { type ControlState, SPINNER_DELAY_MS, drawnControl } from './control';
+import { type ControlState, type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
 import { failedPlayback } from './toggleRadio';
 
@@ -35,7 +35,7 @@ export class RadioHomeState {
   private readonly timers: Timers;
   private fields: HomeFields = defaultFields;
   /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private drawn: ControlState;
+  private drawn: DrawnControl;
   private spinnerTimer: TimerId | undefined;
   private started = false;
   private ended = false;
@@ -45,7 +45,7 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.drawn = this.player.activity;
+    this.drawn = drawnControl(this.player.activity, 'stopped', true);
   }
 
   /** The current fields; a new object after every change that replaced a value. */
@@ -55,7 +55,7 @@ export class RadioHomeState {
   getControl = (): ControlState => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
-  getDrawnControl = (): ControlState => this.drawn;
+  getDrawnControl = (): DrawnControl => this.drawn;
 
   /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
@@ -72,6 +72,8 @@ export class RadioHomeState {
       (key) => !Object.is(fields[key], this.fields[key]),
     );
     if (!changed) return;
+    // The core opens the station's stream at its next start, from the page or from outside.
+    if (fields.streamUrl !== this.fields.streamUrl) this.player.setAddress(fields.streamUrl);
     this.fields = fields;
     this.announce();
   };
@@ -85,17 +87,16 @@ export class RadioHomeState {
   }
 
   /**
-   * The round control's tap, and a play from outside: one command to the player's core, which
-   * starts, pauses or (while connecting) does nothing.
+   * The round control's tap: one command to the player's core, which starts, pauses or (while
+   * connecting) does nothing.
    */
   toggleRadio = (): void => {
-    if (!this.ended) this.player.tap(this.fields.streamUrl);
+    if (!this.ended) this.player.tap();
   };
 
   /** A finger is on the round control: a start is likely to follow. */
   warmUp = (): void => {
-    if (!this.ended && this.player.activity === 'stopped')
-      this.player.warmUp(this.fields.streamUrl);
+    if (!this.ended) this.player.warmUp();
   };
 
   /** Starts the loads, the poll and the player's event handling; once. */
@@ -106,8 +107,6 @@ export class RadioHomeState {
     this.load(this.deps.loadNowPlaying);
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') this.update(failedPlayback(event.error));
-      // A play from the notification or a headset starts like a tap.
-      else if (event.type === 'outsidePlay') this.toggleRadio();
     });
     let activity = this.player.activity;
     const unsubscribeActivity = this.player.onActivity((next) => {

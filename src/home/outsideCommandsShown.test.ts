@@ -1,5 +1,6 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
+import { soundWanted } from '../playback/core/readings';
 import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
 import { setupStartedStates } from './testing/startedState';
 
@@ -51,7 +52,7 @@ describe('a command from outside the page', () => {
     ['buffering', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
     ['recovering', 'pause', { playing: false, connecting: false, error: undefined, loads: 2 }],
     ['interrupted', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
-    // The sound is wanted already: the call's end resumes it.
+    // The resume is owed already: the call's end brings it.
     ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 1 }],
   ])('while %s: %s', async (where, command, seen) => {
     const { backend, session, state } = await setup(where);
@@ -63,10 +64,10 @@ describe('a command from outside the page', () => {
     session.send('gain');
     for (let second = 0; second < (4 * SILENCE_MS) / 1000; second++) {
       await jest.advanceTimersByTimeAsync(1000);
-      if (state.player.playing) backend.listener.progress();
+      if (soundWanted(state.player.activity)) backend.listener.progress();
     }
     expect({
-      playing: state.player.playing,
+      playing: soundWanted(state.player.activity),
       connecting: state.getControl() === 'connecting',
       error: state.get().playbackError,
       loads: backend.loads.length,

@@ -1,4 +1,5 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
+import { soundWanted } from '../playback/core/readings';
 import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
@@ -26,7 +27,11 @@ describe('a play from the notification on the phone', () => {
       playbackError: 'Afspelen mislukt: (2) x',
     });
     // A paused player holds the silent clip; the notification's play button starts it.
-    void player.pause();
+    state.toggleRadio();
+    engine.loaded();
+    engine.deliver();
+    await flush();
+    state.toggleRadio();
     engine.loaded();
     engine.deliver();
     engine.outsidePlay();
@@ -34,14 +39,14 @@ describe('a play from the notification on the phone', () => {
     expect(state.get().playbackError).toBeUndefined();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     expect(state.getControl()).toBe('connecting');
-    // The stale play is undone; the open asks to play, silent until the focus is granted.
-    expect(engine.commands.slice(-3)).toEqual(['pause', 'play', `replace ${URL}`]);
+    // The core opens the station's stream itself; it asks to play, silent until the focus is granted.
+    expect(engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
     expect(engine.audible).toBe(false);
     engine.loaded();
     engine.deliver();
     await flush();
     expect(state.getControl()).toBe('playing');
-    expect(player.playing).toBe(true);
+    expect(soundWanted(player.activity)).toBe(true);
     expect(engine.audible).toBe(true);
     jest.useRealTimers();
   });

@@ -6,12 +6,25 @@ import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../clock/testing/lifecycle';
 import { Timers } from '../clock/timers';
+import type { FocusAnswer } from '../playback/core/types';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
 import { noLoad } from './testing/startedState';
 
 const MINUTE = 60_000;
+
+/** The module's focus, which answers "background" where Android would not keep the sound. */
+class PhoneSession extends FakeSession {
+  constructor(private readonly mayStartSound: () => boolean) {
+    super();
+  }
+  override requestFocus(): FocusAnswer | Promise<FocusAnswer> {
+    if (this.mayStartSound()) return super.requestFocus();
+    this.requests++;
+    return Promise.resolve('background');
+  }
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -41,7 +54,9 @@ function phone() {
       new RadioHomeState({
         createPlayer: () => {
           const engine = new FakeExpoPlayer();
-          const session = new FakeSession();
+          // The module refuses a start once the listener has left, unless a foreground
+          // service runs (AudioSessionModule.kt, mayStartSound).
+          const session = new PhoneSession(() => front || engine.notification === 'foreground');
           engine.setSessionListener((event) => session.send(event));
           engines.push(engine);
           sessions.push(session);
@@ -49,7 +64,7 @@ function phone() {
           return new PlayerCore(backend, session, {
             timers,
             createMediaSession: () =>
-              lockScreenSession(engine, (listener) => backend.onStart(listener), {
+              lockScreenSession(engine, backend, {
                 state: () => engine.playbackServiceState(),
               }),
           });
@@ -259,6 +274,95 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     await t.settle();
     expect(t.radio.current().getControl()).toBe('stopped');
     expect(t.engine().wantsToPlay).toBe(false);
+  });
+});
+
+describe('a call holds the radio', () => {
+  it('through 12 minutes in the background, drawn as stopped, and resumes after', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await t.pass(12 * MINUTE);
+    const state = t.radio.current();
+    expect([state.getControl(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
+    expect(t.engine().released).toBe(false);
+    expect(t.engine().notification).toBe('foreground');
+    t.engine().focusChange('gain');
+    await t.settle();
+    t.engine().loaded();
+    await t.settle();
+    expect(state.getControl()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+    expect(t.engines).toHaveLength(1);
+  });
+
+  it('through a stream failure early in the call, and reconnects when the call ends', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    t.engine().fail('Source error');
+    await t.settle();
+    const state = t.radio.current();
+    expect(state.getControl()).toBe('held');
+    expect(state.get().playbackError).toBeUndefined();
+    expect(t.session().abandoned).toBe(0);
+    const opens = () => t.engine().commands.filter((command) => command.startsWith('replace http'));
+    expect(opens()).toHaveLength(1);
+    t.engine().focusChange('gain');
+    await t.settle();
+    expect(opens()).toHaveLength(2);
+    t.engine().loaded();
+    await t.settle();
+    expect(state.getControl()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+  });
+
+  it('gives the focus back when a duck after the call ends the radio', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    t.engine().focusChange('duck');
+    await t.settle();
+    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.session().abandoned).toBe(1);
+  });
+});
+
+describe('a start the listener leaves before the sound comes', () => {
+  it('plays on: the service came up at the tap, while the app was in front', async () => {
+    const t = phone();
+    t.radio.attach();
+    void t.radio.current().toggleRadio();
+    expect(t.engine().lockScreen).toEqual([true]);
+    t.toBackground();
+    t.engine().loaded();
+    await t.settle();
+    expect(t.radio.current().get().playbackError).toBeUndefined();
+    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+    expect(t.engine().notification).toBe('foreground');
+  });
+
+  it.each<[string, (t: ReturnType<typeof phone>) => void]>([
+    ['the focus is refused', (t) => (t.session().grant = false)],
+    ['the open fails', (t) => t.engine().fail('Source error')],
+  ])('leaves no notification when %s', async (_what, fault) => {
+    const t = phone();
+    t.radio.attach();
+    void t.radio.current().toggleRadio();
+    fault(t);
+    t.engine().loaded();
+    await t.settle();
+    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.engine().lockScreen).toEqual([true, false]);
+    expect(t.engine().notification).toBe('none');
   });
 });
 

@@ -2,6 +2,8 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 
 import type { AudioSessionModule, OutsideCommand } from '../../modules/audio-session/types';
 import { createPlayer } from './createPlayer';
+import { soundWanted } from './core/readings';
+import { TEST_STREAM } from './testing/core';
 import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
 import { flush } from './testing/fakes';
 import { trackPlayers } from './testing/players';
@@ -9,7 +11,7 @@ import type { AudioStreamPlayer } from './core/types';
 
 const track = trackPlayers();
 
-const URL = 'https://stream.example:1620/stream';
+const URL = TEST_STREAM.url;
 
 // The two libraries the phone's factory reaches, as their own code behaves.
 const phone: { engine?: FakeExpoPlayer; network?: (state: Partial<NetInfoState>) => void } = {};
@@ -61,22 +63,21 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
-/** An open that the phone's engine loads and reports at once. */
-async function openLoaded(player: AudioStreamPlayer, engine: FakeExpoPlayer): Promise<void> {
-  const opened = player.open(URL);
+/** A tap whose stream the phone's engine loads and reports at once, the focus granted. */
+async function tapLoaded(player: AudioStreamPlayer, engine: FakeExpoPlayer): Promise<void> {
+  player.setAddress(TEST_STREAM);
+  player.tap();
   engine.loaded();
   engine.deliver();
-  await opened;
+  await flush();
 }
 
-it('hands over the lock screen on its own engine, shown with the first sound', async () => {
+it("hands over the lock screen on its own engine, shown from the tap's load on", async () => {
   const player = track(createPlayer());
   const engine = phone.engine!;
   const controls = player.createMediaSession?.();
-  await openLoaded(player, engine);
   expect(engine.lockScreen).toEqual([]);
-  await player.play();
-  await flush();
+  await tapLoaded(player, engine);
   expect(engine.lockScreen).toEqual([true]);
   controls?.dispose();
   expect(engine.lockScreen).toEqual([true, false]);
@@ -85,13 +86,12 @@ it('hands over the lock screen on its own engine, shown with the first sound', a
 it('ends playback at a pause from the notification while the stream buffers', async () => {
   const player = track(createPlayer());
   const engine = phone.engine!;
-  await openLoaded(player, engine);
-  await player.play();
+  await tapLoaded(player, engine);
   engine.stall();
   engine.outsidePause();
   engine.deliver();
   await flush();
-  expect(player.playing).toBe(false);
+  expect(soundWanted(player.activity)).toBe(false);
   // Parked on the bundled clip: the stream's connection is let go.
   expect(engine.commands.at(-1)).toMatch(/^replace \d+$/);
   expect(engine.audible).toBe(false);
@@ -100,8 +100,7 @@ it('ends playback at a pause from the notification while the stream buffers', as
 it('reconnects at once when the phone changes network, through the real factory', async () => {
   const player = track(createPlayer());
   const engine = phone.engine!;
-  await openLoaded(player, engine);
-  await player.play();
+  await tapLoaded(player, engine);
   engine.deliver();
   const replaces = () => engine.commands.filter((command) => command === `replace ${URL}`);
   expect(replaces()).toHaveLength(1);
@@ -109,7 +108,7 @@ it('reconnects at once when the phone changes network, through the real factory'
   phone.network?.({ isConnected: true, type: 'cellular' } as Partial<NetInfoState>);
   await flush();
   expect(replaces()).toHaveLength(2);
-  expect(player.playing).toBe(true);
+  expect(soundWanted(player.activity)).toBe(true);
 
   await player.dispose();
   expect(phone.network).toBeUndefined();

@@ -10,6 +10,8 @@ import {
   type EarlyStart,
 } from '../playback/engines/web/earlyStart';
 import { type FeedHooks, feed } from '../playback/engines/web/progressive/feed';
+import { soundWanted, tapActs, tapStarts } from '../playback/core/readings';
+import type { Activity } from '../playback/core/types';
 
 export interface EarlyTapConfig {
   /** The compiled-in stream address. */
@@ -60,6 +62,16 @@ function styles({ pauseGlyph, iconFont, connectingLabel, playingLabel }: EarlyTa
     '@keyframes early-spin{to{transform:rotate(360deg)}}'
   );
 }
+
+/** What the control shows in each early phase: a failed start shows connecting until the app's own. */
+const ACTIVITIES: Readonly<Record<EarlyPhase, Activity>> = {
+  idle: 'stopped',
+  stopped: 'stopped',
+  connecting: 'connecting',
+  failed: 'connecting',
+  playing: 'playing',
+};
+const activityOf = (phase: EarlyPhase): Activity => ACTIVITIES[phase];
 
 export function startEarlyTap(config: EarlyTapConfig): void {
   const { address } = config;
@@ -142,8 +154,9 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   };
 
   const tap = (): void => {
-    if (phase === 'connecting' || phase === 'failed') return;
-    if (phase === 'playing') {
+    const shown = activityOf(phase);
+    if (!tapActs(shown)) return;
+    if (soundWanted(shown)) {
       // Live only: a pause lets the connection go, the next tap connects anew.
       drop();
       show('stopped');
@@ -188,7 +201,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     if (event.type === 'click') {
       clearTimeout(tapLimit);
       tap();
-    } else if (event.type === 'pointerdown' && (phase === 'idle' || phase === 'stopped')) {
+    } else if (event.type === 'pointerdown' && tapStarts(activityOf(phase))) {
       if (!primed) connect();
       primed = true;
     } else if (event.type === 'pointerup') {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RadioHomeState } from '../home/homeState';
+import { soundWanted, tapActs } from '../playback/core/readings';
 import { palette } from '../palette';
 import { cssColor } from '../values/color';
 import { controlName, statusLabel } from './controlTexts';
@@ -19,9 +20,9 @@ interface Props {
 export const PlayControl = memo(function PlayControl({ state }: Props) {
   const control = useControlState(state);
   const accent = useAccent(state);
-  const connecting = control === 'connecting';
+  const connecting = !tapActs(control);
   // The sign follows the listener's wish: pause while the sound is wanted, coming or not.
-  const wanted = control === 'playing' || control === 'reconnecting';
+  const wanted = soundWanted(control);
   return (
     <Pressable
       role="button"

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type {
-  Activity,
-  AudioStreamPlayer,
-  PlaybackEvent,
-  PlayerState,
-} from '../playback/core/types';
+import { ScriptedPlayer } from '../playback/testing/scriptedPlayer';
 import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
 import { setupStartedStates } from '../home/testing/startedState';
@@ -19,50 +14,13 @@ jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 
 const openExternal = jest.mocked(externalOpener.openExternal);
 
-/** A player whose state the test sets. */
-class TestPlayer implements AudioStreamPlayer {
-  playerState: PlayerState = { playing: false, processingState: 'idle' };
-  private readonly listeners = new Set<(state: PlayerState) => void>();
-  get playing() {
-    return this.playerState.playing;
-  }
-  set(state: PlayerState) {
-    this.playerState = state;
-    for (const listener of this.listeners) listener(state);
-    this.setActivity(state.playing ? 'playing' : 'stopped');
-  }
-  activity: Activity = 'stopped';
-  private readonly activityListeners = new Set<(activity: Activity) => void>();
-  setActivity(activity: Activity) {
-    this.activity = activity;
-    for (const listener of this.activityListeners) listener(activity);
-  }
-  onActivity(listener: (activity: Activity) => void) {
-    this.activityListeners.add(listener);
-    return () => void this.activityListeners.delete(listener);
-  }
-  tap = () => {};
-  onPlayerState(listener: (state: PlayerState) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  onPlaybackEvent(_listener: (event: PlaybackEvent) => void) {
-    return () => {};
-  }
-  open = async () => {};
-  warmUp = () => {};
-  play = async () => {};
-  pause = async () => {};
-  dispose = async () => {};
-}
-
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
 function show(patch: Partial<HomeFields> = {}) {
-  const player = new TestPlayer();
+  const player = new ScriptedPlayer();
   const state = startedHomeState(player);
   if (Object.keys(patch).length > 0) state.update(patch);
   const page = render(
@@ -188,7 +146,7 @@ describe('the control on the page', () => {
     expect(screen.getByTestId('playback-error').props.children).toBe('x');
 
     // Buffering after a start already counts as playing.
-    act(() => player.set({ playing: true, processingState: 'buffering' }));
+    act(() => player.become('playing'));
     expect(screen.getByText('JE LUISTERT LIVE')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pauzeren' })).toBeOnTheScreen();
     expect(screen.getByTestId('now-playing').props.children).toBe('Artiest – Titel');
@@ -197,13 +155,13 @@ describe('the control on the page', () => {
   it('shows a start as connecting after its delay, then the error it ended with', () => {
     jest.useFakeTimers();
     const { state, player } = show();
-    act(() => player.setActivity('connecting'));
+    act(() => player.become('connecting'));
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByText('VERBINDING MAKEN...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Verbinding maken' })).toBeDisabled();
     act(() => {
-      player.setActivity('stopped');
+      player.become('stopped');
       state.update({ playbackError: 'Afspelen mislukt: x' });
     });
     expect(screen.getByText('DRUK OM LIVE TE LUISTEREN')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
-import type { ControlState } from '../home/control';
+import type { DrawnControl } from '../home/control';
 import { texts } from '../texts';
 
-const LABELS: Readonly<Record<ControlState, string>> = {
+const LABELS: Readonly<Record<DrawnControl, string>> = {
   connecting: texts.control.connectingLabel,
   // The sound is wanted but does not come: the radio connects again.
   reconnecting: texts.control.connectingLabel,
@@ -9,7 +9,7 @@ const LABELS: Readonly<Record<ControlState, string>> = {
   stopped: texts.control.stoppedLabel,
 };
 
-const NAMES: Readonly<Record<ControlState, string>> = {
+const NAMES: Readonly<Record<DrawnControl, string>> = {
   connecting: texts.control.connectingName,
   // Its action is the pause, as while playing.
   reconnecting: texts.control.playingName,
@@ -18,7 +18,7 @@ const NAMES: Readonly<Record<ControlState, string>> = {
 };
 
 /** The status label under the control. */
-export const statusLabel = (control: ControlState): string => LABELS[control];
+export const statusLabel = (control: DrawnControl): string => LABELS[control];
 
 /** The control's name for screen readers. */
-export const controlName = (control: ControlState): string => NAMES[control];
+export const controlName = (control: DrawnControl): string => NAMES[control];

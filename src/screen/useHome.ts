@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ControlState } from '../home/control';
+import type { DrawnControl } from '../home/control';
 import type { HomeFields } from '../home/fields';
 import type { RadioHomeState } from '../home/homeState';
 
@@ -16,6 +16,6 @@ export function useHomeField<T>(state: RadioHomeState, select: (fields: HomeFiel
 }
 
 /** The round control's state: stopped, connecting (after the spinner's delay), playing or reconnecting. */
-export function useControlState(state: RadioHomeState): ControlState {
+export function useControlState(state: RadioHomeState): DrawnControl {
   return useSyncExternalStore(state.onUpdate, state.getDrawnControl, state.getDrawnControl);
 }

@@ -2,6 +2,7 @@ import { setupStartedStates } from '../testing/startedState';
 import { PlayerCore } from '../../playback/core/PlayerCore';
 import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
+import { soundWanted } from '../../playback/core/readings';
 import type { HomePatch } from '../fields';
 import { bindMediaSession } from './bind';
 import type {
@@ -75,7 +76,7 @@ describe('bindMediaSession', () => {
     unbind();
   });
 
-  it('starts a new open on play, ignores presses while connecting, pauses on stop', async () => {
+  it('hands every press to the core: a play starts, a play while connecting or playing does nothing, a stop pauses', async () => {
     jest.useFakeTimers();
     const { state, backend, controls, unbind } = setup();
     controls.press('pause');
@@ -84,20 +85,23 @@ describe('bindMediaSession', () => {
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     expect(state.getControl()).toBe('connecting');
     controls.press('play');
-    controls.press('stop');
     expect(backend.loads).toHaveLength(1);
     backend.listener.ready();
     await flush();
-    expect(state.player.playing).toBe(true);
+    expect(soundWanted(state.player.activity)).toBe(true);
     expect(controls.playback.at(-1)).toBe('playing');
     controls.press('play');
     expect(backend.loads).toHaveLength(1);
     controls.press('stop');
     await flush();
-    expect(state.player.playing).toBe(false);
+    expect(soundWanted(state.player.activity)).toBe(false);
     expect(controls.playback.at(-1)).toBe('paused');
     controls.press('play');
     expect(backend.loads).toHaveLength(2);
+    // A stop while it connects ends the start, as the phone's own controls do.
+    controls.press('stop');
+    expect(state.getControl()).toBe('stopped');
+    expect(backend.unloads).toBe(2);
     unbind();
     state.dispose();
     jest.useRealTimers();

@@ -1,6 +1,6 @@
 import type { RadioHomeState } from '../homeState';
 import type { Unsubscribe } from '../../values/emitter';
-import { actionOutcome, mediaMetadata, mediaPlayback, sameMetadata } from './rules';
+import { mediaMetadata, mediaPlayback, sameMetadata } from './rules';
 import type {
   MediaSessionMetadata,
   MediaSessionPlayback,
@@ -25,10 +25,8 @@ export function bindMediaSession(state: RadioHomeState, session: MediaSessionPor
     }
   };
   follow();
-  session.setActionHandler((action) => {
-    // Both do what a tap does in this state: a new open, or a pause.
-    if (actionOutcome(action, state.getControl()) !== 'ignore') void state.toggleRadio();
-  });
+  // The controls' play, pause and stop go to the core, as the engine's own do.
+  session.setActionHandler((action) => state.player.outside(action));
   const unsubscribe = state.onUpdate(follow);
   return () => {
     unsubscribe();

@@ -1,17 +1,15 @@
 import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
-import type { StreamAddress } from '../../values/rules';
+import { type StreamAddress, defaultStreamAddress } from '../../values/rules';
+import { decide } from './decide';
+import { activityOf, tapStarts } from './readings';
 import {
   type CoreEffect,
   type CoreEvent,
   type CoreState,
   type CoreTimer,
-  type EngineReport,
-  activityOf,
-  decide,
   initialCore,
-  playerStateOf,
-} from './decide';
+} from './state';
 import { failure } from './failure';
 import type { NetworkSignal } from './networkSignal';
 import type { MediaSessionPort } from './mediaSessionPort';
@@ -23,9 +21,9 @@ import type {
   AudioStreamPlayer,
   FocusAnswer,
   MediaBackend,
+  OutsideCommand,
   PlaybackEvent,
   PlaybackFailure,
-  PlayerState,
 } from './types';
 
 /**
@@ -40,6 +38,8 @@ export interface PlayerOptions {
   /** Shared with the page, so its poll runs on the same heartbeat. */
   readonly timers?: Timers;
   readonly openLimitMs?: number;
+  /** What a start opens until `setAddress` names another; the station's default by default. */
+  readonly address?: StreamAddress;
   /** The system's media controls on the same engine; none by default. */
   readonly createMediaSession?: () => MediaSessionPort;
 }
@@ -51,18 +51,9 @@ const failureOf = (error: unknown): PlaybackFailure => {
   return failure(name, message);
 };
 
-interface Settle {
-  resolve(): void;
-  reject(error: PlaybackFailure): void;
-}
-
-/**
- * An event waiting to be decided: `caller` settles the `open` call it stands for, if any;
- * `done` settles the dispatch that queued it.
- */
+/** An event waiting to be decided; `done` settles the dispatch that queued it. */
 interface Queued {
   readonly event: CoreEvent;
-  readonly caller: Settle | undefined;
   readonly done: (after: Promise<void>) => void;
 }
 
@@ -76,14 +67,10 @@ type Stamp<E> = E extends CoreEvent ? Omit<E, 'at'> : never;
  */
 export class PlayerCore implements AudioStreamPlayer {
   private core: CoreState;
-  /** The state and activity the listeners were last told; the effects of those names set them. */
-  private told: PlayerState;
-  private toldActivity: Activity;
-  private readonly stateChanges = new Emitter<PlayerState>();
+  /** The activity the listeners were last told; the `activity` effect sets it. */
+  private shownActivity: Activity;
   private readonly activityChanges = new Emitter<Activity>();
   private readonly events = new Emitter<PlaybackEvent>();
-  /** The open waiting for its source. */
-  private pendingOpen: Settle | undefined;
   private readonly queue: Queued[] = [];
   private running = false;
   private readonly timerIds = new Map<CoreTimer, TimerId>();
@@ -101,25 +88,25 @@ export class PlayerCore implements AudioStreamPlayer {
       timers = new Timers(),
       openLimitMs = OPEN_LIMIT_MS,
       createMediaSession = noMediaSession,
+      address = defaultStreamAddress,
     }: PlayerOptions = {},
   ) {
-    this.core = initialCore(openLimitMs);
-    this.told = playerStateOf(this.core.phase);
-    this.toldActivity = activityOf(this.core.phase);
+    this.core = initialCore(address, openLimitMs);
+    this.shownActivity = activityOf(this.core.phase);
     this.createMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
-    const report = (report: EngineReport) => void this.dispatch({ type: 'engine', report });
     backend.setListener({
-      ready: () => report({ type: 'ready' }),
-      failed: (code, message) => report({ type: 'failed', code, message }),
-      playing: () => report({ type: 'playing' }),
-      outside: ({ type }) => void this.dispatch({ type: 'outside', command: type }),
-      buffering: () => report({ type: 'buffering' }),
-      ended: () => report({ type: 'ended' }),
-      progress: () => report({ type: 'progress' }),
+      ready: () => void this.dispatch({ type: 'ready' }),
+      failed: (code, message) => void this.dispatch({ type: 'failed', code, message }),
+      playing: () => void this.dispatch({ type: 'playing' }),
+      outside: ({ type }) => this.outside(type),
+      buffering: () => void this.dispatch({ type: 'buffering' }),
+      ended: () => void this.dispatch({ type: 'ended' }),
+      progress: () => void this.dispatch({ type: 'progress' }),
+      foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
     });
-    session.setListener((event) => void this.dispatch({ type: 'focus', event }));
+    session.setListener((event) => void this.dispatch({ type: event }));
     // While the radio plays in the background only the session's tick runs our timers: one at
     // the earliest due time.
     session.setTickListener(() => timers.tick());
@@ -131,20 +118,8 @@ export class PlayerCore implements AudioStreamPlayer {
     network.setListener(() => void this.dispatch({ type: 'networkBack' }));
   }
 
-  get playing(): boolean {
-    return this.told.playing;
-  }
-
-  get playerState(): PlayerState {
-    return this.told;
-  }
-
   get activity(): Activity {
-    return this.toldActivity;
-  }
-
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.stateChanges.subscribe(listener);
+    return this.shownActivity;
   }
 
   onActivity(listener: (activity: Activity) => void): Unsubscribe {
@@ -155,26 +130,22 @@ export class PlayerCore implements AudioStreamPlayer {
     return this.events.subscribe(listener);
   }
 
-  tap(address: StreamAddress): void {
-    void this.dispatch({ type: 'tap', address });
+  tap(): void {
+    void this.dispatch({ type: 'tap' });
   }
 
-  open(url: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      void this.dispatch({ type: 'open', url }, { resolve, reject });
-    });
+  outside(command: OutsideCommand['type']): void {
+    void this.dispatch({ type: 'outside', command });
   }
 
-  warmUp(address: StreamAddress): void {
-    if (this.core.phase.name !== 'disposed') this.backend.warmUp(address);
+  setAddress(address: StreamAddress): void {
+    void this.dispatch({ type: 'address', address });
   }
 
-  async play(): Promise<void> {
-    await this.dispatch({ type: 'play' });
-  }
-
-  async pause(): Promise<void> {
-    await this.dispatch({ type: 'pause' });
+  warmUp(): void {
+    if (this.core.phase.name !== 'disposed' && tapStarts(this.shownActivity)) {
+      this.backend.warmUp(this.core.address);
+    }
   }
 
   async dispose(): Promise<void> {
@@ -185,10 +156,9 @@ export class PlayerCore implements AudioStreamPlayer {
    * Queues `event`, then decides it and runs its effects. Settles once the focus answers and
    * engine starts that those effects asked for have come back and been decided in turn.
    */
-  private dispatch(event: Stamp<CoreEvent>, caller?: Settle): Promise<void> {
+  private dispatch(event: Stamp<CoreEvent>): Promise<void> {
     return new Promise<void>((resolve) => {
-      const stamped = { ...event, at: Date.now() } as CoreEvent;
-      this.queue.push({ event: stamped, caller, done: (after) => resolve(after) });
+      this.queue.push({ event: { ...event, at: Date.now() }, done: (after) => resolve(after) });
       if (!this.running) this.drain();
     });
   }
@@ -200,7 +170,7 @@ export class PlayerCore implements AudioStreamPlayer {
         const { state, effects } = decide(this.core, next.event);
         this.core = state;
         const after: Promise<void>[] = [];
-        for (const effect of effects) this.run(effect, after, next.caller);
+        for (const effect of effects) this.run(effect, after);
         next.done(after.length === 0 ? Promise.resolve() : Promise.all(after).then(() => {}));
       }
     } finally {
@@ -208,8 +178,10 @@ export class PlayerCore implements AudioStreamPlayer {
     }
   }
 
-  private run(effect: CoreEffect, after: Promise<void>[], caller: Settle | undefined): void {
+  private run(effect: CoreEffect, after: Promise<void>[]): void {
     switch (effect.type) {
+      case 'wish':
+        return this.backend.setWish(effect.wish);
       case 'load':
         return this.backend.load(effect.address);
       case 'unload':
@@ -219,12 +191,12 @@ export class PlayerCore implements AudioStreamPlayer {
       case 'stop':
         return this.backend.stop();
       case 'start': {
-        const { start } = effect;
+        const { startTurn } = effect;
         after.push(
           this.backend.start().then(
             () => {},
             (error: unknown) =>
-              this.dispatch({ type: 'startFailed', error: failureOf(error), start }),
+              this.dispatch({ type: 'startFailed', error: failureOf(error), startTurn }),
           ),
         );
         return;
@@ -252,7 +224,7 @@ export class PlayerCore implements AudioStreamPlayer {
           timer,
           this.timers.setTimeout(() => {
             this.timerIds.delete(timer);
-            void this.dispatch({ type: 'timer', timer });
+            void this.dispatch({ type: timer });
           }, effect.ms),
         );
         return;
@@ -261,30 +233,13 @@ export class PlayerCore implements AudioStreamPlayer {
         this.timers.clear(this.timerIds.get(effect.timer));
         this.timerIds.delete(effect.timer);
         return;
-      case 'state':
-        this.told = effect.state;
-        this.stateChanges.emit(effect.state);
-        return;
       case 'activity':
-        this.toldActivity = effect.activity;
+        this.shownActivity = effect.activity;
         this.activityChanges.emit(effect.activity);
         return;
       case 'emit':
         this.events.emit(effect.event);
         return;
-      case 'beginOpen':
-        this.pendingOpen = caller;
-        return;
-      case 'refuseOpen':
-        caller?.reject(effect.error);
-        return;
-      case 'settleOpen': {
-        const pending = this.pendingOpen;
-        this.pendingOpen = undefined;
-        if (effect.error === undefined) pending?.resolve();
-        else pending?.reject(effect.error);
-        return;
-      }
       case 'release':
         for (const id of this.timerIds.values()) this.timers.clear(id);
         this.timerIds.clear();
@@ -293,7 +248,6 @@ export class PlayerCore implements AudioStreamPlayer {
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
-        this.stateChanges.clear();
         this.activityChanges.clear();
         this.events.clear();
         return;

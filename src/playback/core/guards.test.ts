@@ -1,13 +1,13 @@
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
 import { LONG_INTERRUPTION_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
+import { soundWanted } from './readings';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
-import { type CoreUnderTest, setupCores } from '../testing/core';
+import { type CoreUnderTest, TEST_STREAM, setupCores, tapReady, tapToSound } from '../testing/core';
 import { type FakeBackend, FakeSession, flush } from '../testing/fakes';
 import { trackPlayers } from '../testing/players';
-import type { PlayerState } from './types';
+import type { Activity, PlaybackEvent } from './types';
 
-const URL = 'https://stream.example:1620/stream';
 const SILENCE = { uri: 'silence' };
 
 /** What a browser's play() rejects with: a DOMException, told apart by its name. */
@@ -21,20 +21,6 @@ const setup = setupCores(track);
 
 type Setup = CoreUnderTest;
 
-/** An open that the engine loads at once. */
-async function openReady(t: Setup): Promise<void> {
-  const opened = t.player.open(URL);
-  t.backend.listener.ready();
-  await opened;
-}
-
-async function openAndPlay(t: Setup): Promise<void> {
-  await openReady(t);
-  await t.player.play();
-  t.backend.listener.playing();
-  t.backend.listener.progress();
-}
-
 /** Makes the engine's starts wait; the test fails the last one when it likes. */
 function heldStart(backend: FakeBackend) {
   let fail: ((error: Error) => void) | undefined;
@@ -45,7 +31,7 @@ function heldStart(backend: FakeBackend) {
 type Overtaker = 'a pause tap' | 'a pause from a headset' | 'headphones out' | 'a call';
 
 const overtake = async (t: Setup, by: Overtaker): Promise<void> => {
-  if (by === 'a pause tap') await t.player.pause();
+  if (by === 'a pause tap') t.player.tap();
   else if (by === 'a pause from a headset')
     t.backend.listener.outside({ type: 'pause', reason: 'user' });
   else if (by === 'headphones out') t.session.send('noisy');
@@ -62,46 +48,37 @@ describe('a start the listener overtook', () => {
     ['a pause from a headset', domError('AbortError', 'The fetching process was aborted.')],
     ['headphones out', domError('NotAllowedError', 'play() failed')],
     ['a call', domError('AbortError', 'The play() request was interrupted by a call to pause().')],
-  ])('fails after %s without a word, and the flag stays off', async (by, error) => {
+  ])('fails after %s without a word, and the sound stays unwanted', async (by, error) => {
     const t = setup();
-    await openReady(t);
     const start = heldStart(t.backend);
-    const play = t.player.play();
-    await flush();
+    await tapReady(t);
     expect(t.backend.starts).toBe(1);
     await overtake(t, by);
-    expect(t.player.playing).toBe(false);
-    const seen = t.states.length;
+    expect(t.wanted()).toBe(false);
+    const seen = t.activities.length;
     start.reject(error);
-    await play;
     await flush();
     expect(t.errors()).toEqual([]);
-    expect(t.player.playing).toBe(false);
-    expect(t.states.slice(seen).filter((s) => s.playing)).toEqual([]);
+    expect(t.wanted()).toBe(false);
+    expect(t.activities.slice(seen).filter(soundWanted)).toEqual([]);
   });
 
-  it('leaves the play that followed the pause alone when the old start fails late', async () => {
+  it('leaves the start that followed the pause alone when the old start fails late', async () => {
     const t = setup();
-    await openReady(t);
     const stale = heldStart(t.backend);
-    const first = t.player.play();
-    await flush();
-    await t.player.pause();
+    await tapReady(t);
+    t.player.tap();
     t.backend.startResult = async () => {};
-    const reopened = t.player.open(URL);
-    t.backend.listener.ready();
-    await reopened;
-    await t.player.play();
-    expect(t.player.playing).toBe(true);
-    const seen = t.states.length;
+    await tapReady(t);
+    expect(t.wanted()).toBe(true);
+    const seen = t.activities.length;
     stale.reject(
       domError('AbortError', 'The play() request was interrupted by a new load request.'),
     );
-    await first;
     await flush();
     expect(t.errors()).toEqual([]);
-    expect(t.player.playing).toBe(true);
-    expect(t.states.slice(seen).filter((s) => !s.playing)).toEqual([]);
+    expect(t.wanted()).toBe(true);
+    expect(t.activities.slice(seen).filter((a) => !soundWanted(a))).toEqual([]);
     expect(t.session.activity.at(-1)).toBe(true);
   });
 });
@@ -110,10 +87,9 @@ describe('an open that ends without sound', () => {
   type Ending =
     | 'the engine fails'
     | 'the time limit passes'
-    | 'the listener pauses'
+    | 'a media key stops'
     | 'a headset pauses'
-    | 'a refused address takes its place'
-    | 'a newer open takes its place and fails'
+    | 'headphones come out'
     | 'the player goes away';
   const end = async (t: Setup, ending: Ending): Promise<void> => {
     switch (ending) {
@@ -123,18 +99,14 @@ describe('an open that ends without sound', () => {
       case 'the time limit passes':
         await jest.advanceTimersByTimeAsync(OPEN_LIMIT_MS);
         break;
-      case 'the listener pauses':
-        await t.player.pause();
+      case 'a media key stops':
+        t.player.outside('stop');
         break;
       case 'a headset pauses':
         t.backend.listener.outside({ type: 'pause', reason: 'user' });
         break;
-      case 'a refused address takes its place':
-        await t.player.open('ftp://stream.example/live').catch(() => {});
-        break;
-      case 'a newer open takes its place and fails':
-        void t.player.open(URL).catch(() => {});
-        t.backend.listener.failed(2, 'MEDIA_ELEMENT_ERROR: network');
+      case 'headphones come out':
+        t.session.send('noisy');
         break;
       case 'the player goes away':
         await t.player.dispose();
@@ -146,70 +118,76 @@ describe('an open that ends without sound', () => {
   it.each<Ending>([
     'the engine fails',
     'the time limit passes',
-    'the listener pauses',
+    'a media key stops',
     'a headset pauses',
-    'a refused address takes its place',
-    'a newer open takes its place and fails',
+    'headphones come out',
     'the player goes away',
   ])('lets the audio session go when %s', async (ending) => {
     jest.useFakeTimers();
     const t = setup();
-    const opened = t.player.open(URL).catch(() => {});
+    t.player.tap();
     expect(t.session.activity).toEqual([true]);
     await end(t, ending);
-    await opened;
     expect(t.session.activity.at(-1)).toBe(false);
-    expect(t.player.playing).toBe(false);
+    expect(t.wanted()).toBe(false);
   });
 
   it('lets the session go when the phone engine fails the open', async () => {
     const engine = new FakeExpoPlayer();
     const session = new FakeSession();
     const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session),
+      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
+        address: TEST_STREAM,
+      }),
     );
-    const opened = player.open(URL);
+    const events: PlaybackEvent[] = [];
+    player.onPlaybackEvent((event) => events.push(event));
+    player.tap();
     engine.deliver();
     engine.fail('Source error: unable to connect');
     engine.deliver();
-    await expect(opened).rejects.toThrow('Source error: unable to connect');
+    await flush();
+    expect(events).toEqual([
+      {
+        type: 'error',
+        error: expect.objectContaining({ message: '(9999999) Source error: unable to connect' }),
+      },
+    ]);
     expect(session.activity).toEqual([true, false]);
     expect(engine.audible).toBe(false);
   });
 });
 
 describe('an engine failure while nothing plays', () => {
-  type Idle = 'never opened' | 'opened, play not asked' | 'paused' | 'focus refused';
+  type Idle = 'never started' | 'paused' | 'focus refused';
   const reach = async (t: Setup, idle: Idle): Promise<void> => {
-    if (idle === 'never opened') return;
-    await openReady(t);
     if (idle === 'paused') {
-      await t.player.play();
-      await t.player.pause();
+      await tapToSound(t);
+      t.player.tap();
     } else if (idle === 'focus refused') {
       t.session.grant = false;
-      await t.player.play();
+      await tapReady(t);
     }
   };
 
-  it.each<Idle>(['never opened', 'opened, play not asked', 'paused', 'focus refused'])(
-    'never turns the playing flag or the session on (%s)',
+  it.each<Idle>(['never started', 'paused', 'focus refused'])(
+    'never wants the sound or turns the session on (%s)',
     async (idle) => {
       const t = setup();
       await reach(t, idle);
-      const seen = t.states.length;
+      const seen = t.activities.length;
       const activity = t.session.activity.length;
       t.backend.listener.failed(2, 'MEDIA_ELEMENT_ERROR: network');
       await flush();
-      expect(t.player.playing).toBe(false);
-      expect(t.states.slice(seen).filter((s) => s.playing)).toEqual([]);
+      expect(t.wanted()).toBe(false);
+      expect(t.activities.slice(seen)).toEqual([]);
       expect(t.session.activity.slice(activity)).not.toContain(true);
       expect(t.backend.starts).toBe(idle === 'paused' ? 1 : 0);
     },
   );
 });
 
-describe('play() when there is nothing to start', () => {
+describe('a play from outside when there is nothing to start', () => {
   type When = 'while playing' | 'while waiting for the focus' | 'after dispose';
 
   it.each<When>(['while playing', 'while waiting for the focus', 'after dispose'])(
@@ -218,49 +196,43 @@ describe('play() when there is nothing to start', () => {
       const t = setup();
       if (when === 'while waiting for the focus') {
         t.session.holdAnswers = true;
-        void t.player.play();
+        await tapReady(t);
       } else {
-        await openAndPlay(t);
+        await tapToSound(t);
       }
       if (when === 'after dispose') await t.player.dispose();
-      const before = {
+      const seen = () => ({
         requests: t.session.requests,
         starts: t.backend.starts,
         loads: t.backend.loads.length,
-        activity: t.session.activity.length,
-        states: t.states.length,
-        playing: t.player.playing,
-      };
-      await t.player.play();
+        session: t.session.activity.length,
+        activities: t.activities.length,
+        wanted: t.wanted(),
+      });
+      const before = seen();
+      t.player.outside('play');
       await flush();
-      expect({
-        requests: t.session.requests,
-        starts: t.backend.starts,
-        loads: t.backend.loads.length,
-        activity: t.session.activity.length,
-        states: t.states.length,
-        playing: t.player.playing,
-      }).toEqual(before);
+      expect(seen()).toEqual(before);
     },
   );
 
   it('leaves a recovery under way to give up on time', async () => {
     jest.useFakeTimers();
     const t = setup();
-    await openAndPlay(t);
+    await tapToSound(t);
     // The stream falls silent and no reconnect brings sound.
     await jest.advanceTimersByTimeAsync(SILENCE_MS);
     const loads = t.backend.loads.length;
     expect(loads).toBe(2);
     await jest.advanceTimersByTimeAsync(RECOVERY_LIMIT_MS / 3);
     const starts = t.backend.starts;
-    await t.player.play();
+    t.player.outside('play');
     await flush();
     expect(t.backend.starts).toBe(starts);
     expect(t.session.requests).toBe(1);
     await jest.advanceTimersByTimeAsync(RECOVERY_LIMIT_MS - RECOVERY_LIMIT_MS / 3);
     expect(t.errors()).toEqual(['(2002) Connection timed out']);
-    expect(t.player.playing).toBe(false);
+    expect(t.wanted()).toBe(false);
   });
 });
 
@@ -270,7 +242,7 @@ describe('a reconnect whose start the engine refuses', () => {
   async function recovering() {
     jest.useFakeTimers();
     const t = setup();
-    await openAndPlay(t);
+    await tapToSound(t);
     t.backend.startResult = () => Promise.reject(refusal);
     // The server drops us: the watchdog reconnects at once.
     t.backend.listener.ended();
@@ -283,7 +255,7 @@ describe('a reconnect whose start the engine refuses', () => {
     const t = await recovering();
     await jest.advanceTimersByTimeAsync(2 * RECOVERY_LIMIT_MS);
     expect(t.errors()).toEqual(['(9999999) play() can only be initiated by a user gesture.']);
-    expect(t.player.playing).toBe(false);
+    expect(t.wanted()).toBe(false);
     expect(t.session.activity.at(-1)).toBe(false);
   });
 
@@ -297,15 +269,15 @@ describe('a reconnect whose start the engine refuses', () => {
     t.backend.listener.progress();
     await flush();
     expect(t.errors()).toEqual([]);
-    expect(t.player.playing).toBe(true);
+    expect(t.wanted()).toBe(true);
   });
 });
 
 describe('a stream end the listener no longer waits for', () => {
   type After = 'a pause tap' | 'a pause from a headset' | 'a lasting loss' | 'a call' | 'a give-up';
   const reach = async (t: Setup, after: After): Promise<void> => {
-    await openAndPlay(t);
-    if (after === 'a pause tap') await t.player.pause();
+    await tapToSound(t);
+    if (after === 'a pause tap') t.player.tap();
     else if (after === 'a pause from a headset')
       t.backend.listener.outside({ type: 'pause', reason: 'user' });
     else if (after === 'a lasting loss') t.session.send('loss');
@@ -330,7 +302,7 @@ describe('a stream end the listener no longer waits for', () => {
     await jest.advanceTimersByTimeAsync(RECOVERY_LIMIT_MS);
     expect({ loads: t.backend.loads.length, starts: t.backend.starts }).toEqual(before);
     expect(t.errors()).toHaveLength(errors);
-    expect(t.player.playing).toBe(false);
+    expect(t.wanted()).toBe(false);
   });
 });
 
@@ -343,25 +315,26 @@ describe('a call that began while the radio was stopped', () => {
     const engine = new FakeExpoPlayer();
     const session = new FakeSession();
     const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session),
+      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
+        address: TEST_STREAM,
+      }),
     );
-    const states: PlayerState[] = [];
-    player.onPlayerState((s) => states.push(s));
+    const activities: Activity[] = [];
+    player.onActivity((activity) => activities.push(activity));
     if (how !== 'never played') {
-      const opened = player.open(URL);
+      session.grant = how === 'paused';
+      player.tap();
       engine.loaded();
       engine.deliver();
-      await opened;
-      session.grant = how === 'paused';
-      await player.play();
+      await flush();
       engine.deliver();
       engine.period();
       engine.deliver();
-      if (how === 'paused') await player.pause();
+      if (how === 'paused') player.tap();
       engine.deliver();
     }
     session.grant = true;
-    return { engine, session, player, states };
+    return { engine, session, player, activities };
   }
 
   it.each<[Stopped, number]>([
@@ -371,11 +344,11 @@ describe('a call that began while the radio was stopped', () => {
     ['never played', LONG_INTERRUPTION_MS + 1],
     ['paused', LONG_INTERRUPTION_MS + 1],
   ])('leaves it stopped when it ends (%s, call of %d ms)', async (how, callMs) => {
-    const { engine, session, player, states } = await stopped(how);
+    const { engine, session, player, activities } = await stopped(how);
     const seen = {
       activity: session.activity.length,
       requests: session.requests,
-      states: states.length,
+      activities: activities.length,
     };
     session.send('transientLoss');
     await jest.advanceTimersByTimeAsync(callMs);
@@ -388,8 +361,8 @@ describe('a call that began while the radio was stopped', () => {
     await flush();
     expect(session.activity.slice(seen.activity)).not.toContain(true);
     expect(session.requests).toBe(seen.requests);
-    expect(states.slice(seen.states).filter((s) => s.playing)).toEqual([]);
-    expect(player.playing).toBe(false);
+    expect(activities.slice(seen.activities)).toEqual([]);
+    expect(player.activity).toBe('stopped');
     expect(engine.audible).toBe(false);
   });
 });

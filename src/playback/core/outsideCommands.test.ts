@@ -1,15 +1,16 @@
 import { PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
 import { LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
+import { soundWanted } from './readings';
+import { TEST_STREAM } from '../testing/core';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../testing/fakes';
 import { trackPlayers } from '../testing/players';
 import { Timers } from '../../clock/timers';
-import { PlaybackFailure } from './types';
 
 const track = trackPlayers();
 
-const URL = 'https://stream.example:1620/stream';
+const URL = TEST_STREAM.url;
 const SILENCE = { uri: 'silence' };
 
 afterEach(() => jest.useRealTimers());
@@ -26,12 +27,11 @@ type Where =
 type Command = 'pause' | 'stop' | 'play';
 
 interface Seen {
-  readonly playing: boolean;
-  /** Plays handed to the page, which starts them as a tap. */
-  readonly outsidePlays: number;
+  /** The sound is wanted: the control offers pause. */
+  readonly wanted: boolean;
+  /** Connections made after the command. */
+  readonly loads: number;
   readonly errors: number;
-  /** How the open under way ended, if one was. */
-  readonly open: 'opened' | 'cancelled' | 'failed' | 'none';
   /** The engine holds the silent clip: no connection is left open. */
   readonly parked: boolean;
 }
@@ -44,26 +44,17 @@ async function inState(where: Where) {
   const player = track(
     new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
       timers: new Timers(),
+      address: TEST_STREAM,
     }),
   );
-  const seen = { outsidePlays: 0, errors: 0, open: 'none' as Seen['open'] };
+  const seen = { errors: 0 };
   player.onPlaybackEvent((event) => {
-    if (event.type === 'outsidePlay') seen.outsidePlays++;
     if (event.type === 'error') seen.errors++;
   });
-  const open = (): void => {
-    player.open(URL).then(
-      () => (seen.open = 'opened'),
-      (error: unknown) =>
-        (seen.open = error instanceof PlaybackFailure && error.cancelled ? 'cancelled' : 'failed'),
-    );
-  };
   const sound = async (): Promise<void> => {
-    open();
+    player.tap();
     engine.loaded();
     engine.deliver();
-    await flush();
-    void player.play();
     await flush();
     engine.deliver();
     engine.period();
@@ -72,10 +63,10 @@ async function inState(where: Where) {
   switch (where) {
     case 'stopped':
       await sound();
-      await player.pause();
+      player.tap();
       break;
     case 'connecting':
-      open();
+      player.tap();
       engine.deliver();
       break;
     case 'waitingForFocus':
@@ -107,8 +98,9 @@ async function inState(where: Where) {
       break;
   }
   await flush();
-  seen.open = 'none';
-  return { engine, session, player, seen };
+  const loads = () => engine.commands.filter((c) => c === `replace ${URL}`).length;
+  const before = loads();
+  return { engine, session, player, seen, loadsSince: () => loads() - before };
 }
 
 const press = (engine: FakeExpoPlayer, command: Command): void => {
@@ -117,19 +109,20 @@ const press = (engine: FakeExpoPlayer, command: Command): void => {
   else engine.outsidePlay();
 };
 
-const ended: Seen = { playing: false, outsidePlays: 0, errors: 0, open: 'none', parked: true };
-const sounding: Seen = { playing: true, outsidePlays: 0, errors: 0, open: 'none', parked: false };
-const startsAnew: Seen = { ...ended, outsidePlays: 1 };
+const ended: Seen = { wanted: false, loads: 0, errors: 0, parked: true };
+const sounding: Seen = { wanted: true, loads: 0, errors: 0, parked: false };
+/** A play that finds the radio stopped starts it as a tap does, on a new connection. */
+const startsAnew: Seen = { ...sounding, loads: 1 };
 
 describe('a command from the notification, the lock screen or a headset', () => {
   it.each<[Where, Command, Seen]>([
     ['stopped', 'pause', ended],
     ['stopped', 'stop', ended],
     ['stopped', 'play', startsAnew],
-    ['connecting', 'pause', { ...ended, open: 'cancelled' }],
-    ['connecting', 'stop', { ...ended, open: 'cancelled' }],
-    // The open goes on silent; the tap's own play follows it.
-    ['connecting', 'play', { ...ended, open: 'opened', parked: false }],
+    ['connecting', 'pause', ended],
+    ['connecting', 'stop', ended],
+    // The start under way goes on.
+    ['connecting', 'play', sounding],
     ['waitingForFocus', 'pause', ended],
     ['waitingForFocus', 'stop', ended],
     ['waitingForFocus', 'play', sounding],
@@ -147,9 +140,10 @@ describe('a command from the notification, the lock screen or a headset', () => 
     ['waitingForCall', 'play', sounding],
     ['afterLongCall', 'pause', ended],
     ['afterLongCall', 'stop', ended],
-    ['afterLongCall', 'play', sounding],
+    // The call's end resumes on a new connection.
+    ['afterLongCall', 'play', { ...sounding, loads: 1 }],
   ])('while %s: %s', async (where, command, expected) => {
-    const { engine, session, player, seen } = await inState(where);
+    const { engine, session, player, seen, loadsSince } = await inState(where);
     press(engine, command);
     engine.deliver();
     await flush();
@@ -167,12 +161,13 @@ describe('a command from the notification, the lock screen or a headset', () => 
     await flush();
     const replaces = engine.commands.filter((c) => c.startsWith('replace'));
     expect({
-      playing: player.playing,
+      wanted: soundWanted(player.activity),
+      loads: loadsSince(),
       ...seen,
       parked: replaces.at(-1) === 'replace silence',
     }).toEqual(expected);
-    // Sound comes out exactly when the player says it plays.
-    expect(engine.audible).toBe(player.playing);
+    // Sound comes out exactly when the core says the sound is wanted.
+    expect(engine.audible).toBe(soundWanted(player.activity));
   });
 });
 
@@ -188,7 +183,7 @@ describe('a pause the engine reports with its reason', () => {
     engine.outsidePause(reason);
     engine.deliver();
     await flush();
-    expect(player.playing).toBe(false);
+    expect(soundWanted(player.activity)).toBe(false);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
 });
@@ -221,30 +216,31 @@ describe('a focus loss', () => {
       parked,
       loads: engine.commands.filter((c) => c === `replace ${URL}`).length,
     }).toEqual(expected);
-    expect(player.playing).toBe(true);
+    expect(soundWanted(player.activity)).toBe(true);
   });
 
   it('that lasts parks the engine at once, with no locks held', async () => {
     const { engine, session, player } = await inState('playing');
     session.send('loss');
     await flush();
-    expect(player.playing).toBe(false);
+    expect(soundWanted(player.activity)).toBe(false);
     expect(engine.commands.at(-1)).toBe('replace silence');
     expect(session.activity.at(-1)).toBe(false);
   });
 });
 
 describe('the parked clip', () => {
-  it('answers a play long after its half second is over', async () => {
-    const { engine, seen } = await inState('stopped');
+  it('answers a play long after its half second is over with a new start, silent until the focus', async () => {
+    const { engine, player } = await inState('stopped');
     engine.loaded();
     engine.finish();
     engine.deliver();
     await jest.advanceTimersByTimeAsync(60_000);
     engine.outsidePlay();
     engine.deliver();
-    expect(seen.outsidePlays).toBe(1);
-    expect(engine.loop).toBe(true);
+    expect(player.activity).toBe('connecting');
+    expect(engine.commands.at(-1)).toBe(`replace ${URL}`);
+    expect(engine.loop).toBe(false);
     expect(engine.audible).toBe(false);
   });
 });

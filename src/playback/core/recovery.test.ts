@@ -1,9 +1,11 @@
 import { PlayerCore } from './PlayerCore';
 import { LONG_INTERRUPTION_MS, SILENCE_MS, backoffDelay, givesUp } from './recovery';
+import { soundWanted } from './readings';
+import { TEST_STREAM } from '../testing/core';
 import { FakeBackend, FakeNetwork, FakeSession, flush } from '../testing/fakes';
 import type { PlaybackEvent } from './types';
 
-const URL = 'https://stream.example:1620/stream';
+const URL = TEST_STREAM.url;
 
 type Step =
   | readonly ['wait', number]
@@ -25,7 +27,7 @@ interface Outcome {
   /** Opens of the address, the listener's first one included. */
   loads: number;
   playing: boolean;
-  /** Whether the playing flag fell at any time after the start. */
+  /** Whether the wish for sound fell at any time after the start. */
   dropped: boolean;
   errors: string[];
 }
@@ -41,21 +43,20 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
   const backend = new FakeBackend();
   const session = new FakeSession();
   const network = new FakeNetwork();
-  const player = new PlayerCore(backend, session, { network });
+  const player = new PlayerCore(backend, session, { network, address: TEST_STREAM });
   let refusing = false;
   const load = backend.load.bind(backend);
   backend.load = (url) => {
     load(url);
     if (refusing) void Promise.resolve().then(() => backend.listener.failed(2, 'refused'));
   };
-  const opened = player.open(URL);
+  player.tap();
   backend.listener.ready();
-  await opened;
-  await player.play();
+  await flush();
   backend.listener.progress();
   let dropped = false;
   const errors: string[] = [];
-  player.onPlayerState((state) => (dropped ||= !state.playing));
+  player.onActivity((activity) => (dropped ||= !soundWanted(activity)));
   player.onPlaybackEvent((event: PlaybackEvent) => {
     if (event.type === 'error') errors.push(event.error.message);
   });
@@ -86,7 +87,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
         network.back();
         break;
       case 'tap':
-        await player.pause();
+        player.tap();
         break;
       case 'focusLoss':
         session.send('transientLoss');
@@ -98,7 +99,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
     await flush();
   }
   expect(backend.loads.every((url) => url === URL)).toBe(true);
-  return { loads: backend.loads.length, playing: player.playing, dropped, errors };
+  return { loads: backend.loads.length, playing: soundWanted(player.activity), dropped, errors };
 }
 
 const held = (loads: number): Outcome => ({ loads, playing: true, dropped: false, errors: [] });

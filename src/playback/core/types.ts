@@ -8,49 +8,47 @@ export type { OutsideCommand };
 /**
  * What the radio is doing, as the page and the system's controls show it: `connecting` from
  * the tap's turn until the sound is asked for; `playing` while the sound comes; `reconnecting`
- * while it is wanted but does not come (the focus answer, a stall, a recovery).
+ * while it is wanted but does not come (the focus answer, a stall, a recovery); `held` while a
+ * call holds it and a resume is owed, which the page draws as stopped.
  */
-export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting';
+export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting' | 'held';
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-export interface PlayerState {
-  readonly playing: boolean;
-  readonly processingState: ProcessingState;
-}
+/**
+ * What the listener wants of the radio, which only the core knows: `wanted` from the tap's load
+ * while the sound is coming or asked for; `owed` while a call holds it and resumes after;
+ * `none` otherwise. The phone's playback service keeps its foreground on it.
+ */
+export type Wish = 'none' | 'wanted' | 'owed';
 
 /** What the playback-event stream carries; data events are for the player's own use. */
 export type PlaybackEvent =
-  | { readonly type: 'error'; readonly error: PlaybackFailure }
-  | { readonly type: 'progress' }
-  /** A play asked for outside the page (notification, headset): the page taps for it. */
-  | { readonly type: 'outsidePlay' };
+  { readonly type: 'error'; readonly error: PlaybackFailure } | { readonly type: 'progress' };
 
 /** The live-stream player the home page drives. */
 export interface AudioStreamPlayer {
   /**
-   * The listener's tap, and a play from outside: stopped, it connects to `address` and plays;
-   * wanted, it pauses; connecting, it does nothing. The connection starts in the caller's turn.
+   * The listener's tap: stopped or held, it connects to the station's stream and plays; while
+   * the sound is wanted, it pauses; connecting, it does nothing. The connection starts in the
+   * caller's turn.
    */
-  tap(address: StreamAddress): void;
+  tap(): void;
+  /**
+   * A play, pause or stop from the system's controls (notification, lock screen, media keys,
+   * headset): a play starts as a tap does, a pause or stop ends the radio in every state.
+   */
+  outside(command: OutsideCommand['type']): void;
+  /** The station's stream: the next start opens it. */
+  setAddress(address: StreamAddress): void;
   /** What the radio is doing; `onActivity` tells of each change. */
   readonly activity: Activity;
   onActivity(listener: (activity: Activity) => void): Unsubscribe;
-  /** Replaces any earlier source; settles once loading is over. */
-  open(url: string): Promise<void>;
   /**
-   * An open of `address` is likely soon (a finger is on the control): get a connection to its
-   * server ready. Sends no request: stations count every request as a listener.
+   * A start is likely soon (a finger is on the control): while a tap would start, get a
+   * connection to the stream's server ready. Sends no request: stations count every request
+   * as a listener.
    */
-  warmUp(address: StreamAddress): void;
-  /** Sets the playing flag at once, then starts the sound. */
-  play(): Promise<void>;
-  /** Clears the playing flag at once, then stops the sound. */
-  pause(): Promise<void>;
+  warmUp(): void;
   dispose(): Promise<void>;
-  readonly playing: boolean;
-  readonly playerState: PlayerState;
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe;
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
   /** The system's media controls, built on this player's own engine; a player without any has none. */
   createMediaSession?(): MediaSessionPort;
@@ -82,6 +80,11 @@ export interface BackendListener {
   buffering(): void;
   ended(): void;
   progress(): void;
+  /**
+   * The system would not let the phone's playback service into the foreground: the sound would
+   * play on unprotected, and the system may end the app at any moment.
+   */
+  foregroundRefused(): void;
 }
 
 /** A platform's media engine with the media controls that belong to it. */
@@ -92,6 +95,12 @@ export interface Engine {
 
 /** One platform's media engine: a single source at a time. */
 export interface MediaBackend {
+  /**
+   * The listener's wish, on every change and before the engine calls that go with it: the
+   * phone's playback service keeps its foreground and its controls on it, not on the engine's
+   * state of the moment. An engine without such a service ignores it.
+   */
+  setWish(wish: Wish): void;
   /** Starts a new connection to `address`, in the caller's own turn. */
   load(address: StreamAddress): void;
   /** Readies a connection to the server of `address` without a request, where the engine can. */

@@ -22,8 +22,7 @@ export const createEngine = (): Engine => {
   const backend = new ExpoAudioBackend(player, SILENCE, watchEngine(audioSessionModule, player));
   return {
     backend,
-    createMediaSession: () =>
-      lockScreenSession(player, (listener) => backend.onStart(listener), lockScreenService(player)),
+    createMediaSession: () => lockScreenSession(player, backend, lockScreenService(player)),
   };
 };
 

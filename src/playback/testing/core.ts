@@ -1,30 +1,62 @@
-import { PlayerCore } from '../core/PlayerCore';
-import type { PlaybackEvent, PlayerState } from '../core/types';
-import { FakeBackend, FakeSession } from './fakes';
+import { normalizeStreamUrl } from '../../values/rules';
+import { PlayerCore, type PlayerOptions } from '../core/PlayerCore';
+import { soundWanted } from '../core/readings';
+import type { Activity, PlaybackEvent } from '../core/types';
+import { FakeBackend, FakeSession, flush } from './fakes';
 import type { Track } from './players';
+
+/** The stream the cores under test open. */
+export const TEST_STREAM = normalizeStreamUrl('https://stream.example:1620/stream');
 
 /** A core over a fake engine and focus, with what its listeners heard. */
 export interface CoreUnderTest {
   readonly backend: FakeBackend;
   readonly session: FakeSession;
   readonly player: PlayerCore;
-  readonly states: PlayerState[];
+  /** Each activity the listeners were told, in order. */
+  readonly activities: Activity[];
   readonly events: PlaybackEvent[];
   /** The messages of the error events so far. */
   readonly errors: () => string[];
+  /** Whether the sound is wanted now: the control offers pause. */
+  readonly wanted: () => boolean;
 }
 
-/** A maker of cores that records each state and event their listeners hear; `track` ends them. */
-export function setupCores(track: Track): () => CoreUnderTest {
-  return () => {
+/** A maker of cores that records each activity and event their listeners hear; `track` ends them. */
+export function setupCores(
+  track: Track,
+  options: PlayerOptions = {},
+): (session?: FakeSession) => CoreUnderTest {
+  return (session = new FakeSession()) => {
     const backend = new FakeBackend();
-    const session = new FakeSession();
-    const player = track(new PlayerCore(backend, session));
-    const states: PlayerState[] = [];
+    const player = track(new PlayerCore(backend, session, { address: TEST_STREAM, ...options }));
+    const activities: Activity[] = [];
     const events: PlaybackEvent[] = [];
-    player.onPlayerState((s) => states.push(s));
+    player.onActivity((activity) => activities.push(activity));
     player.onPlaybackEvent((e) => events.push(e));
     const errors = () => events.flatMap((e) => (e.type === 'error' ? [e.error.message] : []));
-    return { backend, session, player, states, events, errors };
+    return {
+      backend,
+      session,
+      player,
+      activities,
+      events,
+      errors,
+      wanted: () => soundWanted(player.activity),
+    };
   };
+}
+
+/** A tap whose source gets ready at once; the focus answers as the session says. */
+export async function tapReady(t: CoreUnderTest): Promise<void> {
+  t.player.tap();
+  t.backend.listener.ready();
+  await flush();
+}
+
+/** A tap that brings sound. */
+export async function tapToSound(t: CoreUnderTest): Promise<void> {
+  await tapReady(t);
+  t.backend.listener.playing();
+  t.backend.listener.progress();
 }

@@ -4,6 +4,7 @@ import type {
   BackendListener,
   FocusAnswer,
   MediaBackend,
+  Wish,
 } from '../core/types';
 import type { NetworkSignal } from '../core/networkSignal';
 import type { StreamAddress } from '../../values/rules';
@@ -20,6 +21,11 @@ export class FakeBackend implements MediaBackend {
 
   setListener(listener: BackendListener): void {
     this.listener = listener;
+  }
+  /** Every wish the core told, in order. */
+  wishes: Wish[] = [];
+  setWish(wish: Wish): void {
+    this.wishes.push(wish);
   }
   load({ url }: StreamAddress): void {
     this.loads.push(url);

@@ -1,5 +1,6 @@
 import { OPEN_LIMIT_MS, PlayerCore } from '../../core/PlayerCore';
 import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../../core/recovery';
+import { soundWanted } from '../../core/readings';
 import { FakeSession, flush } from '../../testing/fakes';
 import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
 import { trackPlayers } from '../../testing/players';
@@ -29,6 +30,7 @@ function bare() {
     buffering: report('buffering'),
     ended: report('ended'),
     progress: report('progress'),
+    foregroundRefused: report('foregroundRefused'),
   };
   backend.setListener(listener);
   const outside = () => reports.filter((r) => r === 'paused' || r === 'outsidePlay');
@@ -177,7 +179,9 @@ describe('progress', () => {
 function setup() {
   const engine = new FakeExpoPlayer();
   const session = new FakeSession();
-  const player = track(new PlayerCore(new ExpoAudioBackend(engine, SILENCE), session));
+  const player = track(
+    new PlayerCore(new ExpoAudioBackend(engine, SILENCE), session, { address: ADDRESS }),
+  );
   const events: PlaybackEvent[] = [];
   player.onPlaybackEvent((e) => {
     if (e.type !== 'progress') events.push(e);
@@ -187,11 +191,10 @@ function setup() {
 
 async function playing() {
   const t = setup();
-  const opened = t.player.open(URL);
+  t.player.tap();
   t.engine.loaded();
   t.engine.deliver();
-  await opened;
-  await t.player.play();
+  await flush();
   t.engine.deliver();
   return t;
 }
@@ -199,40 +202,42 @@ async function playing() {
 afterEach(() => jest.useRealTimers());
 
 describe('opening with expo-audio', () => {
-  it('completes once the new source is loaded, not on a late status of the one before', async () => {
-    const { engine, player } = setup();
+  it('asks for the sound once the new source is loaded, not on a late status of the one before', async () => {
+    const { engine, player, session } = await playing();
     // Parked on the clip, whose ready status is still on its way.
-    void player.pause();
+    player.tap();
     engine.loaded();
-    let done = false;
-    const opened = player.open(URL).then(() => (done = true));
+    player.tap();
     engine.deliver();
     await flush();
-    expect(done).toBe(false);
+    expect(session.requests).toBe(1);
     engine.loaded();
     engine.deliver();
-    await opened;
-    expect(done).toBe(true);
+    await flush();
+    expect(session.requests).toBe(2);
   });
 
-  it('fails with the engine message under the stand-in code', async () => {
-    const { engine, player } = setup();
-    const opened = player.open(URL);
+  it('fails with the engine message under the stand-in code', () => {
+    const { engine, player, events } = setup();
+    player.tap();
     engine.fail('Source error');
     engine.deliver();
-    await expect(opened).rejects.toThrow(/^\(9999999\) Source error$/);
+    expect(events).toEqual([
+      { type: 'error', error: expect.objectContaining({ message: '(9999999) Source error' }) },
+    ]);
   });
 
-  it('keeps the core rules: an overtaken open and the time limit', async () => {
+  it('keeps the core rules: one open for a second tap, and the time limit', () => {
     jest.useFakeTimers();
-    const { engine, player } = setup();
-    const first = player.open(URL);
-    const second = player.open(URL);
-    await expect(first).rejects.toThrow(/^Loading interrupted$/);
-    const settled = expect(second).rejects.toThrow('(2002) Connection timed out');
+    const { engine, player, events } = setup();
+    player.tap();
+    player.tap();
     engine.deliver();
     jest.advanceTimersByTime(OPEN_LIMIT_MS);
-    await settled;
+    expect(engine.commands.filter((c) => c === `replace ${URL}`)).toHaveLength(1);
+    expect(events).toEqual([
+      { type: 'error', error: expect.objectContaining({ message: '(2002) Connection timed out' }) },
+    ]);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
 
@@ -244,15 +249,17 @@ describe('opening with expo-audio', () => {
 });
 
 describe('commands that reach expo-audio past the core', () => {
-  it('reads a play after our pause as a play from outside and silences it', async () => {
+  it('reads a play after our pause as a play from outside, which starts anew as a tap does', async () => {
     const { engine, player, events } = await playing();
-    await player.pause();
+    player.tap();
     engine.loaded();
     engine.deliver();
     engine.outsidePlay();
     engine.deliver();
-    expect(events).toEqual([{ type: 'outsidePlay' }]);
-    expect(engine.commands.at(-1)).toBe('pause');
+    expect(events).toEqual([]);
+    expect(player.activity).toBe('connecting');
+    expect(engine.commands.at(-1)).toBe(`replace ${URL}`);
+    expect(engine.audible).toBe(false);
   });
 
   it('reads a pause while playing as a pause from outside', async () => {
@@ -260,7 +267,7 @@ describe('commands that reach expo-audio past the core', () => {
     engine.outsidePause();
     engine.deliver();
     await flush();
-    expect(player.playing).toBe(false);
+    expect(soundWanted(player.activity)).toBe(false);
     expect(session.abandoned).toBe(1);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
@@ -269,7 +276,7 @@ describe('commands that reach expo-audio past the core', () => {
     const { engine, player } = await playing();
     engine.stall();
     engine.deliver();
-    expect(player.playing).toBe(true);
+    expect(soundWanted(player.activity)).toBe(true);
   });
 });
 
@@ -285,18 +292,19 @@ describe('an engine that never disagrees with the page', () => {
     const engine = new FakeExpoPlayer();
     const session = new FakeSession();
     const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session),
+      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
+        address: ADDRESS,
+      }),
     );
     const events: string[] = [];
     player.onPlaybackEvent((e) => {
       if (e.type === 'error') events.push(`error ${e.error.message}`);
-      else if (e.type === 'outsidePlay') events.push('outsidePlay');
     });
     return { engine, session, player, events };
   }
 
   async function tapToPlay(t: ReturnType<typeof phone>) {
-    t.player.tap(ADDRESS);
+    t.player.tap();
     t.engine.loaded();
     t.engine.deliver();
     await flush();
@@ -324,7 +332,7 @@ describe('an engine that never disagrees with the page', () => {
 
   it('leaves a failed open paused, so a Play from the notification opens anew as a tap does', async () => {
     const t = phone();
-    t.player.tap(ADDRESS);
+    t.player.tap();
     t.engine.fail('Unable to connect');
     t.engine.deliver();
     expect(t.events).toEqual(['error (9999999) Unable to connect']);
@@ -334,18 +342,19 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.loaded();
     t.engine.outsidePlay();
     t.engine.deliver();
-    // The press reaches the page, which taps; the failed address is not prepared in secret.
-    expect(t.events).toEqual(['error (9999999) Unable to connect', 'outsidePlay']);
-    expect(t.engine.prepares).toBe(prepared);
-    // The engine's own play is undone until the page's new open.
-    expect(t.engine.commands.at(-1)).toBe('pause');
-    expect(t.engine.wantsToPlay).toBe(false);
+    // The press starts anew on a new connection; the failed source is not prepared in secret.
+    expect(t.events).toEqual(['error (9999999) Unable to connect']);
+    expect(t.player.activity).toBe('connecting');
+    expect(t.engine.commands.at(-1)).toBe(`replace ${URL}`);
+    expect(t.engine.prepares).toBe(prepared + 1);
+    // Silent until the focus is granted.
+    expect(t.engine.audible).toBe(false);
   });
 
   it('gives the focus back when the open fails while the focus is asked for', async () => {
     const t = phone();
     t.session.holdAnswers = true;
-    t.player.tap(ADDRESS);
+    t.player.tap();
     t.engine.loaded();
     t.engine.deliver();
     expect(t.session.requests).toBe(1);
@@ -360,6 +369,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.loaded();
     t.engine.outsidePlay();
     t.engine.deliver();
-    expect(t.events).toEqual(['error (9999999) Source error', 'outsidePlay']);
+    expect(t.events).toEqual(['error (9999999) Source error']);
+    expect(t.player.activity).toBe('connecting');
   });
 });

@@ -2,7 +2,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import { Emitter, type Unsubscribe } from '../../../values/emitter';
 import type { StreamAddress } from '../../../values/rules';
-import type { BackendListener, MediaBackend, OutsideCommand } from '../../core/types';
+import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
 
 /**
@@ -58,6 +58,7 @@ export class ExpoAudioBackend implements MediaBackend {
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
   private readonly starts = new Emitter();
+  private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -76,8 +77,17 @@ export class ExpoAudioBackend implements MediaBackend {
     return this.starts.subscribe(listener);
   }
 
+  /** Each change of the listener's wish, told before the engine calls that go with it. */
+  onWish(listener: (wish: Wish) => void): Unsubscribe {
+    return this.wishes.subscribe(listener);
+  }
+
   setListener(listener: BackendListener): void {
     this.listener = listener;
+  }
+
+  setWish(wish: Wish): void {
+    this.wishes.emit(wish);
   }
 
   load({ url }: StreamAddress): void {
@@ -142,6 +152,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.hasSource = false;
     this.listener = undefined;
     this.starts.clear();
+    this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();

@@ -145,6 +145,9 @@ export class HtmlMediaBackend implements MediaBackend {
     this.preconnect = link;
   }
 
+  // The browser keeps a page's sound going without being told.
+  setWish(): void {}
+
   // A browser shows no controls of its own for the element.
   hold(): void {
     this.unload();

@@ -7,13 +7,12 @@ import type {
 } from '../../../../modules/audio-session/types';
 import { PlayerCore } from '../../core/PlayerCore';
 import type { FocusAnswer } from '../../core/types';
+import { soundWanted } from '../../core/readings';
 import { trackPlayers } from '../../testing/players';
 import { FakeBackend, flush } from '../../testing/fakes';
 import { nativeSession } from './nativeSession';
 
 const track = trackPlayers();
-
-const URL = 'https://stream.example:1620/stream';
 
 /**
  * The Kotlin module's face. Its calls run one after another on the main thread, so each is
@@ -96,10 +95,9 @@ async function playing() {
   const module = new FakeModule();
   const backend = new FakeBackend();
   const player = track(new PlayerCore(backend, nativeSession(module)));
-  const opened = player.open(URL);
+  player.tap();
   backend.listener.ready();
-  await opened;
-  await player.play();
+  await flush();
   return { module, backend, player };
 }
 
@@ -109,12 +107,10 @@ async function asking() {
   module.answersAtOnce = false;
   const backend = new FakeBackend();
   const player = track(new PlayerCore(backend, nativeSession(module)));
-  const opened = player.open(URL);
+  player.tap();
   backend.listener.ready();
-  await opened;
-  const played = player.play();
   await flush();
-  return { module, backend, player, played };
+  return { module, backend, player };
 }
 
 /** Lets every promise callback run: chained module calls take more turns than `flush`. */
@@ -124,7 +120,7 @@ const focusCalls = (calls: string[]) =>
   calls.filter((c) => c === 'requestFocus' || c === 'abandonFocus');
 
 describe('the audio-session port on the phone', () => {
-  it('gives the volume keys to the radio, holds the locks from the play on and declares the audio before asking for focus', async () => {
+  it('gives the volume keys to the radio, holds the locks from the tap on and declares the audio before asking for focus', async () => {
     const { module } = await playing();
     expect(module.calls).toEqual(['volumeKeys', 'hold', 'configure', 'requestFocus']);
   });
@@ -141,13 +137,13 @@ describe('the audio-session port on the phone', () => {
       module.send(event);
       await flush();
     }
-    expect({ playing: player.playing, starts: backend.starts }).toEqual(expected);
+    expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual(expected);
   });
 
   it('releases the locks and the focus on pause', async () => {
     const { module, player } = await playing();
     module.calls = [];
-    await player.pause();
+    player.tap();
     await flush();
     expect(module.calls).toEqual(['release', 'abandonFocus']);
   });
@@ -171,20 +167,19 @@ describe('the audio-session port on the phone', () => {
 
 describe('focus requests and abandons in the order asked', () => {
   it.each<[string, (m: FakeModule, p: PlayerCore) => void]>([
-    ['a pause', (_module, player) => void player.pause()],
+    ['a pause', (_module, player) => player.tap()],
     ['unplugged headphones', (module) => module.send('noisy')],
   ])(
     '%s before the grant: the abandon follows the answer, and the late grant is given back',
     async (_name, stop) => {
-      const { module, backend, player, played } = await asking();
+      const { module, backend, player } = await asking();
       stop(module, player);
       await flush();
       expect(focusCalls(module.calls)).toEqual(['requestFocus']);
       module.answer('granted');
-      await played;
       await flush();
       expect(focusCalls(module.calls)).toEqual(['requestFocus', 'abandonFocus']);
-      expect({ playing: player.playing, starts: backend.starts }).toEqual({
+      expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual({
         playing: false,
         starts: 0,
       });
@@ -196,10 +191,10 @@ describe('focus requests and abandons in the order asked', () => {
   );
 
   it('a refused request holds nothing and starts nothing', async () => {
-    const { module, backend, player, played } = await asking();
+    const { module, backend, player } = await asking();
     module.answer('refused');
-    await played;
-    expect({ playing: player.playing, starts: backend.starts }).toEqual({
+    await flush();
+    expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual({
       playing: false,
       starts: 0,
     });

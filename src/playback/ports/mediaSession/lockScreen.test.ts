@@ -1,7 +1,13 @@
 import type { AudioMetadata } from 'expo-audio';
 
 import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
-import { type LockScreenPlayer, SERVICE_CHECK_MS, lockScreenSession } from './lockScreen';
+import type { Wish } from '../../core/types';
+import {
+  type LockScreenEngine,
+  type LockScreenPlayer,
+  SERVICE_CHECK_MS,
+  lockScreenSession,
+} from './lockScreen';
 
 class FakeLockScreen implements LockScreenPlayer {
   calls: unknown[][] = [];
@@ -15,18 +21,26 @@ class FakeLockScreen implements LockScreenPlayer {
   }
 }
 
-/** The backend's starts of the sound, which come only with the focus granted. */
-class Starts {
+/** The backend's news: the core's wish, and the starts of the sound, only with the focus granted. */
+class Starts implements LockScreenEngine {
   private listeners = new Set<() => void>();
-  readonly on = (listener: () => void) => {
+  private wishListeners = new Set<(wish: Wish) => void>();
+  readonly onStart = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly onWish = (listener: (wish: Wish) => void) => {
+    this.wishListeners.add(listener);
+    return () => void this.wishListeners.delete(listener);
   };
   start() {
     for (const listener of this.listeners) listener();
   }
+  wish(wish: Wish) {
+    for (const listener of this.wishListeners) listener(wish);
+  }
   get size() {
-    return this.listeners.size;
+    return this.listeners.size + this.wishListeners.size;
   }
 }
 
@@ -34,19 +48,23 @@ const onAir = { title: 'Artiest – Titel', artist: 'Radio Lumivo Lindenwaard', 
 const live = { showSeekForward: false, showSeekBackward: false, isLiveStream: true };
 
 describe('the lock screen through expo-audio', () => {
-  it('appears at the first sound with what is on air, follows it and goes with the page', () => {
+  it('appears at the tap with what is on air, follows it and goes with the page', () => {
     const player = new FakeLockScreen();
     const starts = new Starts();
-    const session = lockScreenSession(player, starts.on);
+    const session = lockScreenSession(player, starts);
     session.setMetadata(onAir);
-    // The playing flag is set before the focus answer: that alone shows nothing.
+    // The page's playback state alone shows nothing.
     session.setPlaybackState('playing');
     session.setPlaybackState('paused');
     expect(player.calls).toEqual([]);
+    starts.wish('wanted');
     starts.start();
     starts.start();
     session.setMetadata({ ...onAir, title: 'Nieuw' });
+    // A pause after the sound keeps it, so the radio can be started again from there.
+    starts.wish('none');
     session.dispose();
+    starts.wish('wanted');
     starts.start();
     expect(player.calls).toEqual([
       ['active', true, { title: onAir.title, artist: onAir.artist, artworkUrl: undefined }, live],
@@ -54,6 +72,37 @@ describe('the lock screen through expo-audio', () => {
       ['active', false],
     ]);
     expect(starts.size).toBe(0);
+  });
+
+  it.each<[string, readonly (Wish | 'sound')[], readonly boolean[]]>([
+    ['a refused focus or a failed open', ['wanted', 'none'], [true, false]],
+    ['a call before the sound, then a pause', ['wanted', 'owed', 'none'], [true, false]],
+    [
+      'a call before the sound, then the sound',
+      ['wanted', 'owed', 'wanted', 'sound', 'none'],
+      [true],
+    ],
+    ['a start that sounded, then a pause', ['wanted', 'sound', 'none'], [true]],
+    [
+      'a failed start of a radio that sounded before',
+      ['wanted', 'sound', 'none', 'wanted', 'none'],
+      [true],
+    ],
+    [
+      'a failed start, then one that sounds',
+      ['wanted', 'none', 'wanted', 'sound'],
+      [true, false, true],
+    ],
+  ])('after %s, is active as %p', (_what, steps, shown) => {
+    const player = new FakeLockScreen();
+    const starts = new Starts();
+    const session = lockScreenSession(player, starts);
+    for (const step of steps) {
+      if (step === 'sound') starts.start();
+      else starts.wish(step);
+    }
+    expect(player.calls.map(([, active]) => active)).toEqual(shown);
+    session.dispose();
   });
 
   it.each<[string, string | undefined]>([
@@ -64,7 +113,7 @@ describe('the lock screen through expo-audio', () => {
   ])('hands the logo %p on as %p', (artwork, expected) => {
     const player = new FakeLockScreen();
     const starts = new Starts();
-    const session = lockScreenSession(player, starts.on);
+    const session = lockScreenSession(player, starts);
     session.setMetadata({ ...onAir, artwork });
     starts.start();
     expect(player.calls[0]?.[2]).toMatchObject({ artworkUrl: expected });
@@ -74,7 +123,7 @@ describe('the lock screen through expo-audio', () => {
     const player = new FakeLockScreen();
     player.fail = true;
     const starts = new Starts();
-    const session = lockScreenSession(player, starts.on);
+    const session = lockScreenSession(player, starts);
     expect(() => starts.start()).not.toThrow();
     player.fail = false;
     starts.start();
@@ -92,7 +141,7 @@ describe('a binding to the playback service that fails without a word', () => {
     const engine = new FakeExpoPlayer();
     engine.bindOutcome = outcome;
     const starts = new Starts();
-    const session = lockScreenSession(engine, starts.on, {
+    const session = lockScreenSession(engine, starts, {
       state: () => engine.playbackServiceState(),
     });
     session.setMetadata(onAir);
@@ -128,7 +177,7 @@ describe('a binding to the playback service that fails without a word', () => {
     const engine = new FakeExpoPlayer();
     engine.holdBinding = true;
     const starts = new Starts();
-    const session = lockScreenSession(engine, starts.on, {
+    const session = lockScreenSession(engine, starts, {
       state: () => engine.playbackServiceState(),
     });
     starts.start();

@@ -4,6 +4,7 @@ import type { NativeServiceState } from '../../../../modules/audio-session/types
 import type { Unsubscribe } from '../../../values/emitter';
 import { isWebAddress } from '../../../values/rules';
 import { type Timeouts, platformTimeouts } from '../../../clock/timeouts';
+import type { Wish } from '../../core/types';
 import type { MediaSessionMetadata, MediaSessionPort } from '../../core/mediaSessionPort';
 
 export type LockScreenPlayer = Pick<
@@ -24,8 +25,13 @@ const expoMetadata = ({ title, artist, artwork }: MediaSessionMetadata): AudioMe
   artworkUrl: artwork !== undefined && isWebAddress(artwork) ? artwork : undefined,
 });
 
-/** Each start of the sound; the core starts it only once the audio focus is granted. */
-export type OnSoundStart = (listener: () => void) => Unsubscribe;
+/** What the lock screen hears of the engine: the core's wish, and each start of the sound. */
+export interface LockScreenEngine {
+  /** Each change of the listener's wish, before the engine calls that go with it. */
+  onWish(listener: (wish: Wish) => void): Unsubscribe;
+  /** Each start of the sound; the core starts it only once the audio focus is granted. */
+  onStart(listener: () => void): Unsubscribe;
+}
 
 /** expo-audio's binding to its playback service, as the audio-session module reads it. */
 export interface LockScreenService {
@@ -38,21 +44,26 @@ export const SERVICE_CHECK_MS = 1000;
 const SERVICE_CHECK_MAX_MS = 60_000;
 
 /**
- * The notification and lock screen through expo-audio's player. They appear with the first
- * sound, never before the focus is granted (a start refused during a call leaves none behind),
- * and stay until the page goes, so a paused radio can be started again from there. A failed
- * activation is tried again at the next start. expo-audio only logs a binding to its service
+ * The notification and lock screen through expo-audio's player, and with them its playback
+ * service. They appear at the tap's load, while the app is in front: Android lets an app in the
+ * background start no foreground service, and the listener may leave before the sound comes.
+ * A start that ends before its first sound (a refused focus, a failed open) takes them down
+ * again, so a start refused during a call leaves none behind; once the sound came they stay
+ * until the page goes, so a paused radio can be started again from there. A failed activation
+ * is tried again at the next start. expo-audio only logs a binding to its service
  * that fails, so with `service` the binding is looked at after each activation, and activated
  * again while it is unbound or failed, until it is bound. Their buttons reach expo-audio's
  * player directly; its backend reports them to the core.
  */
 export function lockScreenSession(
   player: LockScreenPlayer,
-  onSoundStart: OnSoundStart,
+  engine: LockScreenEngine,
   service?: LockScreenService,
 ): MediaSessionPort {
   let metadata: AudioMetadata = {};
   let active = false;
+  /** Activated for a start whose sound has not come yet. */
+  let soundPending = false;
   let disposed = false;
   const timers = service?.timers ?? platformTimeouts;
   let check: unknown;
@@ -87,7 +98,25 @@ export function lockScreenSession(
       );
     }, ms);
   };
-  const unsubscribe = onSoundStart(() => {
+  const deactivate = (): void => {
+    attempt(() => player.setActiveForLockScreen(false));
+    active = false;
+  };
+  let wish: Wish = 'none';
+  const unfollowWish = engine.onWish((next) => {
+    const before = wish;
+    wish = next;
+    if (disposed) return;
+    if (before === 'none' && next === 'wanted' && !active) {
+      activate();
+      soundPending = active;
+    } else if (next === 'none' && soundPending) {
+      soundPending = false;
+      deactivate();
+    }
+  });
+  const unfollowStart = engine.onStart(() => {
+    soundPending = false;
     if (active || disposed) return;
     activate();
   });
@@ -100,11 +129,11 @@ export function lockScreenSession(
     setActionHandler() {},
     dispose() {
       disposed = true;
-      unsubscribe();
+      unfollowWish();
+      unfollowStart();
       timers.clear(check);
       check = undefined;
-      if (active) attempt(() => player.setActiveForLockScreen(false));
-      active = false;
+      if (active) deactivate();
     },
   };
 }

@@ -1,0 +1,59 @@
+import type { Activity, Wish } from './types';
+import type { Phase } from './state';
+
+/** What the radio is doing, as the page, the system's controls and the idle end read it. */
+export function activityOf(phase: Phase): Activity {
+  switch (phase.name) {
+    case 'connecting':
+      return 'connecting';
+    case 'playing':
+      return 'playing';
+    case 'buffering':
+      return phase.stalled ? 'reconnecting' : 'playing';
+    case 'waitingForFocus':
+    case 'recovering':
+      return 'reconnecting';
+    case 'interrupted':
+    case 'parked':
+      return 'held';
+    default:
+      return 'stopped';
+  }
+}
+
+/**
+ * The listener's wish: `wanted` from the tap's load on while the sound comes or is asked for,
+ * `owed` while a call holds the radio, `none` otherwise.
+ */
+export function wishOf(phase: Phase): Wish {
+  switch (phase.name) {
+    case 'stopped':
+    case 'disposed':
+      return 'none';
+    case 'interrupted':
+    case 'parked':
+      return 'owed';
+    default:
+      return 'wanted';
+  }
+}
+
+/** The listener wants sound and the focus is not lost: the control offers pause. */
+export const soundWanted = (activity: Activity): boolean =>
+  activity === 'playing' || activity === 'reconnecting';
+
+/** Whether a tap does something now: while a start connects it does nothing. */
+export const tapActs = (activity: Activity): boolean => activity !== 'connecting';
+
+/** Whether a tap now starts the radio (rather than pausing it or doing nothing). */
+export const tapStarts = (activity: Activity): boolean =>
+  activity === 'stopped' || activity === 'held';
+
+/**
+ * Whether the session holds its wake locks and listens for a headset being pulled out: in
+ * every phase but stopped, so while sound is wanted, while an open runs (its time limit must
+ * run in the background too) and through a call. A lasting focus loss seldom gives the focus
+ * back, so it stops the radio and nothing stays held for it.
+ */
+export const sessionWanted = (phase: Phase): boolean =>
+  phase.name !== 'stopped' && phase.name !== 'disposed';

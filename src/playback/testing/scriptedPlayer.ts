@@ -1,0 +1,51 @@
+import { Emitter } from '../../values/emitter';
+import type { StreamAddress } from '../../values/rules';
+import type { Activity, AudioStreamPlayer, OutsideCommand, PlaybackEvent } from '../core/types';
+
+/**
+ * A player whose activity the test sets, as the core would report it, and which writes down
+ * what it was asked: for tests of what the page makes of the core's news.
+ */
+export class ScriptedPlayer implements AudioStreamPlayer {
+  activity: Activity;
+  taps = 0;
+  warmUps = 0;
+  readonly outsides: OutsideCommand['type'][] = [];
+  readonly addresses: StreamAddress[] = [];
+  disposed = false;
+  private readonly activities = new Emitter<Activity>();
+  private readonly events = new Emitter<PlaybackEvent>();
+
+  constructor(first: Activity = 'stopped') {
+    this.activity = first;
+  }
+
+  /** The core's news: what the radio does now. */
+  become(activity: Activity): void {
+    this.activity = activity;
+    this.activities.emit(activity);
+  }
+
+  /** The core's news: an error or a progress. */
+  tell(event: PlaybackEvent): void {
+    this.events.emit(event);
+  }
+
+  onActivity = (listener: (activity: Activity) => void) => this.activities.subscribe(listener);
+  onPlaybackEvent = (listener: (event: PlaybackEvent) => void) => this.events.subscribe(listener);
+  tap(): void {
+    this.taps++;
+  }
+  outside(command: OutsideCommand['type']): void {
+    this.outsides.push(command);
+  }
+  setAddress(address: StreamAddress): void {
+    this.addresses.push(address);
+  }
+  warmUp(): void {
+    this.warmUps++;
+  }
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
