@@ -19,6 +19,7 @@ import {
   end,
   failedSilent,
   heard,
+  watchOut,
   interrupt,
   park,
   reconnect,
@@ -143,12 +144,16 @@ export const table: Table = {
   playing: {
     ...sounding,
     buffering: (phase, { at }, core) => buffer(phase, core, at),
+    watch: (phase, { at }, core) => watchOut(phase, core, at),
   },
 
   buffering: {
     ...sounding,
-    playing: ({ address, startTurn }) => ({ phase: { name: 'playing', address, startTurn } }),
+    playing: ({ address, startTurn, heardAt }) => ({
+      phase: { name: 'playing', address, startTurn, ...(heardAt === undefined ? {} : { heardAt }) },
+    }),
     stall: (phase) => ({ phase: { ...phase, stalled: true } }),
+    watch: (phase, { at }, core) => watchOut(phase, core, at),
   },
 
   recovering: {
