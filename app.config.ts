@@ -53,6 +53,15 @@ const config: ExpoConfig = {
       'expo-audio',
       { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
     ],
+    // The notification is the station's: its channel, its actions in Dutch, the station's sign.
+    [
+      './plugins/playbackNotification',
+      {
+        channelName: texts.stationName,
+        play: texts.control.stoppedName,
+        pause: texts.control.playingName,
+      },
+    ],
     // The signs the page shows, embedded so that they are there from the first frame.
     ['expo-font', { fonts: ['./assets/fonts/RadioIcons.ttf'] }],
     [

@@ -107,10 +107,15 @@ module.exports = defineConfig([
   },
   {
     // A promise nobody awaits hides its failure: the player and the state must handle each one.
+    // An await or a void of what is no promise says a wait or a drop that is not there.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
+    },
   },
 ]);

@@ -9,9 +9,11 @@ import { defaultFields } from './src/home/fields';
 import type { EarlyTapConfig } from './src/root/earlyTap';
 import { main } from './src/root/main';
 import { managementOrigin } from './src/config';
+import { palette } from './src/palette';
 import { statusLabel } from './src/screen/controlTexts';
 import { ICON_FONT } from './src/screen/icon/Icon';
 import { GLYPHS } from './src/screen/icon/glyphs';
+import { theme } from './src/screen/theme';
 
 main();
 
@@ -38,11 +40,13 @@ function renderFirstPaint(): FirstPaint {
     style: renderToString(getStyleElement()),
     servicesOrigin: managementOrigin,
     earlyTap: {
-      address: defaultFields.streamUrl.url,
+      address: defaultFields.streamAddress.url,
       pauseGlyph: GLYPHS.pause,
       iconFont: ICON_FONT,
       connectingLabel: statusLabel('connecting'),
       playingLabel: statusLabel('playing'),
+      signColor: palette.white,
+      ...theme.control,
     },
   };
 }

@@ -147,6 +147,28 @@ try {
     strings.includes('<string name="app_name">Radio Lumivo Lindenwaard</string>'),
     'the label is "Radio Lumivo Lindenwaard"',
   );
+  // The playback notification's resources, which override expo-audio's English defaults.
+  for (const [name, value] of [
+    ['expo_audio_channel_name', 'Radio Lumivo Lindenwaard'],
+    ['expo_audio_action_play', 'Afspelen'],
+    ['expo_audio_action_pause', 'Pauzeren'],
+  ]) {
+    check(
+      new RegExp(`<string name="${name}"[^>]*>${value}</string>`).test(strings),
+      `the notification's ${name} is "${value}"`,
+    );
+  }
+  const icon = existsSync(
+    join(work, 'android/app/src/main/res/drawable/expo_audio_notification_icon.xml'),
+  )
+    ? read('app/src/main/res/drawable/expo_audio_notification_icon.xml')
+    : '';
+  check(
+    icon.includes('<vector') &&
+      icon.includes('android:strokeColor="#FFFFFFFF"') &&
+      !/fillColor="#(?!FFFFFFFF)/.test(icon),
+    "the notification's small icon is the station's sign in one colour",
+  );
   const gradle = read('app/build.gradle');
   check(gradle.includes("applicationId 'nl.radiolumivo.app'"), 'the package is nl.radiolumivo.app');
   check(/versionCode 1\b/.test(gradle), 'versionCode is 1');

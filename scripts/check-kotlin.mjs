@@ -2,7 +2,7 @@
 // media3 and expo-modules-core classes it uses, so a wrong name or type shows without the
 // Android SDK. expo-audio's playback service and its connection are compiled too, as the patch
 // leaves them in node_modules: the module reads that connection. Skipped where no kotlinc is
-// installed.
+// installed, but for CI (the CI variable set), where that fails.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,7 @@ const EXPO_AUDIO_FILES = [
   'AudioControlsService.kt',
   'AudioPlaybackServiceConnection.kt',
   'BaseServiceConnection.kt',
+  'WishReportingPlayer.kt',
 ].map((name) => join(expoAudioService, name));
 
 const sources = (dir) =>
@@ -28,7 +29,13 @@ const sources = (dir) =>
     .sort();
 
 if (spawnSync('kotlinc', ['-version'], { stdio: 'ignore' }).error !== undefined) {
-  console.log('Kotlin check skipped: no kotlinc here');
+  // CI installs kotlinc (.ci/run): there a missing one is a failure, not a skip.
+  if (process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false') {
+    console.error('Kotlin check failed: no kotlinc, and CI is set');
+    process.exitCode = 1;
+  } else {
+    console.log('Kotlin check skipped: no kotlinc here');
+  }
 } else {
   const out = mkdtempSync(join(tmpdir(), 'radio-kotlin-'));
   const started = Date.now();

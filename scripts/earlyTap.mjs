@@ -9,6 +9,8 @@ import ts from 'typescript';
 
 const ENTRY = 'src/root/earlyTap.ts';
 const REQUIRE = /\brequire\("([^"]+)"\)/g;
+const MODULE_PREAMBLE =
+  /^"use strict";\nObject\.defineProperty\(exports, "__esModule", \{ value: true \}\);\n/;
 
 async function resolveModule(from, request) {
   if (!request.startsWith('.')) throw new Error(`${from}: the early script imports ${request}`);
@@ -39,11 +41,13 @@ async function collect(entry, root) {
         esModuleInterop: false,
       },
     });
+    // The bundle is strict as a whole and nothing asks whether a module was ES: one line less each.
+    const code = outputText.replace(MODULE_PREAMBLE, '');
     const requests = new Map();
-    for (const [, request] of outputText.matchAll(REQUIRE)) {
+    for (const [, request] of code.matchAll(REQUIRE)) {
       requests.set(request, await resolveModule(path, request));
     }
-    modules.set(path, { code: outputText, requests, id: relative(root, path) });
+    modules.set(path, { code, requests, id: relative(root, path) });
     for (const dependency of requests.values()) await visit(dependency);
   };
   await visit(entry);
@@ -59,7 +63,7 @@ export async function earlyTapScript(config, root = process.cwd()) {
     return `function(exports,r){${body}\n}`;
   });
   const bundle =
-    `(function(){var f=[${factories.join(',')}],c=[];` +
+    `(function(){"use strict";var f=[${factories.join(',')}],c=[];` +
     'function r(i){if(!c[i]){c[i]={};f[i](c[i],r)}return c[i]}' +
     `r(0).startEarlyTap(${JSON.stringify(config)})})()`;
   const { code } = await minify(bundle, { compress: { passes: 2 }, mangle: true, ecma: 2020 });

@@ -14,9 +14,12 @@ export const websiteOrigin = setting(
   process.env.EXPO_PUBLIC_WEBSITE_ORIGIN,
   'https://www.radiolumivo.nl',
 );
+/** Our stream server's port: addresses on it are always played over https. */
+export const streamServerPort = 1620;
+
 export const streamOrigin = setting(
   process.env.EXPO_PUBLIC_STREAM_ORIGIN,
-  'https://stream.radiolumivo.nl:1620',
+  `https://stream.radiolumivo.nl:${streamServerPort}`,
 );
 
 /** Host name of the stream server, in small letters. */

@@ -30,6 +30,9 @@ export interface OutsideCommand {
   readonly reason: NativeCommandReason;
 }
 
+/** What the listener wants of the sound: `owed` while a call holds it and a resume follows. */
+export type NativeWish = 'none' | 'wanted' | 'owed';
+
 /** expo-audio's binding to its playback service, which holds the notification and lock screen. */
 export type NativeServiceState = 'bound' | 'binding' | 'unbinding' | 'unbound' | 'failed';
 
@@ -75,6 +78,19 @@ export interface AudioSessionModule {
   /** Synchronous: said just before each of our own play or pause calls on the watched player. */
   expectPlaying(playing: boolean): void;
   /**
+   * Synchronous: the listener's wish for `player`'s sound, said at each change before the engine
+   * calls that go with it. expo-audio's playback service (as patched) keeps its foreground, its
+   * notification's action and its session's state on it. The wish goes with the player's
+   * session, its release and the module; an owed one lapses after 3 hours, as a pause from
+   * outside.
+   */
+  setWish(player: NativeSharedObject, wish: NativeWish): void;
+  /**
+   * Whether the watched engine loads a stream: the wake and Wi-Fi locks of `setPlaying` are held
+   * only then (a call that parked the engine needs neither).
+   */
+  setStreaming(on: boolean): Promise<void>;
+  /**
    * One `onTick` at `at` (milliseconds since the epoch), also with the locks off, when
    * JavaScript timers are stopped; null cancels, a later call replaces an earlier one. An alarm
    * that Doze honours: exact where the app may set exact alarms, else within the system's window.
@@ -96,6 +112,8 @@ export interface AudioSessionModule {
     eventName: 'onPlayerCommand',
     listener: (command: OutsideCommand) => void,
   ): NativeSubscription;
+  /** The system refused the playback service its foreground while the sound was wanted. */
+  addListener(eventName: 'onForegroundRefused', listener: () => void): NativeSubscription;
 }
 
 /** Absent where the module is not built in (the web, iOS, Expo Go). */

@@ -69,9 +69,8 @@ function phone() {
 
 async function playing() {
   const t = phone();
-  const tap = t.state.toggleRadio();
+  t.state.toggleRadio();
   t.backend.listener.ready();
-  await tap;
   await flush();
   return t;
 }
@@ -90,10 +89,10 @@ describe('with the screen off', () => {
 
   it('ends an open that hangs at its limit, with the failure on the page', async () => {
     const t = phone();
-    void t.state.toggleRadio();
+    t.state.toggleRadio();
     t.app.toBackground();
     await t.advance(OPEN_LIMIT_MS + 1_000);
-    expect(t.state.getControl()).toBe('stopped');
+    expect(t.state.getActivity()).toBe('stopped');
     expect(t.state.get().playbackError).toBe('Afspelen mislukt: (2002) Connection timed out');
     t.finish();
   });
@@ -105,7 +104,7 @@ describe('with the screen off', () => {
     await t.advance(3 * NOW_PLAYING_PERIOD_MS);
     for (let i = 0; i < 3; i++) t.backend.listener.progress();
     expect(t.polls).toHaveLength(3);
-    await t.state.toggleRadio();
+    t.state.toggleRadio();
     await t.advance(6 * NOW_PLAYING_PERIOD_MS);
     expect(t.polls).toHaveLength(3);
     // In front again, the poll goes on as before.

@@ -1,7 +1,7 @@
 import { websiteOrigin } from '../config';
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { type StreamAddress, defaultStreamAddress } from '../values/rules';
+import { type StreamAddress, defaultStreamAddress } from '../values/streamAddress';
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
@@ -9,7 +9,7 @@ export const DEFAULT_STATION_NAME = texts.stationName;
 export interface HomeFields {
   readonly stationName: string;
   readonly slogan: string;
-  readonly streamUrl: StreamAddress;
+  readonly streamAddress: StreamAddress;
   readonly websiteUrl: string;
   /** Absent while no logo is named. */
   readonly logoUrl: string | undefined;
@@ -29,7 +29,7 @@ export interface HomeFields {
 export const defaultFields: HomeFields = {
   stationName: DEFAULT_STATION_NAME,
   slogan: texts.slogan,
-  streamUrl: defaultStreamAddress,
+  streamAddress: defaultStreamAddress,
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: texts.nowPlaying,

@@ -24,7 +24,7 @@ describe('RadioHomeState lifecycle', () => {
     expect(state.get()).toMatchObject({
       stationName: 'Radio Lumivo Lindenwaard',
       slogan: 'De plek voor muziek en gezelligheid',
-      streamUrl: { url: 'https://stream.radiolumivo.nl:1620/stream', kind: 'progressive' },
+      streamAddress: { url: 'https://stream.radiolumivo.nl:1620/stream', kind: 'progressive' },
       websiteUrl: 'https://www.radiolumivo.nl',
       logoUrl: undefined,
       nowPlaying: 'Luister live naar Radio Lumivo',
@@ -33,7 +33,7 @@ describe('RadioHomeState lifecycle', () => {
       loadingStation: true,
     });
     expect(state.get().socialLinks.size).toBe(0);
-    expect(state.getControl()).toBe('stopped');
+    expect(state.getActivity()).toBe('stopped');
   });
 
   it('starts both loads at once, then asks at 10, 20 and 30 s while stopped, none after dispose', () => {
@@ -80,7 +80,7 @@ describe('RadioHomeState lifecycle', () => {
     const controls: string[] = [];
     state.onUpdate(() => controls.push(state.getDrawnControl()));
     state.toggleRadio();
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getActivity()).toBe('connecting');
     expect(player.activity).toBe('connecting');
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
     expect(state.getDrawnControl()).toBe('stopped');

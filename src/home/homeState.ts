@@ -1,12 +1,11 @@
 import { type TimerId, Timers } from '../clock/timers';
-import type { AudioStreamPlayer } from '../playback/core/types';
+import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
-import type { Color } from '../values/color';
 import { Emitter, type Unsubscribe } from '../values/emitter';
-import { colorOf } from '../values/rules';
-import { type ControlState, type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
+import { type Color, colorOf } from '../values/color';
+import { type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
 import { type HomeFields, type Loaded, defaultFields } from './fields';
-import { failedPlayback } from './toggleRadio';
+import { failedPlayback } from './failedPlayback';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
 
@@ -51,8 +50,8 @@ export class RadioHomeState {
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
-  /** The control's state: what the radio is doing, as the player's core says, from the tap on. */
-  getControl = (): ControlState => this.player.activity;
+  /** What the radio is doing, as the player's core says, from the tap on. */
+  getActivity = (): Activity => this.player.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
   getDrawnControl = (): DrawnControl => this.drawn;
@@ -73,7 +72,8 @@ export class RadioHomeState {
     );
     if (!changed) return;
     // The core opens the station's stream at its next start, from the page or from outside.
-    if (fields.streamUrl !== this.fields.streamUrl) this.player.setAddress(fields.streamUrl);
+    if (fields.streamAddress !== this.fields.streamAddress)
+      this.player.setAddress(fields.streamAddress);
     this.fields = fields;
     this.announce();
   };

@@ -1,7 +1,7 @@
 import { parse, serialize } from 'fast-uri';
 
 import { texts } from '../texts';
-import { trimBlanks } from '../values/trim';
+import { trimBlanks } from '../values/text';
 
 /** The icon of a link, by its name in the page's one icon set. */
 export type LinkIcon =

@@ -3,8 +3,6 @@ import type { ServerResponse } from 'node:http';
 import * as fc from 'fast-check';
 
 import { managementOrigin, websiteOrigin } from '../config';
-import { PlayerCore } from '../playback/core/PlayerCore';
-import { FakeBackend, FakeSession } from '../playback/testing/fakes';
 import { defaultFields } from './fields';
 import type { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
@@ -55,7 +53,7 @@ const startedHomeState = setupStartedStates();
 
 /** A started state whose own loaders read nothing, counting its changes. */
 function startedState() {
-  const state = startedHomeState(new PlayerCore(new FakeBackend(), new FakeSession()));
+  const { state } = startedHomeState.overFakes();
   const updates = { count: 0 };
   state.onUpdate(() => updates.count++);
   return { state, updates };
@@ -94,7 +92,7 @@ describe('loadStation', () => {
     expect(updates.count).toBe(1);
     expect(state.get()).toMatchObject({
       stationName: 'Radio Test',
-      streamUrl: { url: 'https://live.test/stream' },
+      streamAddress: { url: 'https://live.test/stream' },
       logoUrl: 'https://example.test/logo.png',
       requestEnabled: true,
       loadingStation: false,

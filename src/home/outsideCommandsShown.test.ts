@@ -1,7 +1,6 @@
-import { PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
 import { soundWanted } from '../playback/core/readings';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { flush } from '../playback/testing/fakes';
 import { setupStartedStates } from './testing/startedState';
 
 const startedHomeState = setupStartedStates();
@@ -21,14 +20,11 @@ interface Seen {
 
 async function setup(where: Where) {
   jest.useFakeTimers();
-  const backend = new FakeBackend();
-  const session = new FakeSession();
-  const state = startedHomeState(new PlayerCore(backend, session));
+  const { state, backend, session } = startedHomeState.overFakes();
   if (where !== 'stopped') {
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     if (where !== 'connecting') {
       backend.listener.ready();
-      await tap;
       await flush();
       backend.listener.progress();
     }
@@ -68,7 +64,7 @@ describe('a command from outside the page', () => {
     }
     expect({
       playing: soundWanted(state.player.activity),
-      connecting: state.getControl() === 'connecting',
+      connecting: state.getActivity() === 'connecting',
       error: state.get().playbackError,
       loads: backend.loads.length,
     }).toEqual(seen);

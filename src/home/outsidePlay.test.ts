@@ -4,7 +4,7 @@ import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
 import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { trackPlayers } from '../playback/testing/players';
-import { normalizeStreamUrl } from '../values/rules';
+import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
 
@@ -23,7 +23,7 @@ describe('a play from the notification on the phone', () => {
     );
     const state = startedHomeState(player);
     state.update({
-      streamUrl: normalizeStreamUrl(`  ${URL}  `),
+      streamAddress: streamAddressOf(`  ${URL}  `),
       playbackError: 'Afspelen mislukt: (2) x',
     });
     // A paused player holds the silent clip; the notification's play button starts it.
@@ -38,14 +38,14 @@ describe('a play from the notification on the phone', () => {
     engine.deliver();
     expect(state.get().playbackError).toBeUndefined();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getActivity()).toBe('connecting');
     // The core opens the station's stream itself; it asks to play, silent until the focus is granted.
     expect(engine.commands.slice(-2)).toEqual(['play', `replace ${URL}`]);
     expect(engine.audible).toBe(false);
     engine.loaded();
     engine.deliver();
     await flush();
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(soundWanted(player.activity)).toBe(true);
     expect(engine.audible).toBe(true);
     jest.useRealTimers();

@@ -2,7 +2,12 @@ import { PlayerCore } from '../playback/core/PlayerCore';
 import { ATTEMPT_MS, SILENCE_MS, backoffDelay } from '../playback/core/recovery';
 import { ExpoAudioBackend, STATUS_INTERVAL_MS } from '../playback/engines/phone/ExpoAudioBackend';
 import { lockScreenSession } from '../playback/ports/mediaSession/lockScreen';
-import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
+import {
+  FakeExpoPlayer,
+  MEDIA3_ENGAGED_TIMEOUT_MS,
+  type NotificationShown,
+  OWED_LIMIT_MS,
+} from '../playback/testing/fakeExpoPlayer';
 import { FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../clock/testing/lifecycle';
 import { Timers } from '../clock/timers';
@@ -13,6 +18,7 @@ import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
 import { noLoad } from './testing/startedState';
 
 const MINUTE = 60_000;
+const STREAM = 'https://stream.radiolumivo.nl:1620/stream';
 
 /** The module's focus, which answers "background" where Android would not keep the sound. */
 class PhoneSession extends FakeSession {
@@ -54,6 +60,7 @@ function phone() {
       new RadioHomeState({
         createPlayer: () => {
           const engine = new FakeExpoPlayer();
+          engine.inFront = front;
           // The module refuses a start once the listener has left, unless a foreground
           // service runs (AudioSessionModule.kt, mayStartSound).
           const session = new PhoneSession(() => front || engine.notification === 'foreground');
@@ -63,8 +70,8 @@ function phone() {
           const backend = new ExpoAudioBackend(engine, { uri: 'silence' }, engine.watcher);
           return new PlayerCore(backend, session, {
             timers,
-            createMediaSession: () =>
-              lockScreenSession(engine, backend, {
+            createMediaSession: (core) =>
+              lockScreenSession(engine, core, {
                 state: () => engine.playbackServiceState(),
               }),
           });
@@ -96,22 +103,24 @@ function phone() {
     settle,
     /** A tap on the control, then the stream's data. */
     async play() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       engine().loaded();
       await settle();
     },
     async pause() {
-      void radio.current().toggleRadio();
+      radio.current().toggleRadio();
       await settle();
     },
     /** Home, the screen going off, or Back: the page stays mounted behind the others. */
     toBackground() {
       front = false;
+      for (const each of engines) each.inFront = false;
       app.toBackground();
       for (const listener of visibilityListeners) listener();
     },
     toForeground() {
       front = true;
+      for (const each of engines) each.inFront = true;
       app.toForeground();
       for (const listener of visibilityListeners) listener();
     },
@@ -144,18 +153,18 @@ describe('a swipe from the recent apps', () => {
     expect(t.engine().audible).toBe(true);
     expect(t.engine().serviceRunning).toBe(true);
     await t.pass(20 * MINUTE);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().released).toBe(false);
     // The notification's pause is the way to stop it.
     t.engine().outsidePause();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().notification).toBe('swipeable');
   });
 
-  it('stops the service of a paused radio, whose notification can go, and ends it in 10 minutes', async () => {
+  it('stops the service of a paused radio, takes its notification for good, and ends it in 10 minutes', async () => {
     const t = phone();
     const detach = t.radio.attach();
     await t.play();
@@ -167,12 +176,185 @@ describe('a swipe from the recent apps', () => {
     await t.settle();
     expect(t.engine().serviceRunning).toBe(false);
     expect(t.engine().audible).toBe(false);
-    t.engine().swipeNotification();
     expect(t.engine().notification).toBe('none');
+    // The player still binds the service, which goes on hearing the engine: nothing posts again.
+    expect(t.engine().serviceAlive).toBe(true);
+    t.engine().outsideStop();
+    await t.settle();
     await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.engine().notification).toBe('none');
     expect(t.engine().released).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.engine().released).toBe(true);
+  });
+
+  it('gives a paused radio swiped away its notification back at the next start', async () => {
+    const t = phone();
+    const detach = t.radio.attach();
+    await t.play();
+    await t.pause();
+    t.toBackground();
+    detach();
+    t.engine().taskRemoved();
+    await t.settle();
+    t.toForeground();
+    t.radio.attach();
+    await t.play();
+    expect(t.engines).toHaveLength(1);
+    expect(t.engine().notification).toBe('foreground');
+  });
+});
+
+describe('the notification of a paused radio', () => {
+  it.each<[string, number, NotificationShown]>([
+    ['stays gone when swiped, as the patch sets media3 to', 0, 'none'],
+    [
+      'would come back 10 minutes on with media3 as it ships',
+      MEDIA3_ENGAGED_TIMEOUT_MS,
+      'swipeable',
+    ],
+  ])('%s', async (_what, timeout, after) => {
+    const t = phone();
+    t.radio.attach();
+    t.engine().engagedTimeoutMs = timeout;
+    await t.play();
+    await t.pause();
+    t.engine().swipeNotification();
+    expect(t.engine().notification).toBe('none');
+    await jest.advanceTimersByTimeAsync(11 * MINUTE);
+    expect(t.engine().notification).toBe(after);
+  });
+});
+
+describe('the service follows the wish, not the engine of the moment', () => {
+  it('keeps the foreground and Pause through a drop with the screen off, and reconnects', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    t.engine().fail('Source error');
+    // Before JavaScript hears of it: the engine is idle with an error, the wish still wanted.
+    expect(t.engine().notification).toBe('foreground');
+    expect(t.engine().session).toEqual({
+      playWhenReady: true,
+      playbackState: 'buffering',
+      error: undefined,
+    });
+    await t.settle();
+    expect(t.radio.current().getActivity()).toBe('reconnecting');
+    expect(t.engine().notification).toBe('foreground');
+    expect(t.engine().action).toBe('pause');
+    expect(t.engine().session.playbackState).toBe('buffering');
+    t.engine().loaded();
+    await t.pass(2000);
+    expect(t.radio.current().getActivity()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+    expect(t.engine().refusals).toBe(0);
+  });
+
+  it('offers Pause while connecting and reconnecting, Play through a call and once paused', async () => {
+    const t = phone();
+    t.radio.attach();
+    const action = () => t.engine().action;
+    const shown: string[] = [];
+    t.radio.current().toggleRadio();
+    shown.push(action());
+    t.engine().loaded();
+    await t.settle();
+    shown.push(action());
+    t.engine().stall();
+    await t.pass(5000);
+    shown.push(`${t.radio.current().getActivity()} ${action()}`);
+    t.engine().loaded();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    shown.push(`${t.radio.current().getActivity()} ${action()} ${t.engine().notification}`);
+    t.engine().focusChange('gain');
+    await t.settle();
+    t.engine().loaded();
+    await t.settle();
+    shown.push(action());
+    await t.pause();
+    shown.push(`${action()} ${t.engine().notification}`);
+    expect(shown).toEqual([
+      'pause',
+      'pause',
+      'reconnecting pause',
+      'held play foreground',
+      'pause',
+      'play swipeable',
+    ]);
+  });
+
+  it('tells the service each wish before the engine call it goes with, and none at the end', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    await t.pause();
+    await t.play();
+    t.radio.end();
+    expect(t.engine().commands).toEqual([
+      'wish wanted',
+      'play',
+      `replace ${STREAM}`,
+      'play',
+      'wish none',
+      'pause',
+      'replace silence',
+      'wish wanted',
+      'play',
+      `replace ${STREAM}`,
+      'play',
+      'wish none',
+      'pause',
+      'remove',
+      'release',
+    ]);
+    expect(t.engine().wish).toBe('none');
+    expect(t.engine().notification).toBe('none');
+  });
+
+  it('lets the locks go while a long call parks the engine, and takes them for the resume', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    expect(t.engine().streaming).toBe(true);
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await t.pass(11_000);
+    expect(t.radio.current().getActivity()).toBe('held');
+    expect(t.engine().streaming).toBe(false);
+    expect(t.engine().notification).toBe('foreground');
+    t.engine().focusChange('gain');
+    await t.settle();
+    expect(t.engine().streaming).toBe(true);
+  });
+});
+
+describe('a foreground the system refuses', () => {
+  it.each<[string, boolean, string, string | undefined]>([
+    ['a notification button, which the system lets start it', true, 'connecting', undefined],
+    [
+      'a Bluetooth button on Android 12, which it does not',
+      false,
+      'stopped',
+      'Afspelen mislukt: (9999999) Cannot start while the app is in the background',
+    ],
+  ])('after a play from %s in the background', async (_what, allowed, control, error) => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    await t.pause();
+    t.toBackground();
+    t.engine().outsidePlay('user', { allowed });
+    await t.settle();
+    // The refusal stops the start before it connects: no sound unprotected.
+    const state = t.radio.current();
+    expect([state.getActivity(), state.get().playbackError]).toEqual([control, error]);
+    t.engine().loaded();
+    await t.settle();
+    expect(t.engine().audible).toBe(allowed);
+    expect(t.engine().notification).toBe(allowed ? 'foreground' : 'swipeable');
   });
 });
 
@@ -198,7 +380,7 @@ describe('the background counts as no page', () => {
     expect(renewals).toHaveBeenCalledTimes(1);
     expect(t.radio.current()).not.toBe(first);
     expect(t.engines).toHaveLength(2);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     await t.play();
     expect(t.engine().audible).toBe(true);
   });
@@ -236,14 +418,14 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     // JavaScript has heard nothing yet; the sound stopped all the same.
     expect(t.engine().audible).toBe(false);
     expect(t.engine().wantsToPlay).toBe(false);
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     // A call that ends now gives the focus back: no resume is owed.
     t.engine().focusChange('gain');
     await t.settle();
     await t.pass(5000);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().audible).toBe(false);
   });
 
@@ -254,14 +436,16 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     t.engine().focusChange('transientLoss');
     expect(t.engine().audible).toBe(false);
     await t.settle();
-    // Through the call the engine still asks to play, silent, so the notification offers pause.
+    // Through the call the engine still asks to play, silent; the service stays in the
+    // foreground, and the notification shows the radio paused, as the page does.
     expect(t.engine().wantsToPlay).toBe(true);
     expect(t.engine().notification).toBe('foreground');
+    expect([t.engine().action, t.engine().session.playWhenReady]).toEqual(['play', false]);
     t.engine().focusChange('gain');
     await t.settle();
     t.engine().loaded();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
   });
 
@@ -272,7 +456,7 @@ describe('the system silences the radio natively, before JavaScript hears of it'
     t.engine().focusChange('loss');
     expect(t.engine().audible).toBe(false);
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().wantsToPlay).toBe(false);
   });
 });
@@ -287,14 +471,14 @@ describe('a call holds the radio', () => {
     await t.settle();
     await t.pass(12 * MINUTE);
     const state = t.radio.current();
-    expect([state.getControl(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
+    expect([state.getActivity(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
     expect(t.engine().released).toBe(false);
     expect(t.engine().notification).toBe('foreground');
     t.engine().focusChange('gain');
     await t.settle();
     t.engine().loaded();
     await t.settle();
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engines).toHaveLength(1);
   });
@@ -308,7 +492,7 @@ describe('a call holds the radio', () => {
     t.engine().fail('Source error');
     await t.settle();
     const state = t.radio.current();
-    expect(state.getControl()).toBe('held');
+    expect(state.getActivity()).toBe('held');
     expect(state.get().playbackError).toBeUndefined();
     expect(t.session().abandoned).toBe(0);
     const opens = () => t.engine().commands.filter((command) => command.startsWith('replace http'));
@@ -318,8 +502,28 @@ describe('a call holds the radio', () => {
     expect(opens()).toHaveLength(2);
     t.engine().loaded();
     await t.settle();
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
+  });
+
+  it('for 3 hours at most: then the resume lapses and the service leaves the foreground', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await jest.advanceTimersByTimeAsync(OWED_LIMIT_MS - MINUTE);
+    await t.settle();
+    expect(t.radio.current().getActivity()).toBe('held');
+    expect(t.engine().notification).toBe('foreground');
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    await t.settle();
+    expect(t.radio.current().getActivity()).toBe('stopped');
+    expect(t.engine().notification).toBe('swipeable');
+    t.engine().focusChange('gain');
+    await t.settle();
+    expect(t.engine().audible).toBe(false);
   });
 
   it('gives the focus back when a duck after the call ends the radio', async () => {
@@ -330,7 +534,7 @@ describe('a call holds the radio', () => {
     await t.settle();
     t.engine().focusChange('duck');
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.session().abandoned).toBe(1);
   });
 });
@@ -339,13 +543,13 @@ describe('a start the listener leaves before the sound comes', () => {
   it('plays on: the service came up at the tap, while the app was in front', async () => {
     const t = phone();
     t.radio.attach();
-    void t.radio.current().toggleRadio();
+    t.radio.current().toggleRadio();
     expect(t.engine().lockScreen).toEqual([true]);
     t.toBackground();
     t.engine().loaded();
     await t.settle();
     expect(t.radio.current().get().playbackError).toBeUndefined();
-    expect(t.radio.current().getControl()).toBe('playing');
+    expect(t.radio.current().getActivity()).toBe('playing');
     expect(t.engine().audible).toBe(true);
     expect(t.engine().notification).toBe('foreground');
   });
@@ -356,11 +560,11 @@ describe('a start the listener leaves before the sound comes', () => {
   ])('leaves no notification when %s', async (_what, fault) => {
     const t = phone();
     t.radio.attach();
-    void t.radio.current().toggleRadio();
+    t.radio.current().toggleRadio();
     fault(t);
     t.engine().loaded();
     await t.settle();
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.engine().lockScreen).toEqual([true, false]);
     expect(t.engine().notification).toBe('none');
   });

@@ -13,9 +13,8 @@ function setup(host?: Timeouts) {
   const { radio, backends, sessions, loadStation, loadNowPlaying, unbinds } = fakeRadio(host);
   const backend = () => backends[backends.length - 1] as FakeBackend;
   const play = async () => {
-    const tap = radio.current().toggleRadio();
+    radio.current().toggleRadio();
     backend().listener.ready();
-    await tap;
     await flush();
   };
   const pause = () => radio.current().toggleRadio();
@@ -51,7 +50,7 @@ describe('the radio outlives its page', () => {
     await t.listen(15 * MINUTE);
     const again = t.radio.attach();
     expect(t.radio.current()).toBe(state);
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
     expect(t.backend().loads).toHaveLength(1);
     expect(t.backend().disposed).toBe(false);
     expect(t.loadStation).toHaveBeenCalledTimes(1);
@@ -66,7 +65,7 @@ describe('the radio outlives its page', () => {
     // Playing with no page: no limit runs.
     await t.listen(20 * MINUTE);
     expect(t.backend().disposed).toBe(false);
-    await t.pause();
+    t.pause();
     await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
     expect(t.backend().disposed).toBe(false);
     expect(t.unbinds[0]).not.toHaveBeenCalled();
@@ -76,7 +75,7 @@ describe('the radio outlives its page', () => {
     // The next page gets a new radio, which loads the station again.
     const next = t.radio.attach();
     expect(t.backends).toHaveLength(2);
-    expect(t.radio.current().getControl()).toBe('stopped');
+    expect(t.radio.current().getActivity()).toBe('stopped');
     expect(t.loadStation).toHaveBeenCalledTimes(2);
     next();
   });
@@ -88,7 +87,7 @@ describe('the radio outlives its page', () => {
     // A play from the notification, with no page.
     await t.play();
     await t.listen(5 * MINUTE);
-    await t.pause();
+    t.pause();
     await jest.advanceTimersByTimeAsync(9 * MINUTE);
     expect(t.backend().disposed).toBe(false);
     await jest.advanceTimersByTimeAsync(MINUTE);
@@ -99,7 +98,7 @@ describe('the radio outlives its page', () => {
     const t = setup();
     const first = t.radio.attach();
     await t.play();
-    await t.pause();
+    t.pause();
     // StrictMode: the effect's cleanup, then the effect again.
     first();
     first();

@@ -122,7 +122,7 @@ export class Radio {
     }
     const running = this.running;
     const shown = this.visibility.inFront() ? this.pages : 0;
-    if (running === undefined || !waitsToEnd(shown, running.state.getControl())) {
+    if (running === undefined || !waitsToEnd(shown, running.state.getActivity())) {
       this.clearIdle();
     } else if (this.idleTimer === undefined) {
       // An alarm: paused in the background nothing else beats, and JavaScript timers stand still.

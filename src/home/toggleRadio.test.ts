@@ -1,7 +1,6 @@
-import { PlayerCore } from '../playback/core/PlayerCore';
 import { RECOVERY_LIMIT_MS } from '../playback/core/recovery';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
-import { normalizeStreamUrl } from '../values/rules';
+import { flush } from '../playback/testing/fakes';
+import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
 import { setupStartedStates } from './testing/startedState';
 
@@ -11,23 +10,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setup() {
-  const backend = new FakeBackend();
-  const session = new FakeSession();
-  const player = new PlayerCore(backend, session);
-  const state = startedHomeState(player);
+  const { state, backend, player } = startedHomeState.overFakes();
   /** What the listener sees once the spinner's moment has passed. */
   const view = () => {
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    return { control: state.getControl(), playbackError: state.get().playbackError };
+    return { control: state.getActivity(), playbackError: state.get().playbackError };
   };
   return { state, backend, player, view };
 }
 
 async function startPlaying() {
   const t = setup();
-  const tap = t.state.toggleRadio();
+  t.state.toggleRadio();
   t.backend.listener.ready();
-  await tap;
   await flush();
   return t;
 }
@@ -35,11 +30,10 @@ async function startPlaying() {
 describe('toggleRadio', () => {
   it('connects on a tap on the stopped control, then plays', async () => {
     const { state, backend, view } = setup();
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     expect(view()).toEqual({ control: 'connecting', playbackError: undefined });
     expect(backend.loads).toEqual(['https://stream.radiolumivo.nl:1620/stream']);
     backend.listener.ready();
-    await tap;
     await flush();
     expect(view()).toEqual({ control: 'playing', playbackError: undefined });
     expect(backend.starts).toBe(1);
@@ -48,38 +42,37 @@ describe('toggleRadio', () => {
   it('shows no spinner for a start quicker than its delay', async () => {
     const { state, backend } = setup();
     const seen: string[] = [];
-    state.onUpdate(() => seen.push(state.getControl()));
-    const tap = state.toggleRadio();
+    state.onUpdate(() => seen.push(state.getActivity()));
+    state.toggleRadio();
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
     backend.listener.ready();
-    await tap;
+    await flush();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     expect(seen).not.toContain('connecting');
-    expect(state.getControl()).toBe('playing');
+    expect(state.getActivity()).toBe('playing');
   });
 
   it('opens the address as it was read, without the blanks around it', () => {
     const { state, backend } = setup();
-    state.update({ streamUrl: normalizeStreamUrl('\u00a0 https://other.example/live \u0085') });
-    void state.toggleRadio();
+    state.update({ streamAddress: streamAddressOf('\u00a0 https://other.example/live \u0085') });
+    state.toggleRadio();
     expect(backend.loads).toEqual(['https://other.example/live']);
   });
 
   it('pauses on a tap while playing and keeps an error line that was shown', async () => {
     const { state, view } = await startPlaying();
     state.update({ playbackError: 'Afspelen mislukt: (2) network' });
-    await state.toggleRadio();
+    state.toggleRadio();
     expect(view()).toEqual({ control: 'stopped', playbackError: 'Afspelen mislukt: (2) network' });
   });
 
   it('opens the stream anew after a pause, and two quick taps pause then start', async () => {
     const { state, backend, view } = await startPlaying();
-    const pause = state.toggleRadio();
-    const start = state.toggleRadio();
-    await pause;
+    state.toggleRadio();
+    state.toggleRadio();
+    await flush();
     expect(view().control).toBe('connecting');
     backend.listener.ready();
-    await start;
     await flush();
     expect(backend.loads).toHaveLength(2);
     expect(view().control).toBe('playing');
@@ -100,14 +93,14 @@ describe('toggleRadio', () => {
 
   it('shows a failed open and clears the line on the next tap', async () => {
     const { state, backend, view } = setup();
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     backend.listener.failed(4, 'MEDIA_ELEMENT_ERROR: Format error');
-    await tap;
+    await flush();
     expect(view()).toEqual({
       control: 'stopped',
       playbackError: 'Afspelen mislukt: (4) MEDIA_ELEMENT_ERROR: Format error',
     });
-    void state.toggleRadio();
+    state.toggleRadio();
     expect(view()).toEqual({ control: 'connecting', playbackError: undefined });
   });
 
@@ -115,12 +108,11 @@ describe('toggleRadio', () => {
     'changes nothing and never plays when the radio ends while the open %s',
     async (outcome) => {
       const { state, backend } = setup();
-      const tap = state.toggleRadio();
+      state.toggleRadio();
       const before = state.get();
       state.dispose();
       if (outcome === 'completes') backend.listener.ready();
       else backend.listener.failed(2, 'network');
-      await tap;
       await flush();
       expect(state.get()).toBe(before);
       expect(backend.starts).toBe(0);

@@ -40,10 +40,16 @@ jest.mock('../../modules/audio-session', () => {
     watchPlayer: async () => {},
     unwatchPlayer: async () => {},
     expectPlaying: (playing) => phone.engine?.watcher.expect(playing),
+    setWish: (_player, wish) => phone.engine?.watcher.wish(wish),
+    setStreaming: async (on) => phone.engine?.watcher.streaming(on),
     addListener: ((name: string, listener: unknown) => {
       if (name === 'onPlayerCommand') {
         phone.engine?.watcher.setListener(listener as CommandListener);
         return { remove: () => phone.engine?.watcher.dispose() };
+      }
+      if (name === 'onForegroundRefused') {
+        phone.engine?.watcher.setRefusedListener(listener as () => void);
+        return { remove: () => {} };
       }
       focus.add(listener);
       return { remove: () => focus.delete(listener) };

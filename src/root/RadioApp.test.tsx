@@ -56,7 +56,7 @@ describe('a page that fails to draw', () => {
     // A name the header cannot write in capitals.
     act(() => radio.current().update({ stationName: undefined as unknown as string }));
     expect(screen.getByRole('alert')).toHaveTextContent('Er ging iets mis met deze pagina.');
-    expect(radio.current().getControl()).toBe('playing');
+    expect(radio.current().getActivity()).toBe('playing');
     expect(backend.stops).toBe(0);
 
     act(() => radio.current().update({ stationName: 'Radio Lumivo' }));

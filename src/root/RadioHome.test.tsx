@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Radio } from '../home/radio';
 import { fakeRadio } from '../home/testing/fakeRadio';
 import { type FakeBackend, flush } from '../playback/testing/fakes';
+import { renderInApp } from '../screen/testing/renderInApp';
 import { RadioHome } from './RadioHome';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const radios: Radio[] = [];
 
@@ -25,11 +20,9 @@ function setup() {
   radios.push(radio);
   // StrictMode runs the page's effect, its cleanup and the effect again, as Fast Refresh does.
   const show = () =>
-    render(
+    renderInApp(
       <StrictMode>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <RadioHome radio={radio} />
-        </SafeAreaProvider>
+        <RadioHome radio={radio} />
       </StrictMode>,
     );
   return { radio, backends, show };

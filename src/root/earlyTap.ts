@@ -9,7 +9,7 @@ import {
   type EarlyPhase,
   type EarlyStart,
 } from '../playback/engines/web/earlyStart';
-import { type FeedHooks, feed } from '../playback/engines/web/progressive/feed';
+import { type FeedListener, playPlain, startFeed } from '../playback/engines/web/progressive/feed';
 import { soundWanted, tapActs, tapStarts } from '../playback/core/readings';
 import type { Activity } from '../playback/core/types';
 
@@ -21,6 +21,11 @@ export interface EarlyTapConfig {
   readonly iconFont: string;
   readonly connectingLabel: string;
   readonly playingLabel: string;
+  /** The control's sign and spinner as the app draws them: from its palette and theme. */
+  readonly signColor: string;
+  readonly signSize: number;
+  readonly spinnerInset: number;
+  readonly spinnerTurnMs: number;
 }
 
 const CONTROL = '[data-testid="play-control"]';
@@ -43,7 +48,8 @@ const TAP_EVENTS = [
   'click',
 ];
 
-function styles({ pauseGlyph, iconFont, connectingLabel, playingLabel }: EarlyTapConfig): string {
+function styles(config: EarlyTapConfig): string {
+  const { pauseGlyph, iconFont, connectingLabel, playingLabel, signColor } = config;
   const on = `html[${ATTRIBUTE}]`;
   const when = (phase: EarlyPhase): string => `html[${ATTRIBUTE}="${phase}"]`;
   const quoted = (text: string): string => JSON.stringify(text);
@@ -56,16 +62,17 @@ function styles({ pauseGlyph, iconFont, connectingLabel, playingLabel }: EarlyTa
     `${on} ${LABEL}::after{top:0;left:50%;transform:translateX(-50%)}` +
     `${when('connecting')} ${LABEL}::after{content:${quoted(connectingLabel)}}` +
     `${when('playing')} ${LABEL}::after{content:${quoted(playingLabel)}}` +
-    `${when('connecting')} ${CONTROL}::after{content:"";inset:35px;border:2px solid #fff;` +
-    'border-right-color:transparent;border-radius:50%;animation:early-spin .8s linear infinite}' +
-    `${when('playing')} ${CONTROL}::after{content:${glyph};inset:0;font:50px ${iconFont};color:#fff}` +
+    `${when('connecting')} ${CONTROL}::after{content:"";inset:${config.spinnerInset}px;` +
+    `border:2px solid ${signColor};border-right-color:transparent;border-radius:50%;` +
+    `animation:early-spin ${config.spinnerTurnMs}ms linear infinite}` +
+    `${when('playing')} ${CONTROL}::after{content:${glyph};inset:0;` +
+    `font:${config.signSize}px ${iconFont};color:${signColor}}` +
     '@keyframes early-spin{to{transform:rotate(360deg)}}'
   );
 }
 
 /** What the control shows in each early phase: a failed start shows connecting until the app's own. */
 const ACTIVITIES: Readonly<Record<EarlyPhase, Activity>> = {
-  idle: 'stopped',
   stopped: 'stopped',
   connecting: 'connecting',
   failed: 'connecting',
@@ -78,11 +85,11 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   const element = document.createElement('audio');
   element.dataset.role = 'live-stream';
   element.preload = 'auto';
-  let phase: EarlyPhase = 'idle';
+  let phase: EarlyPhase = 'stopped';
   let handedOver = false;
   let released = false;
   let reading: AbortController | undefined;
-  let adopted: FeedHooks | undefined;
+  let adopted: FeedListener | undefined;
   let styled = false;
   /** Started by a finger on the control; sound only once its tap comes. */
   let primed = false;
@@ -107,50 +114,31 @@ export function startEarlyTap(config: EarlyTapConfig): void {
     element.load();
   };
 
-  const playFrom = (url: string): void => {
-    element.src = url;
-    element.play().catch(() => {
-      // Its error event tells.
-    });
+  const fail = (): void => {
+    primed = false;
+    drop();
+    show('failed');
   };
-
-  const own: FeedHooks = {
-    failed: () => {
-      primed = false;
-      drop();
-      show('failed');
-    },
-    plain: () => {
-      reading?.abort();
-      reading = undefined;
-      playFrom(address);
+  // What the reading tells goes to the app once it has adopted the reading.
+  const readingListener: FeedListener = {
+    failed: (code, message) => (adopted === undefined ? fail() : adopted.failed(code, message)),
+    plain: (lasting) => {
+      if (adopted !== undefined) adopted.plain(lasting);
+      else {
+        reading = undefined;
+        playPlain(element, address);
+      }
     },
   };
-  // Once the app has the reading, its news goes there.
-  const hooks: FeedHooks = {
-    failed: (code, message) => (adopted ?? own).failed(code, message),
-    plain: (lasting) => (adopted ?? own).plain(lasting),
-  };
 
-  // As the app's web engine starts a progressive stream: read it and append from the first
-  // whole frame, which starts sooner than the element's own loading. Muted until the tap
-  // itself: a finger that lands may start it, only the tap may make sound.
+  // As the app's web engine starts a progressive stream. Muted until the tap itself: a
+  // finger that lands may start it, only the tap may make sound.
   const connect = (): void => {
     if (!element.isConnected) document.body.appendChild(element);
     sounding = false;
     element.muted = true;
-    if (typeof MediaSource !== 'function') {
-      playFrom(address);
-      return;
-    }
-    const controller = new AbortController();
-    reading = controller;
-    const response = fetch(address, { cache: 'no-store', signal: controller.signal });
-    response.catch(() => {});
-    const source = new MediaSource();
-    element.src = URL.createObjectURL(source);
-    element.play().catch(() => {});
-    void feed(element, source, response, controller.signal, hooks);
+    if (typeof MediaSource === 'function') reading = startFeed(element, address, readingListener);
+    else playPlain(element, address);
   };
 
   const tap = (): void => {
@@ -187,7 +175,7 @@ export function startEarlyTap(config: EarlyTapConfig): void {
   });
   element.addEventListener('error', () => {
     if (handedOver || (phase !== 'connecting' && phase !== 'playing')) return;
-    own.failed(0, '');
+    fail();
   });
 
   const onTap = (event: Event): void => {

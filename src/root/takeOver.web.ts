@@ -1,8 +1,6 @@
 import type { RadioHomeState } from '../home/homeState';
 import { earlyStart } from '../playback/engines/web/earlyStart';
 
-let taken = false;
-
 /**
  * Once the page has hydrated, the app takes the control from the page's early script. A start
  * that script made (connecting or playing) goes on as the app's own: the same tap the round
@@ -11,11 +9,10 @@ let taken = false;
  */
 export function takeOverEarlyStart(state: RadioHomeState): void {
   const early = earlyStart();
-  if (early === undefined || taken) return;
-  taken = true;
+  if (early === undefined || early.handedOver) return;
   early.handOver();
   // A start that failed is made again by the app, which shows its outcome.
-  if (early.phase === 'idle' || early.phase === 'stopped') {
+  if (early.phase === 'stopped') {
     early.release();
     return;
   }

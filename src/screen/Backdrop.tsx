@@ -7,6 +7,7 @@ import { palette } from '../palette';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { useAccent, usePageBackground } from './useAccent';
+import { theme } from './theme';
 
 /** The page's gradient and the soft accent glow in its top corner. */
 export const Backdrop = memo(function Backdrop({ state }: { readonly state: RadioHomeState }) {
@@ -25,7 +26,10 @@ export const Backdrop = memo(function Backdrop({ state }: { readonly state: Radi
       <View
         style={[
           styles.glowCircle,
-          { backgroundColor: cssColor(accent, 0.1), boxShadow: accentGlow(accent, 0.12, 90, 20) },
+          {
+            backgroundColor: cssColor(accent, theme.accentTints.glowCircle),
+            boxShadow: accentGlow(accent, theme.glows.glowCircle),
+          },
         ]}
         aria-hidden
         testID="glow-circle"

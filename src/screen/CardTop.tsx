@@ -9,6 +9,7 @@ import { accentGlow } from './glow';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
+import { theme } from './theme';
 
 /** The top of the main card: tagline, name, slogan and the accent bar. */
 export const CardTop = memo(function CardTop({ state }: { readonly state: RadioHomeState }) {
@@ -25,7 +26,10 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
       <View
         style={[
           styles.accentBar,
-          { backgroundColor: cssColor(accent), boxShadow: accentGlow(accent, 0.65, 12) },
+          {
+            backgroundColor: cssColor(accent),
+            boxShadow: accentGlow(accent, theme.glows.accentBar),
+          },
         ]}
         aria-hidden
         testID="accent-bar"

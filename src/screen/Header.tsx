@@ -9,6 +9,7 @@ import { LogoTile } from './LogoTile';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
+import { theme } from './theme';
 
 /** The logo tile, the name in capitals and the LIVE badge. */
 export const Header = memo(function Header({ state }: { readonly state: RadioHomeState }) {
@@ -33,7 +34,10 @@ export const Header = memo(function Header({ state }: { readonly state: RadioHom
       <View
         style={[
           styles.liveBadge,
-          { backgroundColor: cssColor(accent, 0.13), borderColor: cssColor(accent, 0.55) },
+          {
+            backgroundColor: cssColor(accent, theme.accentTints.liveBadge),
+            borderColor: cssColor(accent, theme.accentTints.liveBadgeBorder),
+          },
         ]}
         testID="live-badge"
       >

@@ -10,6 +10,7 @@ import { Icon } from './icon/Icon';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
+import { theme } from './theme';
 
 /** The station's logo in a white rounded tile; the radio sign when there is none or it fails. */
 export const LogoTile = memo(function LogoTile({ state }: { readonly state: RadioHomeState }) {
@@ -19,7 +20,10 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = logoUrl !== undefined && logoUrl !== failedUrl;
   return (
-    <View style={[styles.tile, { boxShadow: accentGlow(accent, 0.38, 18) }]} testID="logo-tile">
+    <View
+      style={[styles.tile, { boxShadow: accentGlow(accent, theme.glows.logoTile) }]}
+      testID="logo-tile"
+    >
       <View style={styles.clip}>
         {showImage ? (
           <Image

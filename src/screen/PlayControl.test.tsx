@@ -4,8 +4,7 @@ import type { RadioHomeState } from '../home/homeState';
 import { SPINNER_DELAY_MS } from '../home/control';
 import { setupStartedStates } from '../home/testing/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { PlayerCore } from '../playback/core/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { flush } from '../playback/testing/fakes';
 import { STALL_MS } from '../playback/core/recovery';
 
 const startedHomeState = setupStartedStates();
@@ -20,8 +19,7 @@ function Control({ state }: { state: RadioHomeState }) {
 }
 
 function setup() {
-  const backend = new FakeBackend();
-  const state = startedHomeState(new PlayerCore(backend, new FakeSession()));
+  const { state, backend } = startedHomeState.overFakes();
   render(<Control state={state} />);
   return { state, backend };
 }

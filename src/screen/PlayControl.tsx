@@ -6,11 +6,13 @@ import { soundWanted, tapActs } from '../playback/core/readings';
 import { palette } from '../palette';
 import { cssColor } from '../values/color';
 import { controlName, statusLabel } from './controlTexts';
+import { accentGlow } from './glow';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
 import { immediatePressIn } from './pressIn';
 import { useAccent } from './useAccent';
 import { useControlState } from './useHome';
+import { theme } from './theme';
 
 interface Props {
   readonly state: RadioHomeState;
@@ -39,7 +41,7 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
         styles.circle,
         {
           backgroundColor: cssColor(accent),
-          boxShadow: `0px 0px 22px 0px ${cssColor(accent, 0.55)}`,
+          boxShadow: accentGlow(accent, theme.glows.playControl),
         },
       ]}
     >
@@ -48,7 +50,7 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
       ) : (
         <Icon
           name={wanted ? 'pause' : 'play-arrow'}
-          size={50}
+          size={theme.control.signSize}
           color={palette.white}
           testID={wanted ? 'pause-sign' : 'play-sign'}
         />
@@ -78,6 +80,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { position: 'absolute', top: 35, left: 35, right: 35, bottom: 35 },
+  spinner: {
+    position: 'absolute',
+    top: theme.control.spinnerInset,
+    left: theme.control.spinnerInset,
+    right: theme.control.spinnerInset,
+    bottom: theme.control.spinnerInset,
+  },
   label: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
 });

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScriptedPlayer } from '../playback/testing/scriptedPlayer';
 import { SPINNER_DELAY_MS } from '../home/control';
@@ -7,6 +6,7 @@ import type { HomeFields } from '../home/fields';
 import { setupStartedStates } from '../home/testing/startedState';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
+import { renderInApp } from './testing/renderInApp';
 
 const startedHomeState = setupStartedStates();
 
@@ -14,20 +14,11 @@ jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 
 const openExternal = jest.mocked(externalOpener.openExternal);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 function show(patch: Partial<HomeFields> = {}) {
   const player = new ScriptedPlayer();
   const state = startedHomeState(player);
   if (Object.keys(patch).length > 0) state.update(patch);
-  const page = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RadioPage state={state} />
-    </SafeAreaProvider>,
-  );
+  const page = renderInApp(<RadioPage state={state} />);
   return { state, player, page };
 }
 

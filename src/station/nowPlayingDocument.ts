@@ -1,5 +1,5 @@
 import { texts } from '../texts';
-import { textOf } from '../values/rules';
+import { textOf } from '../values/text';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
 export const DEFAULT_NOW_PLAYING = texts.nowPlaying;

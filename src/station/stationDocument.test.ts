@@ -1,5 +1,5 @@
 import { streamingHost } from '../config';
-import { defaultStreamAddress, readStreamAddress } from '../values/rules';
+import { defaultStreamAddress, readStreamAddress } from '../values/streamAddress';
 import { type StationFields, readStationDocument } from './stationDocument';
 
 const defaults = {
@@ -23,7 +23,7 @@ const NO_LINKS = new Map([
 const EMPTY_DOCUMENT: StationFields = {
   stationName: defaults.stationName,
   slogan: defaults.slogan,
-  streamUrl: defaultStreamAddress,
+  streamAddress: defaultStreamAddress,
   websiteUrl: defaults.websiteUrl,
   logoUrl: undefined,
   primaryColor: defaults.primaryColor,
@@ -50,7 +50,7 @@ const FULL = {
 const FULL_FIELDS: StationFields = {
   stationName: 'Radio Test',
   slogan: 'Altijd aan',
-  streamUrl: readStreamAddress(`https://${streamingHost}:1620/live`) ?? defaultStreamAddress,
+  streamAddress: readStreamAddress(`https://${streamingHost}:1620/live`) ?? defaultStreamAddress,
   websiteUrl: 'https://example.test',
   logoUrl: 'https://example.test/logo.png',
   primaryColor: '#123456',
@@ -90,7 +90,9 @@ describe('readStationDocument', () => {
     [
       'another server on port 1620',
       { stream_url: 'http://other.test:1620/s' },
-      fields({ streamUrl: readStreamAddress('http://other.test:1620/s') ?? defaultStreamAddress }),
+      fields({
+        streamAddress: readStreamAddress('http://other.test:1620/s') ?? defaultStreamAddress,
+      }),
     ],
     ['a port in letters', { stream_url: `https://${streamingHost}:abc/s` }, EMPTY_DOCUMENT],
     [

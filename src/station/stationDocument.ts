@@ -1,5 +1,6 @@
 import { defaultStreamUrl } from '../config';
-import { type StreamAddress, normalizeStreamUrl, textOf } from '../values/rules';
+import { type StreamAddress, streamAddressOf } from '../values/streamAddress';
+import { textOf } from '../values/text';
 import { DocumentFailure, type JsonObject, isJsonObject } from './json';
 
 /** Absent and null give an empty object; anything else that is not an object fails. */
@@ -27,7 +28,7 @@ const SOCIAL_NETWORKS = [
 export interface StationFields {
   readonly stationName: string;
   readonly slogan: string;
-  readonly streamUrl: StreamAddress;
+  readonly streamAddress: StreamAddress;
   readonly websiteUrl: string;
   /** Absent when the document names no logo. */
   readonly logoUrl: string | undefined;
@@ -62,7 +63,7 @@ export function readStationDocument(
   return {
     stationName: textOf(station.name, current.stationName),
     slogan: textOf(station.slogan, current.slogan),
-    streamUrl: normalizeStreamUrl(textOf(station.stream_url, defaultStreamUrl)),
+    streamAddress: streamAddressOf(textOf(station.stream_url, defaultStreamUrl)),
     websiteUrl: textOf(station.website_url, current.websiteUrl),
     logoUrl: optionalText(station.logo_url),
     primaryColor: textOf(station.primary_color, current.primaryColor),

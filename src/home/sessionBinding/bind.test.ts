@@ -1,6 +1,5 @@
 import { setupStartedStates } from '../testing/startedState';
-import { PlayerCore } from '../../playback/core/PlayerCore';
-import { FakeBackend, FakeSession, flush } from '../../playback/testing/fakes';
+import { flush } from '../../playback/testing/fakes';
 import { SPINNER_DELAY_MS } from '../control';
 import { soundWanted } from '../../playback/core/readings';
 import type { HomePatch } from '../fields';
@@ -37,8 +36,7 @@ class RecordingControls {
 }
 
 function setup() {
-  const backend = new FakeBackend();
-  const state = startedHomeState(new PlayerCore(backend, new FakeSession()));
+  const { state, backend } = startedHomeState.overFakes();
   const controls = new RecordingControls();
   const unbind = bindMediaSession(state, controls);
   return { state, backend, controls, unbind };
@@ -83,7 +81,7 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(0);
     controls.press('play');
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
-    expect(state.getControl()).toBe('connecting');
+    expect(state.getActivity()).toBe('connecting');
     controls.press('play');
     expect(backend.loads).toHaveLength(1);
     backend.listener.ready();
@@ -100,7 +98,7 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(2);
     // A stop while it connects ends the start, as the phone's own controls do.
     controls.press('stop');
-    expect(state.getControl()).toBe('stopped');
+    expect(state.getActivity()).toBe('stopped');
     expect(backend.unloads).toBe(2);
     unbind();
     state.dispose();
@@ -110,13 +108,12 @@ describe('bindMediaSession', () => {
   it('tells the controls of the control state only when it changes', async () => {
     jest.useFakeTimers();
     const { state, backend, controls, unbind } = setup();
-    const tap = state.toggleRadio();
+    state.toggleRadio();
     jest.advanceTimersByTime(SPINNER_DELAY_MS);
     backend.listener.ready();
-    await tap;
     await flush();
     state.update({ nowPlaying: 'Nieuws' });
-    await state.toggleRadio();
+    state.toggleRadio();
     expect(controls.playback).toEqual(['paused', 'playing', 'paused']);
     unbind();
     jest.useRealTimers();

@@ -18,7 +18,7 @@ export function bindMediaSession(state: RadioHomeState, session: MediaSessionPor
       metadata = nextMetadata;
       session.setMetadata(nextMetadata);
     }
-    const nextPlayback = mediaPlayback(state.getControl());
+    const nextPlayback = mediaPlayback(state.getActivity());
     if (nextPlayback !== playback) {
       playback = nextPlayback;
       session.setPlaybackState(nextPlayback);

@@ -1,4 +1,4 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { TEST_STREAM, setupCores, tapReady, tapToSound } from '../testing/core';
 import { FakeBackend, FakeSession, flush } from '../testing/fakes';
@@ -58,7 +58,7 @@ describe("a tap's open", () => {
     'https://stream.example:1620/stream',
   ])('opens %p once the station names it', (address) => {
     const { backend, player } = setup();
-    player.setAddress(normalizeStreamUrl(address));
+    player.setAddress(streamAddressOf(address));
     player.tap();
     expect(backend.loads).toEqual([address]);
   });

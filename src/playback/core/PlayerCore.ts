@@ -1,6 +1,6 @@
 import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
-import { type StreamAddress, defaultStreamAddress } from '../../values/rules';
+import { type StreamAddress, defaultStreamAddress } from '../../values/streamAddress';
 import { decide } from './decide';
 import { activityOf, tapStarts } from './readings';
 import {
@@ -19,6 +19,7 @@ import type {
   Activity,
   AudioSessionPort,
   AudioStreamPlayer,
+  CoreNews,
   FocusAnswer,
   MediaBackend,
   OutsideCommand,
@@ -40,8 +41,8 @@ export interface PlayerOptions {
   readonly openLimitMs?: number;
   /** What a start opens until `setAddress` names another; the station's default by default. */
   readonly address?: StreamAddress;
-  /** The system's media controls on the same engine; none by default. */
-  readonly createMediaSession?: () => MediaSessionPort;
+  /** The system's media controls on the same engine, following this core; none by default. */
+  readonly createMediaSession?: (core: CoreNews) => MediaSessionPort;
 }
 
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
@@ -78,7 +79,7 @@ export class PlayerCore implements AudioStreamPlayer {
   private readonly timers: Timers;
   private readonly unfollowWake: Unsubscribe;
   private readonly unfollowTick: Unsubscribe;
-  readonly createMediaSession: () => MediaSessionPort;
+  private readonly makeMediaSession: (core: CoreNews) => MediaSessionPort;
 
   constructor(
     private readonly backend: MediaBackend,
@@ -93,7 +94,7 @@ export class PlayerCore implements AudioStreamPlayer {
   ) {
     this.core = initialCore(address, openLimitMs);
     this.shownActivity = activityOf(this.core.phase);
-    this.createMediaSession = createMediaSession;
+    this.makeMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
     backend.setListener({
@@ -116,6 +117,10 @@ export class PlayerCore implements AudioStreamPlayer {
     this.unfollowWake = timers.onWakeAt(() => session.setWakeAt(timers.wakeAt));
     if (timers.wakeAt !== undefined) session.setWakeAt(timers.wakeAt);
     network.setListener(() => void this.dispatch({ type: 'networkBack' }));
+  }
+
+  createMediaSession(): MediaSessionPort {
+    return this.makeMediaSession(this);
   }
 
   get activity(): Activity {

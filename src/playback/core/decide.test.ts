@@ -1,4 +1,4 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { decide } from './decide';
 import { failure } from './failure';
 import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
@@ -12,8 +12,8 @@ import {
   initialCore,
 } from './state';
 
-const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
-const OTHER = normalizeStreamUrl('https://other.example/live');
+const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
+const OTHER = streamAddressOf('https://other.example/live');
 const AT = 1_000_000;
 const REQUEST = 7;
 const START = 7;

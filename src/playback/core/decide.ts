@@ -44,6 +44,8 @@ function timerEffects(before: ArmedTimers, after: ArmedTimers): CoreEffect[] {
   return effects;
 }
 
+const wish = (phase: Phase) => wishOf(activityOf(phase));
+
 /** The handler of event `type` in phase `name`, if there is one, and what it makes of it. */
 function handle<N extends PhaseName, K extends CoreEventName>(
   name: N,
@@ -75,10 +77,10 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   const before = core.phase;
   const after = step.phase;
   const kept = keptIn(after, step.timers ?? now.timers);
-  const own = step.effects ?? [];
+  const stepEffects = step.effects ?? [];
   const effects: CoreEffect[] = [
-    ...(wishOf(before) === wishOf(after) ? [] : [{ type: 'wish', wish: wishOf(after) } as const]),
-    ...own.filter((effect) => effect.type !== 'release'),
+    ...(wish(before) === wish(after) ? [] : [{ type: 'wish', wish: wish(after) } as const]),
+    ...stepEffects.filter((effect) => effect.type !== 'release'),
     ...timerEffects(now.timers, kept),
   ];
   if (sessionWanted(before) !== sessionWanted(after)) {
@@ -88,7 +90,7 @@ export function decide(core: CoreState, event: CoreEvent): Decision {
   if (after.name !== 'disposed' && activityOf(after) !== activityOf(before)) {
     effects.push({ type: 'activity', activity: activityOf(after) });
   }
-  if (own.some((effect) => effect.type === 'release')) effects.push({ type: 'release' });
+  if (stepEffects.some((effect) => effect.type === 'release')) effects.push({ type: 'release' });
   return {
     state: {
       ...core,

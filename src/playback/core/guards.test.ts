@@ -1,6 +1,6 @@
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
-import { LONG_INTERRUPTION_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
+import { LONG_CALL_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
 import { soundWanted } from './readings';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
 import { type CoreUnderTest, TEST_STREAM, setupCores, tapReady, tapToSound } from '../testing/core';
@@ -341,8 +341,8 @@ describe('a call that began while the radio was stopped', () => {
     ['never played', 0],
     ['paused', 0],
     ['focus refused', 0],
-    ['never played', LONG_INTERRUPTION_MS + 1],
-    ['paused', LONG_INTERRUPTION_MS + 1],
+    ['never played', LONG_CALL_MS],
+    ['paused', LONG_CALL_MS],
   ])('leaves it stopped when it ends (%s, call of %d ms)', async (how, callMs) => {
     const { engine, session, player, activities } = await stopped(how);
     const seen = {

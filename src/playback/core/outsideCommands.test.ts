@@ -1,6 +1,6 @@
 import { PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
-import { LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
+import { LONG_CALL_MS, LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
 import { soundWanted } from './readings';
 import { TEST_STREAM } from '../testing/core';
 import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
@@ -94,7 +94,7 @@ async function inState(where: Where) {
     case 'afterLongCall':
       await sound();
       session.send('transientLoss');
-      await jest.advanceTimersByTimeAsync(LONG_INTERRUPTION_MS + 1);
+      await jest.advanceTimersByTimeAsync(LONG_CALL_MS);
       break;
   }
   await flush();
@@ -200,7 +200,7 @@ describe('a focus loss', () => {
     ],
     [
       'a long call lets the connection go and resumes at the live moment',
-      LONG_INTERRUPTION_MS + 1,
+      LONG_CALL_MS,
       {
         parked: true,
         loads: 2,

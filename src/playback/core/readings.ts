@@ -25,13 +25,11 @@ export function activityOf(phase: Phase): Activity {
  * The listener's wish: `wanted` from the tap's load on while the sound comes or is asked for,
  * `owed` while a call holds the radio, `none` otherwise.
  */
-export function wishOf(phase: Phase): Wish {
-  switch (phase.name) {
+export function wishOf(activity: Activity): Wish {
+  switch (activity) {
     case 'stopped':
-    case 'disposed':
       return 'none';
-    case 'interrupted':
-    case 'parked':
+    case 'held':
       return 'owed';
     default:
       return 'wanted';

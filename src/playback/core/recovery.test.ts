@@ -1,5 +1,5 @@
 import { PlayerCore } from './PlayerCore';
-import { LONG_INTERRUPTION_MS, SILENCE_MS, backoffDelay, givesUp } from './recovery';
+import { LONG_CALL_MS, LONG_INTERRUPTION_MS, SILENCE_MS, backoffDelay, givesUp } from './recovery';
 import { soundWanted } from './readings';
 import { TEST_STREAM } from '../testing/core';
 import { FakeBackend, FakeNetwork, FakeSession, flush } from '../testing/fakes';
@@ -163,7 +163,7 @@ describe('watchdog', () => {
     ],
     [
       'a long interruption resumes at the live edge',
-      [['focusLoss'], ['wait', LONG_INTERRUPTION_MS + 1], ['focusGain']],
+      [['focusLoss'], ['wait', LONG_CALL_MS], ['focusGain']],
       { ...held(2), dropped: true },
     ],
     [

@@ -10,6 +10,8 @@ export const RECOVERY_LIMIT_MS = 60_000;
 export const STALL_MS = 1_000;
 /** A longer focus loss leaves minutes-old audio and a dead connection behind. */
 export const LONG_INTERRUPTION_MS = 10_000;
+/** The first moment a call counts as long: the long-call timer runs out then. */
+export const LONG_CALL_MS = LONG_INTERRUPTION_MS + 1;
 
 /** The wait before reconnect number `attempt` (0 for the first). */
 export function backoffDelay(attempt: number): number {

@@ -1,4 +1,4 @@
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type {
   Activity,
   FailureCode,

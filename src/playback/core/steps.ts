@@ -1,7 +1,7 @@
 import { timedOut } from './failure';
 import {
   ATTEMPT_MS,
-  LONG_INTERRUPTION_MS,
+  LONG_CALL_MS,
   SILENCE_MS,
   STALL_MS,
   backoffDelay,
@@ -36,9 +36,6 @@ export interface Step {
 export type Sounding = PhaseOf<'playing'> | PhaseOf<'buffering'> | PhaseOf<'recovering'>;
 /** A call holds the radio; a resume is owed. */
 export type Held = PhaseOf<'interrupted'> | PhaseOf<'parked'>;
-
-/** The first moment a call counts as long. */
-const LONG_CALL_TIMER_MS = LONG_INTERRUPTION_MS + 1;
 
 export const stopped: Phase = { name: 'stopped' };
 
@@ -212,7 +209,7 @@ export const interrupt = (
 ): Step => ({
   phase: { name: 'interrupted', address, lostAt: at },
   effects: [{ type: 'stop' }],
-  timers: arm(core, at, 'longCall', LONG_CALL_TIMER_MS),
+  timers: arm(core, at, 'longCall', LONG_CALL_MS),
 });
 
 /** The call goes on without a connection; the engine still asks to play, silent. */

@@ -1,6 +1,6 @@
 import type { OutsideCommand } from '../../../modules/audio-session/types';
 import type { Unsubscribe } from '../../values/emitter';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type { MediaSessionPort } from './mediaSessionPort';
 
 export type { OutsideCommand };
@@ -87,10 +87,13 @@ export interface BackendListener {
   foregroundRefused(): void;
 }
 
+/** What the system's media controls hear of the core: what the radio is doing. */
+export type CoreNews = Pick<AudioStreamPlayer, 'activity' | 'onActivity'>;
+
 /** A platform's media engine with the media controls that belong to it. */
 export interface Engine {
   readonly backend: MediaBackend;
-  createMediaSession(): MediaSessionPort;
+  createMediaSession(core: CoreNews): MediaSessionPort;
 }
 
 /** One platform's media engine: a single source at a time. */

@@ -1,9 +1,9 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { decide } from './decide';
 import { SILENCE_MS } from './recovery';
 import { type CoreState, type Phase, initialCore } from './state';
 
-const ADDRESS = normalizeStreamUrl('https://stream.example:1620/stream');
+const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const AT = 1_000_000;
 
 /** A core in `phase` whose watch was armed `SILENCE_MS` ago and runs out now. */

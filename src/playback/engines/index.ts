@@ -22,7 +22,7 @@ export const createEngine = (): Engine => {
   const backend = new ExpoAudioBackend(player, SILENCE, watchEngine(audioSessionModule, player));
   return {
     backend,
-    createMediaSession: () => lockScreenSession(player, backend, lockScreenService(player)),
+    createMediaSession: (core) => lockScreenSession(player, core, lockScreenService(player)),
   };
 };
 

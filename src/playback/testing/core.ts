@@ -1,4 +1,4 @@
-import { normalizeStreamUrl } from '../../values/rules';
+import { streamAddressOf } from '../../values/streamAddress';
 import { PlayerCore, type PlayerOptions } from '../core/PlayerCore';
 import { soundWanted } from '../core/readings';
 import type { Activity, PlaybackEvent } from '../core/types';
@@ -6,7 +6,7 @@ import { FakeBackend, FakeSession, flush } from './fakes';
 import type { Track } from './players';
 
 /** The stream the cores under test open. */
-export const TEST_STREAM = normalizeStreamUrl('https://stream.example:1620/stream');
+export const TEST_STREAM = streamAddressOf('https://stream.example:1620/stream');
 
 /** A core over a fake engine and focus, with what its listeners heard. */
 export interface CoreUnderTest {

@@ -3,7 +3,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 import type { NativeServiceState } from '../../../modules/audio-session/types';
 import type { ExpoPlayer } from '../engines/phone/ExpoAudioBackend';
 import type { EngineWatcher } from '../engines/phone/engineWatcher';
-import type { AudioSessionEvent, OutsideCommand } from '../core/types';
+import type { AudioSessionEvent, OutsideCommand, Wish } from '../core/types';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 
@@ -13,13 +13,33 @@ type Delivery =
   | { readonly status: AudioStatus; readonly command?: undefined; readonly event?: undefined }
   | { readonly command: OutsideCommand; readonly status?: undefined; readonly event?: undefined }
   | {
-      readonly event: AudioSessionEvent;
+      readonly event: AudioSessionEvent | 'foregroundRefused';
       readonly status?: undefined;
       readonly command?: undefined;
     };
 
 /** What the listener sees of the patched playback service's notification. */
 export type NotificationShown = 'none' | 'foreground' | 'swipeable';
+
+/** What the session's player (the patched service's WishReportingPlayer) tells the system. */
+export interface SessionReading {
+  readonly playWhenReady: boolean;
+  readonly playbackState: EngineState;
+  readonly error: string | undefined;
+}
+
+/**
+ * How long a start from outside (a button of the notification, a media button the system lets
+ * through) may bring the service into the foreground from the background: the system's
+ * temporary allowance, some seconds.
+ */
+export const OUTSIDE_START_ALLOWANCE_MS = 10_000;
+
+/** How long the module keeps an owed wish (AudioSessionModule.kt, OWED_LIMIT_MS). */
+export const OWED_LIMIT_MS = 3 * 60 * 60_000;
+
+/** media3's foreground timeout after a pause (MediaSessionService.java:173 at 1.9.0). */
+export const MEDIA3_ENGAGED_TIMEOUT_MS = 600_000;
 
 const sourceName = (source: AudioSource): string =>
   typeof source === 'object' && source !== null && typeof source.uri === 'string'
@@ -40,12 +60,18 @@ const sourceName = (source: AudioSource): string =>
  * does, and are queued too, for the listener given to `setSessionListener`.
  *
  * The lock screen binds expo-audio's playback service (AudioPlayer.kt setActiveForLockScreen,
- * as patched) with the outcome in `bindOutcome`, and the service (AudioControlsService.kt, as
- * patched) is in the foreground only while playback is wanted; `taskRemoved` is a swipe from
- * the recent apps.
+ * as patched) with the outcome in `bindOutcome`. The service (AudioControlsService.kt, as
+ * patched) keeps its foreground on the wish the module was told (`watcher.wish`): in it while
+ * wanted or owed, out of it (the notification left to swipe) at none. Android 12 and later
+ * refuse it a new foreground while the app is in the background (`inFront`), but for a few
+ * seconds after a start from outside; the refusal reaches the module's listener as an event.
+ * `taskRemoved` is a swipe from the recent apps: media3's stopSelf ends only the started state,
+ * the service lives on while the player is bound to it. media3's own foreground timeout
+ * (`engagedTimeoutMs`, 0 as the patch sets it) posts the notification again that long after
+ * the session stopped being engaged.
  */
 export class FakeExpoPlayer implements ExpoPlayer {
-  /** What JavaScript asked of the player, in order. */
+  /** What JavaScript asked of the player, in order, with each wish told to the module. */
   readonly commands: string[] = [];
   released = false;
   private readonly listeners = new Set<(status: AudioStatus) => void>();
@@ -55,15 +81,36 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // The module's side.
   private expected = false;
   private commandListener: ((command: OutsideCommand) => void) | undefined;
+  private refusedListener: (() => void) | undefined;
+  /** Whether the module was told that the engine loads a stream (its locks follow that). */
+  streaming = false;
   readonly watcher: EngineWatcher = {
     expect: (playing) => {
       this.expected = playing;
     },
+    // AudioSessionModule.kt setWish: the field at once, then the service's onWishChanged on the
+    // main thread, ahead of the engine call that follows.
+    wish: (wish) => {
+      this.commands.push(`wish ${wish}`);
+      if (this.released) return;
+      this.playbackWish = wish;
+      // The module's lapse of an owed wish: 3 hours on, a pause as from outside.
+      clearTimeout(this.lapse);
+      if (wish === 'owed') this.lapse = setTimeout(() => this.lapseOwed(), OWED_LIMIT_MS);
+      this.wishChanged();
+    },
+    streaming: (on) => {
+      this.streaming = on;
+    },
     setListener: (listener) => {
       this.commandListener = listener;
     },
+    setRefusedListener: (listener) => {
+      this.refusedListener = listener;
+    },
     dispose: () => {
       this.commandListener = undefined;
+      this.refusedListener = undefined;
     },
   };
   private state: EngineState = 'idle';
@@ -107,8 +154,23 @@ export class FakeExpoPlayer implements ExpoPlayer {
   private binding: NativeServiceState = 'unbound';
   private lockScreenActive = false;
   private serviceStarted = false;
-  private notificationDismissed = false;
   binds = 0;
+  /** AudioPlayer.playbackWish, as the module last set it (cleared with the session). */
+  private playbackWish: Wish = 'none';
+  /** The app is in front: Android lets it start a foreground service. */
+  inFront = true;
+  private outsideStartUntil = -Infinity;
+  private inForeground = false;
+  private posted = false;
+  private dismissed = false;
+  /** Cancelled at a task removal while paused: nothing posts it until the next start. */
+  private removed = false;
+  /** media3's timeout; the patch sets 0 (MediaSessionService.java:527-535). */
+  engagedTimeoutMs = 0;
+  private engaged = false;
+  private engagedTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Foregrounds the system refused, the app told or not. */
+  refusals = 0;
 
   setSessionListener(listener: (event: AudioSessionEvent) => void): void {
     this.sessionListener = listener;
@@ -139,15 +201,36 @@ export class FakeExpoPlayer implements ExpoPlayer {
 
   /** The service answers a binding held by `holdBinding`. */
   serviceConnects(): void {
-    if (this.binding === 'binding') this.binding = this.bindOutcome;
+    if (this.binding !== 'binding') return;
+    this.binding = this.bindOutcome;
+    this.sessionSetUp();
   }
 
   /** The notification as the patched service keeps it. */
   get notification(): NotificationShown {
-    if (!this.lockScreenActive || this.binding !== 'bound' || this.notificationDismissed) {
-      return 'none';
-    }
-    return this.playbackWanted ? 'foreground' : 'swipeable';
+    if (!this.sessionUp || !this.posted || this.dismissed) return 'none';
+    return this.inForeground ? 'foreground' : 'swipeable';
+  }
+
+  /** Android 12L and older: the notification's own play/pause action, from the wish. */
+  get action(): 'play' | 'pause' {
+    return this.playbackWish === 'wanted' ? 'pause' : 'play';
+  }
+
+  /** What the session's player reports, which Android 13 and later draw their controls from. */
+  get session(): SessionReading {
+    const wish = this.playbackWish;
+    const stalled = this.state === 'idle' || this.state === 'ended';
+    return {
+      playWhenReady: wish === 'wanted' ? true : wish === 'owed' ? false : this.playWhenReady,
+      playbackState: wish === 'wanted' && stalled ? 'buffering' : this.state,
+      error: wish === 'wanted' ? undefined : this.error,
+    };
+  }
+
+  /** The wish the service holds for this player. */
+  get wish(): Wish {
+    return this.playbackWish;
   }
 
   /** The playback service runs as started (not only bound). */
@@ -155,24 +238,116 @@ export class FakeExpoPlayer implements ExpoPlayer {
     return this.serviceStarted;
   }
 
+  /** The service exists: started, or bound by the player. */
+  get serviceAlive(): boolean {
+    return this.serviceStarted || this.binding === 'bound';
+  }
+
   /** The listener swipes the notification away: only one out of the foreground goes. */
   swipeNotification(): void {
-    if (this.notification === 'swipeable') this.notificationDismissed = true;
+    if (this.notification === 'swipeable') this.dismissed = true;
   }
 
   /**
-   * The app swiped from the recent apps: the patched onTaskRemoved keeps wanted playback, and
-   * otherwise runs media3's pauseAllPlayersAndStopSelf (MediaSessionService.java:579-586).
+   * The app swiped from the recent apps: the patched onTaskRemoved keeps wanted or owed
+   * playback; otherwise it cancels the notification until the next start and runs media3's
+   * pauseAllPlayersAndStopSelf (MediaSessionService.java:579-586). The bound service stays.
    */
   taskRemoved(): void {
-    if (!this.serviceStarted || this.playbackWanted) return;
+    if (!this.serviceAlive || this.playbackWanted) return;
+    this.removed = true;
+    this.posted = false;
+    this.inForeground = false;
     this.engine(() => (this.playWhenReady = false));
     this.serviceStarted = false;
   }
 
-  // As media3 counts a user-engaged session (MediaNotificationManager.java:246-248).
+  private lapse: ReturnType<typeof setTimeout> | undefined;
+
+  // AudioSessionModule.kt lapseIfDue: the wish goes, and the engine stops asking to play.
+  private lapseOwed(): void {
+    if (this.playbackWish !== 'owed' || this.released) return;
+    this.playbackWish = 'none';
+    this.wishChanged();
+    this.engine(() => (this.playWhenReady = false));
+  }
+
+  // The patched isPlaybackWanted: the wish, not the engine.
   private get playbackWanted(): boolean {
-    return this.playWhenReady && (this.state === 'ready' || this.state === 'buffering');
+    return this.playbackWish === 'wanted' || this.playbackWish === 'owed';
+  }
+
+  private get sessionUp(): boolean {
+    return this.lockScreenActive && this.binding === 'bound' && !this.released;
+  }
+
+  // No service start from the background (Android 8 on), nor a new foreground (12 on), but for
+  // a few seconds after a start from outside.
+  private get startAllowed(): boolean {
+    return this.inFront || Date.now() < this.outsideStartUntil;
+  }
+
+  // postOrStartForegroundNotificationNow(startInForeground = false).
+  private post(): void {
+    if (this.removed || !this.sessionUp) return;
+    this.posted = true;
+    this.dismissed = false;
+    if (!this.playbackWanted) this.inForeground = false;
+  }
+
+  // postOrStartForegroundNotificationNow(startInForeground = true).
+  private startForeground(): void {
+    if (this.removed || !this.sessionUp) return;
+    if (!this.inForeground && !this.startAllowed) {
+      this.refusals++;
+      if (this.playbackWanted && this.refusedListener !== undefined) {
+        this.queued.push({ event: 'foregroundRefused' });
+      }
+      return;
+    }
+    this.inForeground = true;
+    this.posted = true;
+    this.dismissed = false;
+  }
+
+  // The patched onUpdateNotification, which media3 and the service's listener call on engine news.
+  private update(): void {
+    if (this.playbackWanted) this.startForeground();
+    else this.post();
+    this.followEngagement();
+  }
+
+  // The patched onWishChanged.
+  private wishChanged(): void {
+    if (this.playbackWish === 'wanted') this.removed = false;
+    this.update();
+  }
+
+  // setActivePlayerInternal once bound: the foreground at once, then the notification's update.
+  private sessionSetUp(): void {
+    if (!this.sessionUp) return;
+    this.startForeground();
+    this.post();
+  }
+
+  // MediaNotificationManager.shouldRunInForeground (java:228-239): its controller reads the
+  // session's player; a timeout after the session stops being engaged updates it once more.
+  private followEngagement(): void {
+    const { playWhenReady, playbackState } = this.session;
+    const engaged =
+      this.sessionUp &&
+      playWhenReady &&
+      (playbackState === 'ready' || playbackState === 'buffering');
+    if (this.engaged && !engaged && this.engagedTimeoutMs > 0) {
+      this.engagedTimer = setTimeout(() => {
+        this.engagedTimer = undefined;
+        this.update();
+      }, this.engagedTimeoutMs);
+    } else if (engaged) {
+      clearTimeout(this.engagedTimer);
+      this.engagedTimer = undefined;
+    }
+    this.engaged = engaged;
   }
 
   addListener(_eventName: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
@@ -196,6 +371,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.commands.push(`replace ${sourceName(source)}`);
     this.engine(() => {
       this.state = 'buffering';
+      this.error = undefined;
       this.position = 0;
       this.hasSource = true;
       this.prepares++;
@@ -214,26 +390,40 @@ export class FakeExpoPlayer implements ExpoPlayer {
   setActiveForLockScreen(active: boolean): void {
     this.lockScreen.push(active);
     if (!active) {
+      // unregisterPlayer: clearSessionInternal takes the notification, the foreground and the wish.
       this.lockScreenActive = false;
+      this.playbackWish = 'none';
+      this.posted = false;
+      this.inForeground = false;
       return;
     }
-    this.lockScreenActive = true;
     if (this.binding === 'unbound' || this.binding === 'failed') {
+      // startService, then bindService (BaseServiceConnection.kt:117-139). From the background
+      // Android 8 and later refuse the start: Context.startService throws, nothing is bound.
+      if (!this.startAllowed) throw new Error('Not allowed to start service');
       this.binds++;
-      // startService, then bindService (BaseServiceConnection.kt:220-242).
       this.serviceStarted = this.bindOutcome !== 'unbound';
       this.binding = this.holdBinding ? 'binding' : this.bindOutcome;
     }
+    this.lockScreenActive = true;
+    this.sessionSetUp();
   }
 
   updateLockScreenMetadata(): void {}
 
   release(): void {
     this.commands.push('release');
+    // releasePlayer clears the wish and leaves the service, which takes the notification down
+    // (clearSessionInternal), and unbinds.
+    this.playbackWish = 'none';
     this.released = true;
-    // releasePlayer leaves the service, which takes the notification down (clearSessionInternal).
     this.lockScreenActive = false;
+    this.posted = false;
+    this.inForeground = false;
+    this.binding = 'unbound';
     this.updating = false;
+    clearTimeout(this.engagedTimer);
+    clearTimeout(this.lapse);
   }
 
   /** The source has data enough: ExoPlayer is ready. */
@@ -248,8 +438,17 @@ export class FakeExpoPlayer implements ExpoPlayer {
 
   /** ExoPlayer fails: the error first, then the idle state (AudioPlayer.kt onPlayerError). */
   fail(message: string): void {
-    this.engine(() => (this.state = 'idle'), { error: message });
+    this.engine(
+      () => {
+        this.state = 'idle';
+        this.error = message;
+      },
+      { error: message },
+    );
   }
+
+  /** ExoPlayer's playerError, until the next prepare. */
+  private error: string | undefined;
 
   /** The source came to its end; a looping one starts over and stays ready. */
   finish(): void {
@@ -261,8 +460,14 @@ export class FakeExpoPlayer implements ExpoPlayer {
    * A button of the notification or a headset: expo-audio's media session drives ExoPlayer
    * through media3's Util.handlePlayButtonAction, which prepares an idle player (after an
    * error) again before it plays; a play-when-ready that is already on changes nothing.
+   * `allowed`: the system lets the app start its foreground for a few seconds after (a
+   * notification's button does; Android 12 and 12L refuse it after a Bluetooth button).
    */
-  outsidePlay(reason: Reason = 'user'): void {
+  outsidePlay(
+    reason: Reason = 'user',
+    { allowed = true }: { readonly allowed?: boolean } = {},
+  ): void {
+    if (allowed) this.outsideStartUntil = Date.now() + OUTSIDE_START_ALLOWANCE_MS;
     this.engine(
       () => {
         if (this.state === 'idle' && this.hasSource) {
@@ -314,6 +519,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
       for (const listener of [...this.listeners]) listener(delivery.status);
     } else if (delivery?.command !== undefined) {
       this.commandListener?.(delivery.command);
+    } else if (delivery?.event === 'foregroundRefused') {
+      this.refusedListener?.();
     } else if (delivery?.event !== undefined) {
       this.sessionListener?.(delivery.event);
     }
@@ -327,10 +534,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
     if (this.released) return;
     const before = { state: this.state, playing: this.isPlaying, wants: this.playWhenReady };
     change();
-    // The service posts its notification anew on every change of the engine.
-    if (this.state !== before.state || this.playWhenReady !== before.wants) {
-      this.notificationDismissed = false;
-    }
+    // The service updates its notification on every change of the engine.
+    if (this.state !== before.state || this.playWhenReady !== before.wants) this.update();
     // ExoPlayer tells of an error first, read on the engine as it is after the error.
     if (error !== undefined) this.emit(error);
     if (this.state !== before.state) {

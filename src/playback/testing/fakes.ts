@@ -7,7 +7,7 @@ import type {
   Wish,
 } from '../core/types';
 import type { NetworkSignal } from '../core/networkSignal';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 
 /** A media engine that does what the test tells it. */
 export class FakeBackend implements MediaBackend {

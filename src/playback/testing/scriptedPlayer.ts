@@ -1,5 +1,5 @@
 import { Emitter } from '../../values/emitter';
-import type { StreamAddress } from '../../values/rules';
+import type { StreamAddress } from '../../values/streamAddress';
 import type { Activity, AudioStreamPlayer, OutsideCommand, PlaybackEvent } from '../core/types';
 
 /**
@@ -31,7 +31,16 @@ export class ScriptedPlayer implements AudioStreamPlayer {
     this.events.emit(event);
   }
 
-  onActivity = (listener: (activity: Activity) => void) => this.activities.subscribe(listener);
+  /** Listeners of the activity that have not unsubscribed. */
+  listening = 0;
+  onActivity = (listener: (activity: Activity) => void) => {
+    this.listening++;
+    const unsubscribe = this.activities.subscribe(listener);
+    return () => {
+      this.listening--;
+      unsubscribe();
+    };
+  };
   onPlaybackEvent = (listener: (event: PlaybackEvent) => void) => this.events.subscribe(listener);
   tap(): void {
     this.taps++;

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { palette } from '../../palette';
+import type { Glow } from '../glow';
 import { typeface } from './typeface';
 
 /**
@@ -27,4 +28,19 @@ export const theme = {
   shapes: { extraSmall: 4 },
   /** The lift of a message bar: level 3. */
   elevation: { level3: `0px 2px 6px 0px ${palette.messageBarShadow}` },
+  /** The accent colour below full strength, 0 to 1. */
+  accentTints: { glowCircle: 0.1, liveBadge: 0.13, liveBadgeBorder: 0.55 },
+  glows: {
+    glowCircle: { opacity: 0.12, blur: 90, spread: 20 },
+    logoTile: { opacity: 0.38, blur: 18 },
+    accentBar: { opacity: 0.65, blur: 12 },
+    playControl: { opacity: 0.55, blur: 22 },
+  } satisfies Record<string, Glow>,
+  /** The round control's sign and the spinner inside it; the page's early script draws them too. */
+  control: {
+    signSize: 50,
+    spinnerInset: 35,
+    /** One turn of the spinner: react-native-web's ActivityIndicator takes 0.75 s. */
+    spinnerTurnMs: 750,
+  },
 } as const;

@@ -5,13 +5,13 @@ import { FakeSession, flush } from '../../testing/fakes';
 import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
 import { trackPlayers } from '../../testing/players';
 import type { BackendListener, PlaybackEvent } from '../../core/types';
-import { normalizeStreamUrl } from '../../../values/rules';
+import { streamAddressOf } from '../../../values/streamAddress';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
 
 const track = trackPlayers();
 
 const URL = 'https://stream.example:1620/stream';
-const ADDRESS = normalizeStreamUrl(URL);
+const ADDRESS = streamAddressOf(URL);
 const SILENCE = { uri: 'silence' };
 
 /** The backend alone, with every report it makes written down. */

@@ -1,7 +1,6 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import { Emitter, type Unsubscribe } from '../../../values/emitter';
-import type { StreamAddress } from '../../../values/rules';
+import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
 
@@ -57,8 +56,6 @@ export class ExpoAudioBackend implements MediaBackend {
   private asked = false;
   /** The engine holds the silent clip instead of a stream. */
   private parked = false;
-  private readonly starts = new Emitter();
-  private readonly wishes = new Emitter<Wish>();
   /** Our last volume: full, or none until the focus is granted and during a call. */
   private audible = true;
 
@@ -70,24 +67,16 @@ export class ExpoAudioBackend implements MediaBackend {
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     watcher?.setListener((command) => this.onCommand(command));
-  }
-
-  /** Each start of the sound, which the core asks for only with the focus granted. */
-  onStart(listener: () => void): Unsubscribe {
-    return this.starts.subscribe(listener);
-  }
-
-  /** Each change of the listener's wish, told before the engine calls that go with it. */
-  onWish(listener: (wish: Wish) => void): Unsubscribe {
-    return this.wishes.subscribe(listener);
+    watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
   }
 
   setListener(listener: BackendListener): void {
     this.listener = listener;
   }
 
+  // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
-    this.wishes.emit(wish);
+    this.watcher?.wish(wish);
   }
 
   load({ url }: StreamAddress): void {
@@ -96,6 +85,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.buffering = false;
     this.lastTime = undefined;
     this.parked = false;
+    this.watcher?.streaming(true);
     // A live stream that ends has dropped us: it must not start over.
     this.player.loop = false;
     // From the open on the engine asks to play, so the system's controls offer pause (and a
@@ -129,6 +119,7 @@ export class ExpoAudioBackend implements MediaBackend {
     this.hasSource = false;
     this.loading = false;
     if (this.parked) return;
+    this.watcher?.streaming(false);
     this.parked = true;
     this.player.replace(this.parking);
     // The clip never ends, so a play on the parked player always meets a ready engine.
@@ -138,7 +129,6 @@ export class ExpoAudioBackend implements MediaBackend {
   async start(): Promise<void> {
     this.setAudible(true);
     this.ask(true);
-    this.starts.emit();
   }
 
   // Silent, but still asking to play: a call's pause, and every pause before an unload.
@@ -151,8 +141,6 @@ export class ExpoAudioBackend implements MediaBackend {
   dispose(): void {
     this.hasSource = false;
     this.listener = undefined;
-    this.starts.clear();
-    this.wishes.clear();
     this.watcher?.dispose();
     this.player.pause();
     this.player.remove();

@@ -1,8 +1,8 @@
 import { errorText } from '../../../values/errorText';
-import type { StreamAddress } from '../../../values/rules';
+import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, FailureCode, MediaBackend } from '../../core/types';
 import type { EarlyStart } from './earlyStart';
-import { type FeedHooks, feed } from './progressive/feed';
+import { type FeedListener, playPlain, startFeed } from './progressive/feed';
 import {
   CONNECTION_FAILED,
   CONNECTION_FAILED_TEXT,
@@ -115,7 +115,7 @@ export class HtmlMediaBackend implements MediaBackend {
       // A new source is a new connection: nothing buffered before survives it. The element
       // plays muted from the first data on, so the sound is there the moment it is asked for.
       this.element.muted = true;
-      if (fed) this.feed(url);
+      if (fed) this.reading = startFeed(this.element, url, this.readingListener(url));
       else this.playFrom(url);
       return;
     }
@@ -204,20 +204,7 @@ export class HtmlMediaBackend implements MediaBackend {
     this.pauseRequested = true;
     const generation = this.generation;
     const current = (): boolean => generation === this.generation;
-    const reading = early.adopt({
-      failed: (code, message) => {
-        if (!current()) return;
-        this.reading?.abort();
-        this.fail(code, message);
-      },
-      plain: (lasting) => {
-        if (!current()) return;
-        this.reading?.abort();
-        if (lasting) this.plainCandidate = url;
-        this.playFrom(url);
-      },
-    });
-    this.reading = reading;
+    this.reading = early.adopt(this.readingListener(url));
     // Loaded far enough already: `canplay` has been and will not come again.
     if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
       queueMicrotask(() => {
@@ -229,42 +216,23 @@ export class HtmlMediaBackend implements MediaBackend {
 
   private playFrom(url: string): void {
     this.elementAddress = url;
-    this.element.src = url;
-    this.element.play().catch(() => {
-      // A failure of this source comes as its error event.
-    });
+    playPlain(this.element, url);
   }
 
-  /** Reads the stream ourselves and appends it to a MediaSource on the element. */
-  private feed(url: string): void {
+  /** What our reading of `url` tells, heard while this load lasts; the reading has stopped by then. */
+  private readingListener(url: string): FeedListener {
     const generation = this.generation;
-    const reading = new AbortController();
-    this.reading = reading;
-    // No headers of our own, so a cross-origin request needs no preflight.
-    const response = fetch(url, { cache: 'no-store', signal: reading.signal });
-    // The feed reads the outcome; this only keeps an abort before it from being reported.
-    response.catch(() => {});
     const current = (): boolean => generation === this.generation;
-    const hooks: FeedHooks = {
+    return {
       failed: (code, message) => {
-        if (!current()) return;
-        reading.abort();
-        this.fail(code, message);
+        if (current()) this.fail(code, message);
       },
       plain: (lasting) => {
         if (!current()) return;
-        reading.abort();
         if (lasting) this.plainCandidate = url;
         this.playFrom(url);
       },
     };
-    // The media source opens while the request is on its way: both take a few turns.
-    const source = new MediaSource();
-    this.element.src = URL.createObjectURL(source);
-    this.element.play().catch(() => {
-      // A failure of this source comes as its error event.
-    });
-    void feed(this.element, source, response, reading.signal, hooks);
   }
 
   /** Drops any library or reading feeding the element and, with `reset`, its source and connection. */

@@ -1,15 +1,15 @@
-import type { FeedHooks } from './progressive/feed';
+import type { FeedListener } from './progressive/feed';
 
 /**
  * Where the page's small inline script (src/root/earlyTap.ts) leaves a start that a tap made
  * before the app's script had run: `window.radioEarlyStart`.
  *
- * - `idle`: nothing tapped yet; `connecting`: tapped, no sound yet; `playing`: sound;
- *   `stopped`: paused, the connection dropped;
+ * - `stopped`: not tapped yet, or paused with the connection dropped; `connecting`: tapped,
+ *   no sound yet; `playing`: sound;
  * - `failed`: the start failed before the app came. The control goes on showing connecting:
  *   the app starts anew and shows the outcome, with its failure text.
  */
-export type EarlyPhase = 'idle' | 'connecting' | 'playing' | 'stopped' | 'failed';
+export type EarlyPhase = 'stopped' | 'connecting' | 'playing' | 'failed';
 
 export interface EarlyStart {
   /** The one media element of the page; the app's web engine is built on it. */
@@ -24,9 +24,9 @@ export interface EarlyStart {
   /**
    * The app takes the reading of the stream under way: it gets the controller that stops it,
    * and the reading's news (a failure, a fall back to the element's own loading) goes to
-   * `hooks` from now on. Undefined when the element loads the address by itself.
+   * `listener` from now on. Undefined when the element loads the address by itself.
    */
-  adopt(hooks: FeedHooks): AbortController | undefined;
+  adopt(listener: FeedListener): AbortController | undefined;
   /** The control shows what the app renders again (the early state drawn over it goes). */
   release(): void;
 }

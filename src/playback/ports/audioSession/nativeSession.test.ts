@@ -68,18 +68,21 @@ class FakeModule implements AudioSessionModule {
     name: 'onPlayerCommand',
     listener: (command: OutsideCommand) => void,
   ): NativeSubscription;
+  addListener(name: 'onForegroundRefused', listener: () => void): NativeSubscription;
   addListener(
-    name: 'onSessionEvent' | 'onTick' | 'onPlayerCommand',
+    name: 'onSessionEvent' | 'onTick' | 'onPlayerCommand' | 'onForegroundRefused',
     listener:
       ((event: NativeSessionEvent) => void) | (() => void) | ((command: OutsideCommand) => void),
   ): NativeSubscription {
-    // The player's commands belong to the backend's watch, not to this port.
-    if (name === 'onPlayerCommand') return { remove: () => {} };
+    // The player's commands and the service's news belong to the backend's watch, not this port.
+    if (name === 'onPlayerCommand' || name === 'onForegroundRefused') return { remove: () => {} };
     const set: Set<typeof listener> =
       name === 'onTick' ? this.tickListeners : this.sessionListeners;
     set.add(listener);
     return { remove: () => set.delete(listener) };
   }
+  setWish(): void {}
+  async setStreaming(): Promise<void> {}
   async watchPlayer(): Promise<void> {}
   async unwatchPlayer(): Promise<void> {}
   expectPlaying(): void {}

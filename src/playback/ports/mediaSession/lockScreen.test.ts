@@ -1,13 +1,9 @@
 import type { AudioMetadata } from 'expo-audio';
 
 import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
-import type { Wish } from '../../core/types';
-import {
-  type LockScreenEngine,
-  type LockScreenPlayer,
-  SERVICE_CHECK_MS,
-  lockScreenSession,
-} from './lockScreen';
+import type { Activity, Wish } from '../../core/types';
+import { ScriptedPlayer } from '../../testing/scriptedPlayer';
+import { type LockScreenPlayer, SERVICE_CHECK_MS, lockScreenSession } from './lockScreen';
 
 class FakeLockScreen implements LockScreenPlayer {
   calls: unknown[][] = [];
@@ -21,28 +17,13 @@ class FakeLockScreen implements LockScreenPlayer {
   }
 }
 
-/** The backend's news: the core's wish, and the starts of the sound, only with the focus granted. */
-class Starts implements LockScreenEngine {
-  private listeners = new Set<() => void>();
-  private wishListeners = new Set<(wish: Wish) => void>();
-  readonly onStart = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly onWish = (listener: (wish: Wish) => void) => {
-    this.wishListeners.add(listener);
-    return () => void this.wishListeners.delete(listener);
-  };
-  start() {
-    for (const listener of this.listeners) listener();
-  }
-  wish(wish: Wish) {
-    for (const listener of this.wishListeners) listener(wish);
-  }
-  get size() {
-    return this.listeners.size + this.wishListeners.size;
-  }
-}
+/** The core's news, as each wish and the first sound bring it. */
+const WISHES: Readonly<Record<Wish | 'sound', Activity>> = {
+  none: 'stopped',
+  wanted: 'connecting',
+  owed: 'held',
+  sound: 'playing',
+};
 
 const onAir = { title: 'Artiest – Titel', artist: 'Radio Lumivo Lindenwaard', artwork: undefined };
 const live = { showSeekForward: false, showSeekBackward: false, isLiveStream: true };
@@ -50,28 +31,28 @@ const live = { showSeekForward: false, showSeekBackward: false, isLiveStream: tr
 describe('the lock screen through expo-audio', () => {
   it('appears at the tap with what is on air, follows it and goes with the page', () => {
     const player = new FakeLockScreen();
-    const starts = new Starts();
-    const session = lockScreenSession(player, starts);
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(player, core);
     session.setMetadata(onAir);
     // The page's playback state alone shows nothing.
     session.setPlaybackState('playing');
     session.setPlaybackState('paused');
     expect(player.calls).toEqual([]);
-    starts.wish('wanted');
-    starts.start();
-    starts.start();
+    core.become('connecting');
+    core.become('playing');
+    core.become('playing');
     session.setMetadata({ ...onAir, title: 'Nieuw' });
     // A pause after the sound keeps it, so the radio can be started again from there.
-    starts.wish('none');
+    core.become('stopped');
     session.dispose();
-    starts.wish('wanted');
-    starts.start();
+    core.become('connecting');
+    core.become('playing');
     expect(player.calls).toEqual([
       ['active', true, { title: onAir.title, artist: onAir.artist, artworkUrl: undefined }, live],
       ['metadata', { title: 'Nieuw', artist: onAir.artist, artworkUrl: undefined }],
       ['active', false],
     ]);
-    expect(starts.size).toBe(0);
+    expect(core.listening).toBe(0);
   });
 
   it.each<[string, readonly (Wish | 'sound')[], readonly boolean[]]>([
@@ -95,12 +76,9 @@ describe('the lock screen through expo-audio', () => {
     ],
   ])('after %s, is active as %p', (_what, steps, shown) => {
     const player = new FakeLockScreen();
-    const starts = new Starts();
-    const session = lockScreenSession(player, starts);
-    for (const step of steps) {
-      if (step === 'sound') starts.start();
-      else starts.wish(step);
-    }
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(player, core);
+    for (const step of steps) core.become(WISHES[step]);
     expect(player.calls.map(([, active]) => active)).toEqual(shown);
     session.dispose();
   });
@@ -112,22 +90,23 @@ describe('the lock screen through expo-audio', () => {
     ['https://', undefined],
   ])('hands the logo %p on as %p', (artwork, expected) => {
     const player = new FakeLockScreen();
-    const starts = new Starts();
-    const session = lockScreenSession(player, starts);
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(player, core);
     session.setMetadata({ ...onAir, artwork });
-    starts.start();
+    core.become('playing');
     expect(player.calls[0]?.[2]).toMatchObject({ artworkUrl: expected });
   });
 
   it('keeps a failing notification service away from playback and tries again at the next start', () => {
     const player = new FakeLockScreen();
     player.fail = true;
-    const starts = new Starts();
-    const session = lockScreenSession(player, starts);
-    expect(() => starts.start()).not.toThrow();
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(player, core);
+    expect(() => core.become('playing')).not.toThrow();
     player.fail = false;
-    starts.start();
-    starts.start();
+    core.become('reconnecting');
+    core.become('playing');
+    core.become('playing');
     expect(player.calls.filter(([call, active]) => call === 'active' && active)).toHaveLength(2);
     expect(() => session.dispose()).not.toThrow();
   });
@@ -140,13 +119,13 @@ describe('a binding to the playback service that fails without a word', () => {
   function boundLockScreen(outcome: FakeExpoPlayer['bindOutcome']) {
     const engine = new FakeExpoPlayer();
     engine.bindOutcome = outcome;
-    const starts = new Starts();
-    const session = lockScreenSession(engine, starts, {
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(engine, core, {
       state: () => engine.playbackServiceState(),
     });
     session.setMetadata(onAir);
-    starts.start();
-    return { engine, session, starts };
+    core.become('playing');
+    return { engine, session, core };
   }
 
   it.each<FakeExpoPlayer['bindOutcome']>(['unbound', 'failed'])(
@@ -176,11 +155,11 @@ describe('a binding to the playback service that fails without a word', () => {
   it('waits on a binding under way without binding twice', async () => {
     const engine = new FakeExpoPlayer();
     engine.holdBinding = true;
-    const starts = new Starts();
-    const session = lockScreenSession(engine, starts, {
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(engine, core, {
       state: () => engine.playbackServiceState(),
     });
-    starts.start();
+    core.become('playing');
     await jest.advanceTimersByTimeAsync(3 * SERVICE_CHECK_MS);
     expect(engine.lockScreen).toEqual([true]);
     engine.serviceConnects();

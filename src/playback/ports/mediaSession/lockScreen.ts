@@ -1,10 +1,10 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import type { NativeServiceState } from '../../../../modules/audio-session/types';
-import type { Unsubscribe } from '../../../values/emitter';
-import { isWebAddress } from '../../../values/rules';
+import { isWebAddress } from '../../../values/streamAddress';
 import { type Timeouts, platformTimeouts } from '../../../clock/timeouts';
-import type { Wish } from '../../core/types';
+import { wishOf } from '../../core/readings';
+import type { CoreNews, Wish } from '../../core/types';
 import type { MediaSessionMetadata, MediaSessionPort } from '../../core/mediaSessionPort';
 
 export type LockScreenPlayer = Pick<
@@ -24,14 +24,6 @@ const expoMetadata = ({ title, artist, artwork }: MediaSessionMetadata): AudioMe
   artist,
   artworkUrl: artwork !== undefined && isWebAddress(artwork) ? artwork : undefined,
 });
-
-/** What the lock screen hears of the engine: the core's wish, and each start of the sound. */
-export interface LockScreenEngine {
-  /** Each change of the listener's wish, before the engine calls that go with it. */
-  onWish(listener: (wish: Wish) => void): Unsubscribe;
-  /** Each start of the sound; the core starts it only once the audio focus is granted. */
-  onStart(listener: () => void): Unsubscribe;
-}
 
 /** expo-audio's binding to its playback service, as the audio-session module reads it. */
 export interface LockScreenService {
@@ -57,7 +49,7 @@ const SERVICE_CHECK_MAX_MS = 60_000;
  */
 export function lockScreenSession(
   player: LockScreenPlayer,
-  engine: LockScreenEngine,
+  core: CoreNews,
   service?: LockScreenService,
 ): MediaSessionPort {
   let metadata: AudioMetadata = {};
@@ -102,23 +94,23 @@ export function lockScreenSession(
     attempt(() => player.setActiveForLockScreen(false));
     active = false;
   };
-  let wish: Wish = 'none';
-  const unfollowWish = engine.onWish((next) => {
+  let wish: Wish = wishOf(core.activity);
+  const unfollow = core.onActivity((activity) => {
     const before = wish;
-    wish = next;
+    wish = wishOf(activity);
     if (disposed) return;
-    if (before === 'none' && next === 'wanted' && !active) {
+    // The core starts the sound only once the audio focus is granted.
+    const sounds = activity === 'playing';
+    if (before === 'none' && wish === 'wanted' && !active) {
       activate();
-      soundPending = active;
-    } else if (next === 'none' && soundPending) {
+      soundPending = active && !sounds;
+    } else if (wish === 'none' && soundPending) {
       soundPending = false;
       deactivate();
+    } else if (sounds) {
+      soundPending = false;
+      if (!active) activate();
     }
-  });
-  const unfollowStart = engine.onStart(() => {
-    soundPending = false;
-    if (active || disposed) return;
-    activate();
   });
   return {
     setMetadata(next) {
@@ -129,8 +121,7 @@ export function lockScreenSession(
     setActionHandler() {},
     dispose() {
       disposed = true;
-      unfollowWish();
-      unfollowStart();
+      unfollow();
       timers.clear(check);
       check = undefined;
       if (active) deactivate();

@@ -12,6 +12,8 @@ import java.net.URL
 
 open class AudioPlayer(ref: ExoPlayer, val mediaSessionStandIn: MediaSession) : SharedRef<ExoPlayer>(ref) {
   var isActiveForLockScreen = false
+  @Volatile var playbackWish = "none"
+  var onForegroundRefused: (() -> Unit)? = null
   internal var metadata: Metadata? = null
   internal var lockScreenOptions: AudioLockScreenOptions? = null
   internal var mediaSession: MediaSession = mediaSessionStandIn

@@ -43,6 +43,11 @@ class ModuleDefinitionBuilder {
     crossinline body: (p0: P0) -> R
   ): SyncFunctionComponent = SyncFunctionComponent()
 
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
+  ): SyncFunctionComponent = SyncFunctionComponent()
+
   inline fun OnDestroy(crossinline body: () -> Unit) {}
 
   inline fun OnActivityEntersForeground(crossinline body: () -> Unit) {}

@@ -2,7 +2,7 @@ import { errorText } from '../../../../values/errorText';
 import type { FailureCode } from '../../../core/types';
 import { type FrameFormat, findFrameStart } from './frames';
 
-export interface FeedHooks {
+export interface FeedListener {
   failed(code: FailureCode, message: string): void;
   /**
    * The element should open the address itself. `lasting`: the reason holds for
@@ -83,18 +83,63 @@ function joined(parts: readonly Bytes[]): Bytes {
   return all;
 }
 
+/** The element loads and plays `url` by itself. */
+export function playPlain(element: HTMLMediaElement, url: string): void {
+  element.src = url;
+  play(element);
+}
+
+/**
+ * Starts a progressive stream on `element`: read by us and appended from its first whole
+ * frame to a MediaSource the element plays, which sounds sooner than the element's own
+ * loading. The reading stops before `listener` hears that it failed or that the element must
+ * load the address itself. Gives the controller that stops the reading.
+ */
+export function startFeed(
+  element: HTMLMediaElement,
+  url: string,
+  listener: FeedListener,
+): AbortController {
+  const reading = new AbortController();
+  // No headers of our own, so a cross-origin request needs no preflight.
+  const response = fetch(url, { cache: 'no-store', signal: reading.signal });
+  // The feed reads the outcome; this only keeps an abort before it from being reported.
+  response.catch(() => {});
+  // The media source opens while the request is on its way: both take a few turns.
+  const source = new MediaSource();
+  element.src = URL.createObjectURL(source);
+  play(element);
+  void feed(element, source, response, reading.signal, {
+    failed: (code, message) => {
+      reading.abort();
+      listener.failed(code, message);
+    },
+    plain: (lasting) => {
+      reading.abort();
+      listener.plain(lasting);
+    },
+  });
+  return reading;
+}
+
+function play(element: HTMLMediaElement): void {
+  element.play().catch(() => {
+    // A failure of this source comes as its error event.
+  });
+}
+
 /**
  * Reads a progressive stream and appends it, from its first whole frame, to `source`, the
  * MediaSource that `element` plays (muted until the sound is asked for). An element that
  * has played the buffer out after the stream ended fires `ended`, as it does for a plain
  * source. `signal` stops it all.
  */
-export async function feed(
+async function feed(
   element: HTMLMediaElement,
   source: MediaSource,
   response: Promise<Response>,
   signal: AbortSignal,
-  hooks: FeedHooks,
+  listener: FeedListener,
 ): Promise<void> {
   const address = element.src;
   const revoke = (): void => URL.revokeObjectURL(address);
@@ -108,17 +153,17 @@ export async function feed(
     answer = await response;
   } catch {
     // No CORS header, or no connection: the element may still get through.
-    if (!signal.aborted) hooks.plain(true);
+    if (!signal.aborted) listener.plain(true);
     return;
   }
   if (signal.aborted) return;
   if (!answer.ok) {
-    hooks.failed(answer.status, answer.statusText !== '' ? answer.statusText : 'HTTP error');
+    listener.failed(answer.status, answer.statusText !== '' ? answer.statusText : 'HTTP error');
     return;
   }
   const body = answer.body;
   if (body === null || OTHER_TYPE.test(answer.headers.get('content-type') ?? '')) {
-    hooks.plain(true);
+    listener.plain(true);
     return;
   }
   const reader = body.getReader();
@@ -132,14 +177,14 @@ export async function feed(
   while (start === undefined) {
     const magic = OTHER_MAGIC.some((bytes) => bytes.every((byte, i) => head[i] === byte));
     if (magic || head.length >= SEARCH_LIMIT) {
-      hooks.plain(true);
+      listener.plain(true);
       return;
     }
     const chunk = await read().catch(() => undefined);
     if (signal.aborted) return;
     if (chunk === undefined) {
       // Cut off before any audio: worth a try with the element, but only this once.
-      hooks.plain(false);
+      listener.plain(false);
       return;
     }
     head = joined([head, chunk]);
@@ -147,7 +192,7 @@ export async function feed(
   }
   const type = TYPES[start.format];
   if (!MediaSource.isTypeSupported(type)) {
-    hooks.plain(true);
+    listener.plain(true);
     return;
   }
 
@@ -160,11 +205,11 @@ export async function feed(
     // Bare frames carry no time stamps: each append follows the last.
     buffer.mode = 'sequence';
   } catch (error) {
-    hooks.failed(NOT_SUPPORTED, errorText(error));
+    listener.failed(NOT_SUPPORTED, errorText(error));
     return;
   }
   const appender = new Appender(element, source, buffer, signal, (error) =>
-    hooks.failed(DECODE, errorText(error)),
+    listener.failed(DECODE, errorText(error)),
   );
   // A source the element gave up on (a decode error, reported as such) needs no more data.
   const stop = (): void => {
@@ -182,7 +227,7 @@ export async function feed(
     } catch (error) {
       if (signal.aborted) return;
       // A broken connection ends the stream as a closed one does: `ended` follows.
-      if (!appender.started) hooks.failed(NETWORK, errorText(error));
+      if (!appender.started) listener.failed(NETWORK, errorText(error));
       else appender.end();
       return;
     }

@@ -12,6 +12,10 @@ public abstract class Context {
   public static final int BIND_AUTO_CREATE = 0x0001;
   public static final int BIND_INCLUDE_CAPABILITIES = 0x000001000;
 
+  public final String getString(int resId) {
+    return null;
+  }
+
   public Object getSystemService(String name) {
     return null;
   }

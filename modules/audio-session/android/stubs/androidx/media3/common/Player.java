@@ -1,11 +1,17 @@
 package androidx.media3.common;
 
-// The part of media3's Player (1.9) the module uses; Listener's methods all have defaults.
+// The part of media3's Player (1.9) the module and the patched service use; Listener's methods
+// all have defaults.
 public interface Player {
   int STATE_IDLE = 1;
   int STATE_BUFFERING = 2;
   int STATE_READY = 3;
   int STATE_ENDED = 4;
+
+  int EVENT_PLAYBACK_STATE_CHANGED = 4;
+  int EVENT_PLAY_WHEN_READY_CHANGED = 5;
+  int EVENT_IS_PLAYING_CHANGED = 7;
+  int EVENT_PLAYER_ERROR = 10;
 
   int COMMAND_PLAY_PAUSE = 1;
   int COMMAND_SEEK_IN_CURRENT_MEDIA_ITEM = 5;
@@ -25,6 +31,14 @@ public interface Player {
     default void onIsPlayingChanged(boolean isPlaying) {}
 
     default void onPlayerError(PlaybackException error) {}
+
+    default void onPlayerErrorChanged(PlaybackException error) {}
+
+    default void onEvents(Player player, Events events) {}
+  }
+
+  final class Events {
+    public Events(FlagSet flags) {}
   }
 
   final class Commands {

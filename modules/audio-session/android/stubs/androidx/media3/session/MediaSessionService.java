@@ -38,4 +38,6 @@ public abstract class MediaSessionService extends Service {
   }
 
   public final void pauseAllPlayersAndStopSelf() {}
+
+  public final void setForegroundServiceTimeoutMs(long foregroundServiceTimeoutMs) {}
 }

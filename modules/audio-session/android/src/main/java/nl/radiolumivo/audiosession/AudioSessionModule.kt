@@ -15,6 +15,8 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.PowerManager
+import android.os.SystemClock
+import androidx.core.content.ContextCompat
 import androidx.media3.common.Player
 import expo.modules.audio.AudioPlayer
 import expo.modules.audio.service.ServiceBindingState
@@ -27,10 +29,14 @@ import expo.modules.kotlin.sharedobjects.SharedRef
 private const val EVENT = "onSessionEvent"
 private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
+private const val REFUSED = "onForegroundRefused"
 private const val LOCK_TAG = "RadioLumivo:playback"
 private const val WAKE_TAG = "RadioLumivo:wake"
 // Long enough for JavaScript to hear the wake's tick and end the radio.
 private const val WAKE_HOLD_MS = 10_000L
+// A call that holds the radio longer than this ends it: its wish would keep the service in the
+// foreground for as long as the focus stays away.
+private const val OWED_LIMIT_MS = 3 * 60 * 60_000L
 // expo-audio's media session service: its player's release leaves it started.
 private const val PLAYBACK_SERVICE = "expo.modules.audio.service.AudioControlsService"
 
@@ -59,6 +65,14 @@ class AudioSessionModule : Module() {
   // The wake's alarm, while one is set: its receiver is registered only meanwhile.
   private var wakeIntent: PendingIntent? = null
   private var wakeContext: Context? = null
+  // The player whose wish was told last; its wish goes with the module.
+  private var wished: AudioPlayer? = null
+  // When an owed wish lapses, by the clock that counts deep sleep; 0 while none is owed.
+  private var owedUntil = 0L
+  // The locks are held while JavaScript asks and the engine loads the stream: a call that parked
+  // the engine on its silent clip needs neither the CPU nor the Wi-Fi.
+  private var locksWanted = false
+  private var streaming = false
 
   // The engine's play-when-ready flag as JavaScript knows it: set on its thread just before each
   // of its own calls, and here as a change from outside is passed on. A user request that leaves
@@ -98,6 +112,8 @@ class AudioSessionModule : Module() {
     }
     if (type != null) {
       onMain {
+        // A call that lasted past the limit owes nothing by the time it ends.
+        lapseIfDue()
         if (type == "loss" || type == "transientLoss") watched?.volume = 0f
         sendEvent(EVENT, mapOf("type" to type))
       }
@@ -126,6 +142,8 @@ class AudioSessionModule : Module() {
     }
   }
 
+  private val lapse = Runnable { lapseIfDue() }
+
   // JavaScript's timers stop with the screen off; a module event still reaches it. One tick
   // per due time, which JavaScript answers with the next.
   private val tick = object : Runnable {
@@ -139,7 +157,7 @@ class AudioSessionModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AudioSession")
 
-    Events(EVENT, TICK, COMMAND)
+    Events(EVENT, TICK, COMMAND, REFUSED)
 
     AsyncFunction("configure") {
       buildFocusRequest()
@@ -154,7 +172,13 @@ class AudioSessionModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setPlaying") { active: Boolean ->
-      if (active) hold() else release()
+      locksWanted = active
+      applyLocks()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setStreaming") { on: Boolean ->
+      streaming = on
+      applyLocks()
     }.runOnQueue(Queues.MAIN)
 
     // Milliseconds since the epoch, or null for none; a later call replaces an earlier one.
@@ -196,6 +220,14 @@ class AudioSessionModule : Module() {
       expected = playing
     }
 
+    // Synchronous too: the playback service reads the wish before the engine call that follows,
+    // and hears of the change on the main thread ahead of that call.
+    Function("setWish") { player: SharedRef<Player>, wish: String ->
+      val audio = player as? AudioPlayer ?: return@Function
+      audio.playbackWish = wish
+      main.post { wishChanged(audio, wish) }
+    }
+
     OnActivityEntersForeground {
       applyVolumeKeys()
     }
@@ -206,6 +238,44 @@ class AudioSessionModule : Module() {
     OnDestroy {
       releaseAll()
     }
+  }
+
+  private fun wishChanged(audio: AudioPlayer, wish: String) {
+    if (wished !== audio) {
+      wished?.onForegroundRefused = null
+      wished = audio
+      audio.onForegroundRefused = { sendEvent(REFUSED, mapOf<String, Any?>()) }
+    }
+    main.removeCallbacks(lapse)
+    owedUntil = 0L
+    if (wish == "owed") {
+      owedUntil = SystemClock.elapsedRealtime() + OWED_LIMIT_MS
+      main.postDelayed(lapse, OWED_LIMIT_MS)
+    }
+    audio.serviceConnection.playbackServiceBinder?.service?.onWishChanged()
+  }
+
+  // The owed resume lapses as a pause from outside would: the engine stops asking to play, and
+  // JavaScript hears of that pause and ends the radio.
+  private fun lapseIfDue() {
+    val audio = wished ?: return
+    if (owedUntil == 0L || SystemClock.elapsedRealtime() < owedUntil) return
+    owedUntil = 0L
+    main.removeCallbacks(lapse)
+    if (audio.playbackWish != "owed") return
+    audio.playbackWish = "none"
+    audio.serviceConnection.playbackServiceBinder?.service?.onWishChanged()
+    watched?.pause()
+  }
+
+  private fun clearWish() {
+    main.removeCallbacks(lapse)
+    owedUntil = 0L
+    val audio = wished ?: return
+    wished = null
+    audio.onForegroundRefused = null
+    audio.playbackWish = "none"
+    audio.serviceConnection.playbackServiceBinder?.service?.onWishChanged()
   }
 
   private fun watch(player: Player) {
@@ -305,14 +375,24 @@ class AudioSessionModule : Module() {
     }
   }
 
+  private fun applyLocks() {
+    if (!locksWanted) return release()
+    hold(streaming)
+  }
+
   // expo-audio's player sets no wake mode: without these the stream starves with the screen off.
-  private fun hold() {
-    val wake = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
-      .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, LOCK_TAG)
-      .also { it.setReferenceCounted(false); wakeLock = it }
-    if (!wake.isHeld) wake.acquire()
-    val wifi = wifiLock ?: newWifiLock()?.also { wifiLock = it }
-    if (wifi != null && !wifi.isHeld) wifi.acquire()
+  // The headset receiver and the tick stay while a call parks the engine; the locks go.
+  private fun hold(locks: Boolean) {
+    if (locks) {
+      val wake = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
+        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, LOCK_TAG)
+        .also { it.setReferenceCounted(false); wakeLock = it }
+      if (!wake.isHeld) wake.acquire()
+      val wifi = wifiLock ?: newWifiLock()?.also { wifiLock = it }
+      if (wifi != null && !wifi.isHeld) wifi.acquire()
+    } else {
+      releaseLocks()
+    }
     if (noisyContext == null) {
       // A protected system broadcast: no export flag needed.
       context.registerReceiver(noisyReceiver, IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY))
@@ -324,8 +404,8 @@ class AudioSessionModule : Module() {
     }
   }
 
-  // The uptime clock a Handler keeps stands still in deep sleep, which the wake lock held
-  // meanwhile keeps off: the delay by the wall clock holds.
+  // The uptime clock a Handler keeps stands still in deep sleep, which the wake lock held while
+  // streaming keeps off: the delay by the wall clock holds.
   private fun postTick() {
     main.removeCallbacks(tick)
     val at = tickAt ?: return
@@ -347,10 +427,14 @@ class AudioSessionModule : Module() {
   private fun release() {
     ticking = false
     main.removeCallbacks(tick)
-    wakeLock?.let { if (it.isHeld) it.release() }
-    wifiLock?.let { if (it.isHeld) it.release() }
+    releaseLocks()
     noisyContext?.unregisterReceiver(noisyReceiver)
     noisyContext = null
+  }
+
+  private fun releaseLocks() {
+    wakeLock?.let { if (it.isHeld) it.release() }
+    wifiLock?.let { if (it.isHeld) it.release() }
   }
 
   // An alarm that Doze honours, by the wall clock: exact where the app may ask for that, else
@@ -361,12 +445,9 @@ class AudioSessionModule : Module() {
     val context = appContext.reactContext?.applicationContext ?: return
     val manager = context.getSystemService(Context.ALARM_SERVICE) as AlarmManager
     val action = wakeAction(context)
-    val filter = IntentFilter(action)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(wakeReceiver, filter, Context.RECEIVER_NOT_EXPORTED)
-    } else {
-      context.registerReceiver(wakeReceiver, filter)
-    }
+    // Not exported on any API level (below 33 androidx guards it with a signature permission):
+    // no other app may end the radio early.
+    ContextCompat.registerReceiver(context, wakeReceiver, IntentFilter(action), ContextCompat.RECEIVER_NOT_EXPORTED)
     wakeContext = context
     val intent = PendingIntent.getBroadcast(
       context,
@@ -406,8 +487,10 @@ class AudioSessionModule : Module() {
     main.removeCallbacks(tick)
     onMain {
       clearWake()
+      locksWanted = false
       release()
       abandonFocus()
+      clearWish()
       unwatch()
     }
   }

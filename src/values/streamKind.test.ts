@@ -1,4 +1,4 @@
-import { type StreamKind, streamKind } from './streamKind';
+import { type StreamKind, streamKind } from './streamAddress';
 
 describe('streamKind', () => {
   it.each<[string, StreamKind]>([
