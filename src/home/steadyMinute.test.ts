@@ -40,9 +40,8 @@ async function steadyMinute(progressMs: number, silentFor = 0) {
     loadNowPlaying: noLoad,
   });
   state.start();
-  const tap = state.toggleRadio();
+  state.toggleRadio();
   backend.listener.ready();
-  await tap;
   await flush();
   backend.listener.playing();
   const before = { page: page.set, core: core.set };
