@@ -22,6 +22,8 @@ const GLYPHS = [
   'smart-display',
   'chat',
   'link',
+  'history',
+  'close',
 ];
 
 const map = require(`${SET}/glyphmaps/MaterialIcons.json`);

@@ -31,4 +31,9 @@ export const palette = {
   messageBar: 'rgba(230, 225, 229, 1)',
   messageBarText: 'rgba(49, 48, 51, 1)',
   messageBarShadow: 'rgba(0, 0, 0, 0.3)',
+  /** A sheet over the page: Material's dark surface container, on a scrim that dims the page. */
+  sheet: 'rgba(33, 34, 44, 1)',
+  sheetScrim: 'rgba(0, 0, 0, 0.5)',
+  sheetHandle: 'rgba(255, 255, 255, 0.4)',
+  sheetDivider: 'rgba(255, 255, 255, 0.12)',
 } as const;

@@ -22,6 +22,16 @@ export const texts = {
   pageFailed: 'Er ging iets mis met deze pagina.',
   pageReload: 'Opnieuw laden',
   logo: 'Logo',
+  /** What the now-playing row showed while the radio ran. */
+  played: {
+    title: 'Eerder gedraaid',
+    controlName: 'Eerder gedraaid',
+    empty: 'Nog niets gedraaid sinds de app openging',
+    /** In place of the time, for an entry from an earlier day. */
+    yesterday: 'gisteren',
+  },
+  /** The close button of a sheet over the page. */
+  sheetClose: 'Sluiten',
   control: {
     connectingLabel: 'VERBINDING MAKEN...',
     playingLabel: 'JE LUISTERT LIVE',

@@ -5,6 +5,16 @@ import { type StreamAddress, defaultStreamAddress } from '../values/streamAddres
 
 export const DEFAULT_STATION_NAME = texts.stationName;
 
+/** A line the page showed in the now-playing row, and when it first showed it. */
+export interface Played {
+  readonly line: string;
+  /** Epoch milliseconds. */
+  readonly at: number;
+}
+
+/** The sheets that may cover the page; one at a time. */
+export type SheetName = 'history' | 'sleepTimer';
+
 /** Every field that changes after start-up; a change replaces values whole. */
 export interface HomeFields {
   readonly stationName: string;
@@ -15,6 +25,11 @@ export interface HomeFields {
   readonly logoUrl: string | undefined;
   /** The on-air line as shown: the invitation to listen until a document says more. */
   readonly nowPlaying: string;
+  /**
+   * What the now-playing row showed while the radio ran, newest first, entered by the poll as
+   * each answer lands; kept nowhere else.
+   */
+  readonly played: readonly Played[];
   readonly playbackError: string | undefined;
   readonly primaryColor: string;
   readonly backgroundColor: string;
@@ -24,6 +39,8 @@ export interface HomeFields {
   readonly requestUrl: string;
   readonly socialLinks: ReadonlyMap<string, string>;
   readonly loadingStation: boolean;
+  /** The sheet over the page, absent while none is open. */
+  readonly sheet: SheetName | undefined;
 }
 
 export const defaultFields: HomeFields = {
@@ -33,6 +50,7 @@ export const defaultFields: HomeFields = {
   websiteUrl: websiteOrigin,
   logoUrl: undefined,
   nowPlaying: texts.nowPlaying,
+  played: [],
   playbackError: undefined,
   primaryColor: palette.accent,
   backgroundColor: palette.background,
@@ -41,6 +59,7 @@ export const defaultFields: HomeFields = {
   requestUrl: '',
   socialLinks: new Map(),
   loadingStation: true,
+  sheet: undefined,
 };
 
 /** What a writer hands the state: fields to replace. Whether a start is under way is the player's. */

@@ -99,6 +99,11 @@ export class RadioHomeState {
     if (!this.ended) this.player.warmUp();
   };
 
+  /** Opens a sheet over the page, in place of any other. */
+  showSheet = (sheet: NonNullable<HomeFields['sheet']>): void => this.update({ sheet });
+
+  closeSheet = (): void => this.update({ sheet: undefined });
+
   /** Starts the loads, the poll and the player's event handling; once. */
   start(): void {
     if (this.started || this.ended) return;

@@ -6,6 +6,7 @@ import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
+import { PlayedControl, PlayedSheet } from './Played';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -34,7 +35,12 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
         aria-hidden
         testID="accent-bar"
       />
-      <Text style={styles.onAir}>{texts.onAir}</Text>
+      <View testID="on-air-row">
+        <Text style={styles.onAir}>{texts.onAir}</Text>
+        <PlayedControl state={state} />
+      </View>
+      {/* A window of its own over the page, wherever it sits in the tree. */}
+      <PlayedSheet state={state} />
     </>
   );
 });

@@ -12,6 +12,8 @@ export const GLYPHS = {
   'smart-display': 0xf06a,
   chat: 0xe0b7,
   link: 0xe157,
+  history: 0xe889,
+  close: 0xe5cd,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -10,6 +10,13 @@ import { typeface } from './typeface';
  */
 export const theme = {
   type: {
+    titleLarge: {
+      fontFamily: typeface.regular,
+      fontWeight: '400',
+      fontSize: 22,
+      lineHeight: 28,
+      letterSpacing: 0,
+    },
     labelLarge: {
       fontFamily: typeface.medium,
       fontWeight: '500',
@@ -24,8 +31,17 @@ export const theme = {
       lineHeight: 20,
       letterSpacing: 0.25,
     },
+    bodyLarge: {
+      fontFamily: typeface.regular,
+      fontWeight: '400',
+      fontSize: 16,
+      lineHeight: 24,
+      letterSpacing: 0.5,
+    },
   } satisfies Record<string, TextStyle>,
-  shapes: { extraSmall: 4 },
+  shapes: { extraSmall: 4, extraLarge: 28 },
+  /** The smallest touch area of a control. */
+  minTouch: 48,
   /** The lift of a message bar: level 3. */
   elevation: { level3: `0px 2px 6px 0px ${palette.messageBarShadow}` },
   /** The accent colour below full strength, 0 to 1. */

@@ -1,0 +1,125 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RadioHomeState } from '../home/homeState';
+import type { Played } from '../home/fields';
+import { playedTime } from '../home/played';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { fieldOf } from './fieldOf';
+import { Icon } from './icon/Icon';
+import { focusRing } from './pageStyle';
+import { Sheet } from './Sheet';
+import { theme } from './theme';
+import { useHomeField } from './useHome';
+
+interface Props {
+  readonly state: RadioHomeState;
+}
+
+/**
+ * The history sign beside "NU OP DE RADIO". It hangs off the label's end, outside the row's
+ * layout, so its 48 dp touch area moves nothing of the card.
+ */
+export const PlayedControl = memo(function PlayedControl({ state }: Props) {
+  const open = useCallback(() => state.showSheet('history'), [state]);
+  return (
+    <Pressable
+      role="button"
+      aria-label={texts.played.controlName}
+      aria-haspopup="dialog"
+      onPress={open}
+      {...focusRing.self}
+      style={styles.control}
+      testID="played-control"
+    >
+      <Icon name="history" size={20} color={palette.caption} />
+    </Pressable>
+  );
+});
+
+/** The sheet of what the row showed, newest first; the home state says whether it is open. */
+export const PlayedSheet = memo(function PlayedSheet({ state }: Props) {
+  const open = useHomeField(state, fieldOf.sheet) === 'history';
+  return (
+    <Sheet open={open} onClose={state.closeSheet} title={texts.played.title} testID="played-sheet">
+      <PlayedList state={state} />
+    </Sheet>
+  );
+});
+
+function PlayedList({ state }: Props) {
+  const played = useHomeField(state, fieldOf.played);
+  // The day as the sheet opens: what came before midnight then says so.
+  const [now] = useState(Date.now);
+  if (played.length === 0) {
+    return (
+      <Text style={styles.empty} testID="played-empty">
+        {texts.played.empty}
+      </Text>
+    );
+  }
+  return (
+    <View role="list">
+      {/* No two entries share both: a line is entered again only after another. */}
+      {played.map((entry) => (
+        <PlayedRow
+          key={`${entry.at}:${entry.line}`}
+          entry={entry}
+          time={playedTime(entry.at, now)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PlayedRow({ entry, time }: { readonly entry: Played; readonly time: string }) {
+  return (
+    <View
+      role="listitem"
+      style={styles.row}
+      // One stop for TalkBack: the time and the line together.
+      accessible
+      aria-label={`${time}, ${entry.line}`}
+      testID="played-entry"
+    >
+      <Text style={styles.time} testID="played-time">
+        {time}
+      </Text>
+      <Text style={styles.line} testID="played-line">
+        {entry.line}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: {
+    position: 'absolute',
+    left: '100%',
+    top: '50%',
+    marginTop: -theme.minTouch / 2,
+    width: theme.minTouch,
+    height: theme.minTouch,
+    borderRadius: theme.minTouch / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 16,
+    minHeight: theme.minTouch,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.sheetDivider,
+  },
+  time: {
+    ...theme.type.labelLarge,
+    color: palette.caption,
+    minWidth: 64,
+    fontVariant: ['tabular-nums'],
+  },
+  line: { ...theme.type.bodyLarge, color: palette.white, flex: 1 },
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Sheet } from './Sheet';
+import { renderInApp } from './testing/renderInApp';
+
+/** A page that owns the open state, as the home state does, with the control that opens it. */
+function Page({ onClose }: { readonly onClose?: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable role="button" aria-label="Openen" onPress={() => setOpen(true)}>
+        <Text>Openen</Text>
+      </Pressable>
+      <Sheet
+        open={open}
+        onClose={() => {
+          onClose?.();
+          setOpen(false);
+        }}
+        title="Eerder gedraaid"
+      >
+        <Text>Eerste regel</Text>
+        <Text>Tweede regel</Text>
+      </Sheet>
+    </>
+  );
+}
+
+function openSheet(onClose?: () => void) {
+  renderInApp(<Page onClose={onClose} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Openen' }));
+  return screen.getByTestId('sheet');
+}
+
+// The panel is no accessibility element itself (that would make TalkBack read it as one
+// block), so Testing Library's role query does not see it: its props say what it is.
+const dialogs = () => screen.queryAllByTestId('sheet');
+
+test('a closed sheet renders nothing: no window, no dialog, no content', () => {
+  renderInApp(<Page />);
+  expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+  expect(dialogs()).toEqual([]);
+  expect(screen.queryByText('Eerste regel')).toBeNull();
+});
+
+test('an open sheet is a named modal dialog over the page: its heading, content and close', () => {
+  const dialog = openSheet();
+  expect(dialog.props).toMatchObject({
+    role: 'dialog',
+    'aria-label': 'Eerder gedraaid',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+  });
+  expect(within(dialog).getByRole('heading', { name: 'Eerder gedraaid' })).toBeOnTheScreen();
+  expect(within(dialog).getByText('Eerste regel')).toBeOnTheScreen();
+  expect(within(dialog).getByText('Tweede regel')).toBeOnTheScreen();
+  const close = within(dialog).getByRole('button', { name: 'Sluiten' });
+  const { width, height } = StyleSheet.flatten(close.props.style) as {
+    width: number;
+    height: number;
+  };
+  expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  // Its own window, drawn over the page, with the page's safe area kept clear at the foot.
+  const modal = screen.UNSAFE_getByType(Modal);
+  expect(modal.props).toMatchObject({ transparent: true, statusBarTranslucent: true });
+  expect(StyleSheet.flatten(dialog.props.style)).toMatchObject({ paddingBottom: 16 + 12 });
+});
+
+type Closer = (dialog: ReturnType<typeof openSheet>) => void;
+
+it.each<[string, Closer]>([
+  ['the close button', (dialog) => fireEvent.press(within(dialog).getByLabelText('Sluiten'))],
+  [
+    'a tap outside',
+    () =>
+      fireEvent(
+        screen.getByTestId('sheet-scrim', { includeHiddenElements: true }),
+        'responderRelease',
+      ),
+  ],
+  // Android's Back and a hardware keyboard's Escape both come as the window's close request.
+  ['Back or Escape', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s asks the page to close it, and the page closes it', (_how, close) => {
+  const onClose = jest.fn();
+  const dialog = openSheet(onClose);
+  close(dialog);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(dialogs()).toEqual([]);
+  expect(screen.getByRole('button', { name: 'Openen' })).toBeOnTheScreen();
+});
+
+test('a tap on the sheet itself does not close it', () => {
+  const onClose = jest.fn();
+  const dialog = openSheet(onClose);
+  fireEvent.press(within(dialog).getByText('Eerste regel'));
+  fireEvent(within(dialog).getByText('Eerste regel'), 'responderRelease');
+  expect(onClose).not.toHaveBeenCalled();
+  expect(dialogs()).toHaveLength(1);
+});
+
+test('the scrim is hidden from screen readers and the keyboard', () => {
+  openSheet();
+  const scrim = screen.getByTestId('sheet-scrim', { includeHiddenElements: true });
+  expect(scrim).toHaveProp('aria-hidden', true);
+  expect(scrim.props.focusable).toBeUndefined();
+  expect(scrim.props.role).toBeUndefined();
+});
