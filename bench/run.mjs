@@ -2,10 +2,10 @@
 // element on the same demo stream, both served from the page origin, on loopback, with a
 // burst that starts inside an MP3 frame, and through a relay that delays each direction.
 // Runs alternate; medians and their ratios are printed (figures, not pass or fail), the
-// ratios last; Lighthouse's mobile figures for both pages before them, and a cold page on a
-// throttled phone (bench/cold.mjs). Runs per case: BENCH_RUNS (loopback),
-// BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS, BENCH_RECOVERY_RUNS, BENCH_LIGHTHOUSE_RUNS,
-// BENCH_COLD_RUNS.
+// ratios last; Lighthouse's mobile figures for both pages before them, a cold page on a
+// throttled phone (bench/cold.mjs) and a minute of listening (bench/listen.mjs). Runs per case:
+// BENCH_RUNS (loopback), BENCH_MIDFRAME_RUNS, BENCH_RELAY_RUNS, BENCH_RECOVERY_RUNS,
+// BENCH_LIGHTHOUSE_RUNS, BENCH_COLD_RUNS, BENCH_LISTEN_RUNS (pairs of BENCH_LISTEN_S seconds).
 import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -14,6 +14,7 @@ import { buildWeb, freePort } from '../scripts/webBuild.mjs';
 import { bundleSizes, kB } from './bundle.mjs';
 import { COLD_PRESS_MS, coldFigures, printCold } from './cold.mjs';
 import { lighthouseFigures, printLighthouse } from './lighthouse.mjs';
+import { listenFigures, printListen, printListenRatios } from './listen.mjs';
 import { measurePair, measureRecovery, measureStart, median } from './measure.mjs';
 import { MEDIA_EVENTS, barePage } from './probes.mjs';
 import { startRelay } from './relay.mjs';
@@ -24,6 +25,8 @@ const RELAY_RUNS = Number(process.env.BENCH_RELAY_RUNS ?? 9);
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
+const LISTEN_RUNS = Number(process.env.BENCH_LISTEN_RUNS ?? 3);
+const LISTEN_S = Number(process.env.BENCH_LISTEN_S ?? 60);
 const RELAY_DELAY_MS = 30;
 const PRESS_MS = 120;
 const START_JS_AIM = 600_000;
@@ -145,6 +148,16 @@ try {
   const coldClick = await coldFigures(coldTargets(undefined), COLD_RUNS);
   const coldPress = await coldFigures(coldTargets(COLD_PRESS_MS), COLD_RUNS);
 
+  // A long listen: what the page costs while it plays, beside the bare element.
+  const listen = await listenFigures(
+    {
+      app: { url: station.pageUrl, selector: APP_CONTROL },
+      bare: { url: candidates(direct).bare.url, selector: '#play' },
+    },
+    LISTEN_RUNS,
+    LISTEN_S,
+  );
+
   const sizes = await bundleSizes(buildDir, new Set(loopback.app.flatMap((r) => r.scripts.start)));
   const pressScripts = new Set(
     [...loopback.app, ...midFrame.app].flatMap((r) => r.scripts.afterPress),
@@ -192,6 +205,7 @@ try {
   printLighthouse(lighthouse, LIGHTHOUSE_RUNS);
   printCold(coldClick, COLD_RUNS, 'a click');
   printCold(coldPress, COLD_RUNS, `a ${COLD_PRESS_MS} ms press`);
+  const listenRatios = printListen(listen, LISTEN_S);
   console.log(`\n  bench took ${((performance.now() - began) / 1000).toFixed(0)} s`);
 
   console.log('\nratios');
@@ -215,6 +229,7 @@ try {
       `  page open to sound, cold page, ${tap} (app / bare <audio>): ${(figures.app.toSound / figures.bare.toSound).toFixed(2)} (aim: at most 1), first taps lost ${figures.app.firstTapLost} of ${COLD_RUNS} (aim: 0)`,
     );
   }
+  printListenRatios(listenRatios);
 } finally {
   await relay.close();
   await station.close();

@@ -15,6 +15,7 @@ const STOPPED = 'DRUK OM LIVE TE LUISTEREN';
 declare global {
   interface Window {
     soundAfterTap?: { tap: number; sound: number };
+    appends?: { at: number; time: number; ahead: number }[];
   }
 }
 
@@ -285,6 +286,45 @@ test('the audio kept behind the play position stays bounded', async ({
     expect(end).toBeGreaterThan(time);
     await page.waitForTimeout(1000);
   }
+});
+
+/** Notes every append with the element's position and what it had buffered ahead. */
+const appendProbe = (): void => {
+  const appends: { at: number; time: number; ahead: number }[] = [];
+  window.appends = appends;
+  const append = SourceBuffer.prototype.appendBuffer;
+  SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data: BufferSource) {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-role="live-stream"]');
+    const time = element?.currentTime ?? 0;
+    const ranges = this.buffered;
+    const end = ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+    appends.push({ at: performance.now(), time, ahead: end - time });
+    append.call(this, data);
+  };
+};
+
+test('a steady listen appends a few times a second, the first bytes at once', async ({
+  page,
+  pageUrl,
+  audio,
+}) => {
+  const trouble = consoleTrouble(page);
+  await page.addInitScript(appendProbe);
+  await tap(page, pageUrl);
+  await expectSound(page, audio);
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(4000);
+  const appends = await page.evaluate(() => window.appends ?? []);
+  // The demo station writes a frame every 20 ms, 50 reads a second: the first bytes went in
+  // before the element played, and after that about two appends a second.
+  expect(appends[0]?.time).toBe(0);
+  const steady = appends.filter((a) => a.at >= from);
+  expect(steady.length).toBeGreaterThanOrEqual(4);
+  expect(steady.length).toBeLessThanOrEqual(4 * 4);
+  // Never waiting for a batch while the buffer gets low.
+  for (const { ahead } of steady) expect(ahead).toBeGreaterThan(1);
+  await expect(page.getByTestId('status-label')).toHaveText(LISTENING);
+  expect(trouble).toEqual([]);
 });
 
 const AAC = ['-c:a', 'aac', '-b:a', '64k', '-f', 'adts'];

@@ -33,6 +33,7 @@ export async function launchListenerBrowser(chromium) {
   });
   return {
     context,
+    profile,
     async close() {
       await context.close();
       await rm(profile, { recursive: true, force: true });

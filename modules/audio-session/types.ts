@@ -55,9 +55,14 @@ export interface AudioSessionModule {
   abandonFocus(): Promise<void>;
   /**
    * Wake and Wi-Fi locks plus the becoming-noisy receiver, held while `active`; while they are
-   * held an `onTick` event comes every second, also with the screen off.
+   * held the `onTick` asked for with `setTickAt` comes, also with the screen off.
    */
   setPlaying(active: boolean): Promise<void>;
+  /**
+   * One `onTick` at `at` (milliseconds since the epoch) while the locks are held, none while
+   * `at` is null; a later call replaces an earlier one, and the moment stays for the next hold.
+   */
+  setTickAt(at: number | null): Promise<void>;
   /**
    * Listens to the engine of expo-audio's `player` (a shared ref to its ExoPlayer): each change of
    * its play-when-ready flag that was not ours, and a stop, comes as `onPlayerCommand`.

@@ -110,3 +110,89 @@ describe('a change of the wall clock', () => {
     expect(runs).toEqual(change > 0 ? [2, 1] : [1]);
   });
 });
+
+describe('the owner’s tick', () => {
+  /** The ticks the owner is asked for, relative to the start; `undefined` for none. */
+  function following(timers: Timers, start: number) {
+    const asked: (number | undefined)[] = [];
+    timers.onTickAt(() =>
+      asked.push(timers.tickAt === undefined ? undefined : timers.tickAt - start),
+    );
+    return asked;
+  }
+
+  it.each<[string, (timers: Timers) => void, (number | undefined)[]]>([
+    ['a timer asks for its moment', (t) => t.setTimeout(() => {}, 4_000), [4_000]],
+    [
+      'an earlier one moves it earlier, a later one leaves it',
+      (t) => {
+        t.setTimeout(() => {}, 4_000);
+        t.setTimeout(() => {}, 10_000);
+        t.setTimeout(() => {}, 1_000);
+      },
+      [4_000, 1_000],
+    ],
+    [
+      'an alarm counts as any timer',
+      (t) => {
+        t.setInterval(() => {}, 10_000);
+        t.setAlarm(() => {}, 5_000);
+      },
+      [10_000, 5_000],
+    ],
+    [
+      'clearing the earliest leaves the tick, clearing the last asks for none',
+      (t) => {
+        const early = t.setTimeout(() => {}, 1_000);
+        const late = t.setTimeout(() => {}, 4_000);
+        t.clear(early);
+        t.clear(late);
+      },
+      [1_000, undefined],
+    ],
+  ])('%s', (_name, act, asked) => {
+    const { timers, start } = setup();
+    const seen = following(timers, start);
+    act(timers);
+    expect(seen).toEqual(asked);
+  });
+
+  it('after each tick asks for the next due time, and none once nothing waits', () => {
+    const { app, timers, runs, start } = setup();
+    const seen = following(timers, start);
+    app.toBackground();
+    timers.setTimeout(() => runs.push(Date.now() - start), 3_000);
+    const poll = timers.setInterval(() => runs.push(Date.now() - start), 10_000);
+    const every = timers.setInterval(() => {}, 10_000);
+    timers.clear(every);
+    for (const moment of [3_000, 10_000, 20_000]) {
+      jest.advanceTimersByTime(moment - (Date.now() - start));
+      timers.tick();
+    }
+    expect(runs).toEqual([3_000, 10_000, 20_000]);
+    expect(seen).toEqual([3_000, 10_000, 20_000, 30_000]);
+    timers.clear(poll);
+    expect(seen.at(-1)).toBeUndefined();
+  });
+
+  it('a tick that comes early finds nothing due and asks for the moment again', () => {
+    const { app, timers, runs, start } = setup();
+    const seen = following(timers, start);
+    app.toBackground();
+    timers.setTimeout(() => runs.push(Date.now() - start), 4_000);
+    // The watch moved on, to a later moment than the one asked for.
+    jest.advanceTimersByTime(3_999);
+    timers.tick();
+    expect(runs).toEqual([]);
+    expect(seen).toEqual([4_000, 4_000]);
+  });
+
+  it('a timer that runs in front spends the tick asked for it', () => {
+    const { timers, start } = setup();
+    const seen = following(timers, start);
+    timers.setTimeout(() => {}, 1_000);
+    timers.setTimeout(() => {}, 4_000);
+    jest.advanceTimersByTime(1_000);
+    expect(seen).toEqual([1_000, 4_000]);
+  });
+});

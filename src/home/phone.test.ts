@@ -1,5 +1,6 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
-import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
+import { ATTEMPT_MS, SILENCE_MS, backoffDelay } from '../playback/core/recovery';
+import { ExpoAudioBackend, STATUS_INTERVAL_MS } from '../playback/engines/phone/ExpoAudioBackend';
 import { lockScreenSession } from '../playback/ports/mediaSession/lockScreen';
 import {
   FakeExpoPlayer,
@@ -11,7 +12,7 @@ import { FakeSession, flush } from '../playback/testing/fakes';
 import { AppLifecycle } from '../clock/testing/lifecycle';
 import { Timers } from '../clock/timers';
 import type { FocusAnswer } from '../playback/core/types';
-import { RadioHomeState } from './homeState';
+import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
 import { noLoad } from './testing/startedState';
@@ -52,6 +53,8 @@ function phone() {
   };
   const engines: FakeExpoPlayer[] = [];
   const sessions: FakeSession[] = [];
+  /** When the page asked what is on air. */
+  const polls: number[] = [];
   const radio = new Radio({
     create: () =>
       new RadioHomeState({
@@ -75,7 +78,10 @@ function phone() {
         },
         timers,
         loadStation: noLoad,
-        loadNowPlaying: noLoad,
+        loadNowPlaying: () => {
+          polls.push(Date.now());
+          return noLoad();
+        },
       }),
     bind: (state) => bindMediaSession(state, state.player.createMediaSession?.() ?? fail()),
     timers,
@@ -90,6 +96,7 @@ function phone() {
   };
   return {
     radio,
+    polls,
     engines,
     engine,
     session,
@@ -117,13 +124,15 @@ function phone() {
       app.toForeground();
       for (const listener of visibilityListeners) listener();
     },
-    /** Time passes: the stream keeps sending and the native heartbeat beats while it plays. */
-    async pass(ms: number) {
-      for (let second = 0; second < ms / 1000; second++) {
-        await jest.advanceTimersByTimeAsync(1000);
-        engine().period();
+    /**
+     * Time passes: the stream keeps sending, a status every `statusMs`; the module ticks by
+     * itself at the moments the timers ask for.
+     */
+    async pass(ms: number, statusMs = STATUS_INTERVAL_MS) {
+      for (let passed = 0; passed < ms; passed += statusMs) {
+        await jest.advanceTimersByTimeAsync(statusMs);
+        engine().period(statusMs / 1000);
         engine().deliver();
-        session().beat();
         await flush();
       }
     },
@@ -393,7 +402,8 @@ describe('the background counts as no page', () => {
     await t.play();
     t.toBackground();
     await then(t);
-    await jest.advanceTimersByTimeAsync(24 * 60 * MINUTE);
+    // The stream's statuses keep coming: the module ticks for the silence watch too.
+    await t.pass(24 * 60 * MINUTE);
     expect(t.engine().released).toBe(false);
     expect(t.engines).toHaveLength(1);
   });
@@ -643,5 +653,54 @@ describe('the sleep timer with the screen off', () => {
     expect(t.engine().released).toBe(false);
     await jest.advanceTimersByTimeAsync(4_000);
     expect(t.engine().released).toBe(true);
+  });
+});
+
+describe('with the screen off, the module ticks only when a timer is due', () => {
+  it('a steady listen: the silence watch and the poll, each at its moments, and no reconnect', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    const from = Date.now();
+    const replaces = t.engine().commands.filter((c) => c.startsWith('replace')).length;
+    const polls = t.polls.length;
+    const ticks = t.session().ticks.length;
+    await t.pass(MINUTE);
+    const ticked = t.session().ticks.slice(ticks);
+    const polled = t.polls.slice(polls).map((at) => at - from);
+    // Every poll on time, with JavaScript's own timers stopped.
+    expect(polled).toHaveLength(MINUTE / NOW_PLAYING_PERIOD_MS);
+    for (const [i, at] of polled.slice(1).entries()) {
+      expect(at - (polled[i] ?? NaN)).toBe(NOW_PLAYING_PERIOD_MS);
+    }
+    // Where a tick a second made 60: the watch at most once per silence less a status
+    // interval, the poll, the lock screen's one look at its service.
+    const needed = MINUTE / (SILENCE_MS - STATUS_INTERVAL_MS) + MINUTE / NOW_PLAYING_PERIOD_MS + 1;
+    expect(ticked.length).toBeLessThanOrEqual(needed);
+    expect(t.engine().commands.filter((c) => c.startsWith('replace'))).toHaveLength(replaces);
+    expect(t.engine().audible).toBe(true);
+  });
+
+  it('a timer set from a native event fires on time: the reconnects after the stream ends', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.toBackground();
+    const reconnects: number[] = [];
+    const engine = t.engine();
+    const replace = engine.replace.bind(engine);
+    engine.replace = (source) => {
+      reconnects.push(Date.now());
+      replace(source);
+    };
+    const endedAt = Date.now();
+    // The server drops us: the end reaches JavaScript as a status, no timer of its own.
+    engine.finish();
+    engine.deliver();
+    await flush();
+    // The new connection never brings sound.
+    await jest.advanceTimersByTimeAsync(ATTEMPT_MS + backoffDelay(1));
+    expect(reconnects.map((at) => at - endedAt)).toEqual([0, ATTEMPT_MS + backoffDelay(1)]);
   });
 });

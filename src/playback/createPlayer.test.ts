@@ -35,6 +35,7 @@ jest.mock('../../modules/audio-session', () => {
     setPlaying: async () => {},
     setMediaVolumeKeys: async () => {},
     setWakeAt: async () => {},
+    setTickAt: async () => {},
     stopPlaybackService: async () => {},
     watchPlayer: async () => {},
     unwatchPlayer: async () => {},

@@ -82,6 +82,7 @@ export class PlayerCore implements AudioStreamPlayer {
   private readonly network: NetworkSignal;
   private readonly timers: Timers;
   private readonly unfollowWake: Unsubscribe;
+  private readonly unfollowTick: Unsubscribe;
   private readonly makeMediaSession: (core: CoreNews) => MediaSessionPort;
 
   constructor(
@@ -111,8 +112,11 @@ export class PlayerCore implements AudioStreamPlayer {
       foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
     });
     session.setListener((event) => void this.dispatch({ type: event }));
-    // While the radio plays in the background only the session's heartbeat runs our timers.
+    // While the radio plays in the background only the session's tick runs our timers: one at
+    // the earliest due time.
     session.setTickListener(() => timers.tick());
+    this.unfollowTick = timers.onTickAt(() => session.setTickAt(timers.tickAt));
+    if (timers.tickAt !== undefined) session.setTickAt(timers.tickAt);
     // While the radio is paused nothing beats: the system wakes us for an alarm (an idle end).
     this.unfollowWake = timers.onWakeAt(() => session.setWakeAt(timers.wakeAt));
     if (timers.wakeAt !== undefined) session.setWakeAt(timers.wakeAt);
@@ -268,6 +272,7 @@ export class PlayerCore implements AudioStreamPlayer {
         for (const id of this.timerIds.values()) this.timers.clear(id);
         this.timerIds.clear();
         this.unfollowWake();
+        this.unfollowTick();
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();

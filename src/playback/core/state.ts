@@ -36,14 +36,23 @@ export type Phase =
       readonly request: number;
       readonly reopen: boolean;
     }
-  /** The engine was asked to start (`startTurn` numbers that request) and sound is due or comes. */
-  | { readonly name: 'playing'; readonly address: StreamAddress; readonly startTurn: number }
+  /**
+   * The engine was asked to start (`startTurn` numbers that request) and sound is due or comes.
+   * `heardAt`: the last progress since the watch was armed, which it looks at when it fires.
+   */
+  | {
+      readonly name: 'playing';
+      readonly address: StreamAddress;
+      readonly startTurn: number;
+      readonly heardAt?: number;
+    }
   /** The engine waits for data; `stalled` once that has lasted more than a moment. */
   | {
       readonly name: 'buffering';
       readonly address: StreamAddress;
       readonly startTurn: number;
       readonly stalled: boolean;
+      readonly heardAt?: number;
     }
   /** The sound stopped coming: reconnects with backoff, until sound or the limit. */
   | {

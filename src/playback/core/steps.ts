@@ -178,12 +178,28 @@ export function trouble(
   return { phase: waiting, timers: arm(core, at, 'watch', delay) };
 }
 
-/** Sound came: the watch starts over and any recovery is done. */
-export const heard = (phase: Sounding, core: CoreState, at: number): Step => ({
-  phase: { name: 'playing', address: phase.address, startTurn: phase.startTurn },
+/**
+ * Sound came: any recovery is done. A watch already running keeps its moment and learns of
+ * the sound when it fires, so steady progress arms no timer; a recovery's watch starts over.
+ */
+export const heard = (phase: Sounding, core: CoreState, at: number, elapsed: number): Step => ({
+  phase: { name: 'playing', address: phase.address, startTurn: phase.startTurn, heardAt: elapsed },
   effects: [{ type: 'emit', event: { type: 'progress' } }],
-  timers: arm(core, at, 'watch', SILENCE_MS),
+  ...(phase.name === 'recovering' ? { timers: arm(core, at, 'watch', SILENCE_MS) } : {}),
 });
+
+/** The watch ran out while the sound was to come: silence, unless progress came in its time. */
+export function watchOut(
+  phase: PhaseOf<'playing'> | PhaseOf<'buffering'>,
+  core: CoreState,
+  at: number,
+  elapsed: number,
+): Step {
+  // Elapsed time, as the timers keep it: a change of the wall clock is no silence.
+  const { heardAt } = phase;
+  if (heardAt === undefined || elapsed - heardAt >= SILENCE_MS) return trouble(phase, core, at);
+  return { phase, timers: arm(core, at, 'watch', heardAt + SILENCE_MS - elapsed) };
+}
 
 /** The engine waits for data; past `STALL_MS` that counts as the sound not coming. */
 export const buffer = (phase: PhaseOf<'playing'>, core: CoreState, at: number): Step => ({

@@ -20,6 +20,7 @@ import {
   end,
   failedSilent,
   heard,
+  watchOut,
   interrupt,
   park,
   reconnect,
@@ -104,7 +105,7 @@ const sounding: Rows<Sounding> = {
   // A live stream never ends: the server dropped us.
   ended: (phase, { at }, core) => trouble(phase, core, at),
   failed: (phase, { at, code, message }, core) => trouble(phase, core, at, failure(code, message)),
-  progress: (phase, { at }, core) => heard(phase, core, at),
+  progress: (phase, { at, elapsed }, core) => heard(phase, core, at, elapsed),
   networkBack: (phase, { at }, core) => reconnect(phase, core, at),
   watch: (phase, { at }, core) => trouble(phase, core, at),
   // The engine refused this start: no recovery brings a start it will not make.
@@ -157,12 +158,16 @@ export const table: Table = {
   playing: {
     ...sounding,
     buffering: (phase, { at }, core) => buffer(phase, core, at),
+    watch: (phase, { at, elapsed }, core) => watchOut(phase, core, at, elapsed),
   },
 
   buffering: {
     ...sounding,
-    playing: ({ address, startTurn }) => ({ phase: { name: 'playing', address, startTurn } }),
+    playing: ({ address, startTurn, heardAt }) => ({
+      phase: { name: 'playing', address, startTurn, ...(heardAt === undefined ? {} : { heardAt }) },
+    }),
     stall: (phase) => ({ phase: { ...phase, stalled: true } }),
+    watch: (phase, { at, elapsed }, core) => watchOut(phase, core, at, elapsed),
   },
 
   recovering: {

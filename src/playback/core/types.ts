@@ -162,10 +162,15 @@ export interface AudioSessionPort {
   setPlaying(active: boolean): void;
   setListener(listener: (event: AudioSessionEvent) => void): void;
   /**
-   * Called about every second while `setPlaying(true)` holds, also with the screen off, when
-   * JavaScript timers are stopped; a platform without such a beat never calls it.
+   * Called at the moment `setTickAt` asks for while `setPlaying(true)` holds, also with the
+   * screen off, when JavaScript timers are stopped; a platform without such a tick never calls it.
    */
   setTickListener(listener: () => void): void;
+  /**
+   * One tick at `at` (by `Date.now()`) while the session is playing; `undefined` cancels, a
+   * later call replaces an earlier one. Kept across a pause, for the next play.
+   */
+  setTickAt(at: number | undefined): void;
   /**
    * One tick at `at` (by `Date.now()`), also while not playing, when JavaScript timers are
    * stopped in the background; `undefined` cancels, a later call replaces an earlier one. A

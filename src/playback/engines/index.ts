@@ -4,7 +4,7 @@ import { audioSessionModule } from '../../../modules/audio-session';
 import { type LockScreenService, lockScreenSession } from '../ports/mediaSession/lockScreen';
 import type { Engine } from '../core/types';
 import { audioMode } from './phone/audioMode';
-import { ExpoAudioBackend } from './phone/ExpoAudioBackend';
+import { ExpoAudioBackend, STATUS_INTERVAL_MS } from './phone/ExpoAudioBackend';
 import { watchEngine } from './phone/engineWatcher';
 
 // Half a second of silence, bundled: a paused player holds it instead of the stream.
@@ -18,7 +18,7 @@ const SILENCE = require('./phone/silence.wav') as number;
 export const createEngine = (): Engine => {
   // Without its mode the player would stop in the background; a refusal leaves it foreground-only.
   void setAudioModeAsync(audioMode).catch(() => {});
-  const player = createAudioPlayer(null, { updateInterval: 1000 });
+  const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
   const backend = new ExpoAudioBackend(player, SILENCE, watchEngine(audioSessionModule, player));
   return {
     backend,

@@ -91,6 +91,7 @@ export class FakeSession implements AudioSessionPort {
   activity: boolean[] = [];
   setPlaying(active: boolean): void {
     this.activity.push(active);
+    this.postTick();
   }
   setListener(listener: (event: AudioSessionEvent) => void): void {
     this.listener = listener;
@@ -102,9 +103,36 @@ export class FakeSession implements AudioSessionPort {
   setTickListener(listener: () => void): void {
     this.tickListener = listener;
   }
-  /** One beat of the native heartbeat, which the module sends only while the session is on. */
+  /** A tick sent by hand, which the module sends only while the session is on. */
   beat(): void {
     if (this.activity.at(-1) === true) this.tickListener();
+  }
+  /**
+   * The tick asked for last, as the module keeps it: posted on its Handler (which the
+   * background does not stop) while the session is on, kept across a pause, spent once sent.
+   */
+  tickAt: number | undefined;
+  /** When each of the module's own ticks came, by `Date.now()`. */
+  readonly ticks: number[] = [];
+  private tickHandle: ReturnType<typeof setTimeout> | undefined;
+  setTickAt(at: number | undefined): void {
+    this.tickAt = at;
+    this.postTick();
+  }
+  private postTick(): void {
+    clearTimeout(this.tickHandle);
+    this.tickHandle = undefined;
+    const at = this.tickAt;
+    if (at === undefined || this.activity.at(-1) !== true) return;
+    this.tickHandle = setTimeout(
+      () => {
+        this.tickHandle = undefined;
+        this.tickAt = undefined;
+        this.ticks.push(Date.now());
+        this.tickListener();
+      },
+      Math.max(0, at - Date.now()),
+    );
   }
   /** The wake asked for last; the module's Handler, which the background does not stop. */
   wakeAt: number | undefined;
@@ -125,9 +153,10 @@ export class FakeSession implements AudioSessionPort {
       Math.max(0, at - Date.now()),
     );
   }
-  /** The module cancels its wake when the port goes. */
+  /** The module cancels its wake and its tick when the port goes. */
   dispose(): void {
     this.setWakeAt(undefined);
+    this.setTickAt(undefined);
   }
 }
 

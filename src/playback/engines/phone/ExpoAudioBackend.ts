@@ -4,6 +4,13 @@ import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
 import type { EngineWatcher } from './engineWatcher';
 
+/**
+ * expo-audio's status loop while playing, which wakes JavaScript with the screen off too.
+ * Changes of state come at once apart from it; the loop only moves the position, which the
+ * silence watch needs at least twice within its time.
+ */
+export const STATUS_INTERVAL_MS = 1_500;
+
 /** The part of expo-audio's player this backend drives. */
 export interface ExpoPlayer {
   replace(source: AudioSource): void;

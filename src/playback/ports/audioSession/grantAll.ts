@@ -8,6 +8,7 @@ export const grantAllSession = (): AudioSessionPort => ({
   setPlaying: () => {},
   setListener: () => {},
   setTickListener: () => {},
+  setTickAt: () => {},
   setWakeAt: () => {},
   dispose: () => {},
 });

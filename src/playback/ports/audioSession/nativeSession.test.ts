@@ -51,6 +51,11 @@ class FakeModule implements AudioSessionModule {
   async setWakeAt(at: number | null): Promise<void> {
     this.calls.push(at === null ? 'noWake' : `wake ${at}`);
   }
+  /** The ticks asked for, apart from the other calls: every timer moves them. */
+  ticksAsked: (number | null)[] = [];
+  async setTickAt(at: number | null): Promise<void> {
+    this.ticksAsked.push(at);
+  }
   async stopPlaybackService(): Promise<void> {
     this.calls.push('stopService');
   }
@@ -256,6 +261,16 @@ describe('the beat for the background', () => {
     port.setWakeAt(undefined);
     expect(module.calls).toEqual(['wake 1700000000000', 'noWake']);
     port.dispose();
+  });
+
+  it('asks the module for a tick at the time given, and for none once the port goes', () => {
+    const module = new FakeModule();
+    const port = nativeSession(module);
+    port.setTickAt(1_700_000_000_000);
+    port.setTickAt(undefined);
+    port.setTickAt(1_700_000_004_000);
+    port.dispose();
+    expect(module.ticksAsked).toEqual([1_700_000_000_000, null, 1_700_000_004_000, null]);
   });
 
   it('passes the module ticks on to the tick listener until the port goes', () => {

@@ -72,6 +72,9 @@ export function nativeSession(module: AudioSessionModule | null): AudioSessionPo
     setTickListener: (next) => {
       tickListener = next;
     },
+    setTickAt: (at) => {
+      module.setTickAt(at ?? null).catch(ignore);
+    },
     setWakeAt: (at) => {
       module.setWakeAt(at ?? null).catch(ignore);
     },
@@ -80,6 +83,7 @@ export function nativeSession(module: AudioSessionModule | null): AudioSessionPo
     dispose: () => {
       for (const subscription of subscriptions) subscription.remove();
       module.setPlaying(false).catch(ignore);
+      module.setTickAt(null).catch(ignore);
       module.setWakeAt(null).catch(ignore);
       abandonFocus();
       module.setMediaVolumeKeys(false).catch(ignore);

@@ -19,6 +19,38 @@ export const KEEP_BEHIND_S = 30;
 export const TRIM_STEP_S = 10;
 /** Bytes waiting for the source buffer before reading pauses. */
 const QUEUE_LIMIT = 1024 * 1024;
+/** With less than this buffered ahead of the play position every chunk goes in at once. */
+export const LOW_AHEAD_S = 1.5;
+/** Once playing, chunks gather until they hold this share of what is ahead... */
+export const BATCH_SHARE = 1 / 8;
+/** ...or this much audio: with a long buffer ahead, a few appends a second still. */
+export const BATCH_MAX_S = 0.5;
+
+/** What an append waits on: the element's play position and buffer, the queue's size. */
+export interface BatchState {
+  /** The element plays: its position has moved and it is not paused. */
+  readonly playing: boolean;
+  /** Seconds buffered ahead of the play position. */
+  readonly ahead: number;
+  /** Seconds of audio in the queue, by the byte rate of what went in so far. */
+  readonly queued: number;
+}
+
+/**
+ * Whether every chunk is read and appended the moment it comes: until the sound plays (the
+ * start is what the listener waits for), and while little is ahead, so the buffer never runs
+ * dry waiting for a batch. Otherwise the reading waits for the element's next time update,
+ * the data gathering in the connection meanwhile: each read is a task, each append a parse
+ * task and an event.
+ */
+export function atOnce({ playing, ahead }: BatchState): boolean {
+  return !playing || ahead < LOW_AHEAD_S;
+}
+
+/** Whether the queue goes in now: at once, or once it holds a batch. */
+export function appendsNow(state: BatchState): boolean {
+  return atOnce(state) || state.queued >= Math.min(BATCH_MAX_S, state.ahead * BATCH_SHARE);
+}
 
 const TYPES: Record<FrameFormat, string> = { mpeg: 'audio/mpeg', adts: 'audio/aac' };
 
@@ -208,10 +240,16 @@ async function feed(
   }
 }
 
-/** Appends in turn, trims what lies well behind the play position, ends the stream last. */
+/**
+ * Appends in batches, trims what lies well behind the play position, ends the stream last.
+ * Batches go in on a read or a time update, never on a timer of their own: a hidden tab slows
+ * timers, not the reading or the element's events.
+ */
 class Appender {
   private queue: Bytes[] = [];
   private queued = 0;
+  /** Bytes appended so far; with the buffer's end (bare frames start at 0) the byte rate. */
+  private appended = 0;
   private ending = false;
   private roomMade: (() => void) | undefined;
 
@@ -224,8 +262,15 @@ class Appender {
   ) {
     const pump = (): void => this.pump();
     buffer.addEventListener('updateend', pump, { signal });
-    // The play position moving is what frees room.
-    element.addEventListener('timeupdate', pump, { signal });
+    // The play position moving is what frees room, and what the paced reading waits for.
+    const read = (): void => {
+      this.pump();
+      if (this.queued < QUEUE_LIMIT) this.release();
+    };
+    element.addEventListener('timeupdate', read, { signal });
+    // No time updates come while the element waits or is paused: the reading goes on.
+    element.addEventListener('waiting', read, { signal });
+    element.addEventListener('pause', read, { signal });
   }
 
   /** Whether any audio has gone in. */
@@ -239,9 +284,16 @@ class Appender {
     this.pump();
   }
 
-  /** Settles once the queue is short enough to read on. */
+  /**
+   * Settles when the next read is due: at once while every chunk goes in as it comes, else at
+   * the next time update; never while the queue is too long.
+   */
   room(): Promise<void> {
-    if (this.queued < QUEUE_LIMIT) return Promise.resolve();
+    // A source that closed takes no more appends: the reading goes on to its end.
+    if (this.signal.aborted || this.source.readyState !== 'open') return Promise.resolve();
+    if (this.queued < QUEUE_LIMIT && atOnce(this.batchState(this.element.currentTime))) {
+      return Promise.resolve();
+    }
     return new Promise((made) => (this.roomMade = made));
   }
 
@@ -269,6 +321,7 @@ class Appender {
       if (this.ending) source.endOfStream();
       return;
     }
+    if (!this.ending && !appendsNow(this.batchState(played))) return;
     const data = joined(this.queue);
     try {
       buffer.appendBuffer(data);
@@ -283,8 +336,21 @@ class Appender {
       if (played - 1 > from) buffer.remove(0, played - 1);
       return;
     }
+    this.appended += data.length;
     this.queue = [];
     this.queued = 0;
     this.release();
+  }
+
+  private batchState(played: number): BatchState {
+    const { buffered } = this.buffer;
+    const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
+    const element = this.element;
+    const rate = end > 0 ? this.appended / end : 0;
+    return {
+      playing: played > 0 && !element.paused,
+      ahead: end - played,
+      queued: rate > 0 ? this.queued / rate : 0,
+    };
   }
 }

@@ -30,7 +30,6 @@ private const val EVENT = "onSessionEvent"
 private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
 private const val REFUSED = "onForegroundRefused"
-private const val TICK_MS = 1000L
 private const val LOCK_TAG = "RadioLumivo:playback"
 private const val WAKE_TAG = "RadioLumivo:wake"
 // Long enough for JavaScript to hear the wake's tick and end the radio.
@@ -60,6 +59,8 @@ class AudioSessionModule : Module() {
   private var noisyContext: Context? = null
   private var mediaVolumeKeys = false
   private var ticking = false
+  // When JavaScript's earliest timer is due, by the wall clock; null while none waits.
+  private var tickAt: Long? = null
   private var watched: Player? = null
   // The wake's alarm, while one is set: its receiver is registered only meanwhile.
   private var wakeIntent: PendingIntent? = null
@@ -143,12 +144,13 @@ class AudioSessionModule : Module() {
 
   private val lapse = Runnable { lapseIfDue() }
 
-  // JavaScript's timers stop with the screen off; a module event still reaches it.
+  // JavaScript's timers stop with the screen off; a module event still reaches it. One tick
+  // per due time, which JavaScript answers with the next.
   private val tick = object : Runnable {
     override fun run() {
       if (!ticking) return
+      tickAt = null
       sendEvent(TICK, mapOf<String, Any?>())
-      main.postDelayed(this, TICK_MS)
     }
   }
 
@@ -177,6 +179,12 @@ class AudioSessionModule : Module() {
     AsyncFunction("setStreaming") { on: Boolean ->
       streaming = on
       applyLocks()
+    }.runOnQueue(Queues.MAIN)
+
+    // Milliseconds since the epoch, or null for none; a later call replaces an earlier one.
+    AsyncFunction("setTickAt") { at: Double? ->
+      tickAt = at?.toLong()
+      postTick()
     }.runOnQueue(Queues.MAIN)
 
     // Milliseconds since the epoch, or null to cancel; a later call replaces an earlier one.
@@ -392,8 +400,16 @@ class AudioSessionModule : Module() {
     }
     if (!ticking) {
       ticking = true
-      main.postDelayed(tick, TICK_MS)
+      postTick()
     }
+  }
+
+  // The uptime clock a Handler keeps stands still in deep sleep, which the wake lock held while
+  // streaming keeps off: the delay by the wall clock holds.
+  private fun postTick() {
+    main.removeCallbacks(tick)
+    val at = tickAt ?: return
+    if (ticking) main.postDelayed(tick, (at - System.currentTimeMillis()).coerceAtLeast(0L))
   }
 
   // The Wi-Fi mode media3 takes for streaming with the screen off (its network wake mode). From
