@@ -8,6 +8,7 @@ import {
   type CoreEvent,
   type CoreState,
   type CoreTimer,
+  type UnstampedEvent,
   initialCore,
 } from './state';
 import { failure } from './failure';
@@ -58,8 +59,6 @@ interface Queued {
   readonly event: CoreEvent;
   readonly done: (after: Promise<void>) => void;
 }
-
-type Stamp<E> = E extends CoreEvent ? Omit<E, 'at' | 'elapsed'> : never;
 
 /**
  * The player over one platform's engine and audio focus. Every rule is `decide`'s; this shell
@@ -177,7 +176,7 @@ export class PlayerCore implements AudioStreamPlayer {
    * Queues `event`, then decides it and runs its effects. Settles once the focus answers and
    * engine starts that those effects asked for have come back and been decided in turn.
    */
-  private dispatch(event: Stamp<CoreEvent>): Promise<void> {
+  private dispatch(event: UnstampedEvent): Promise<void> {
     return new Promise<void>((resolve) => {
       const stamped = { ...event, at: Date.now(), elapsed: elapsedNow() } as CoreEvent;
       this.queue.push({ event: stamped, done: (after) => resolve(after) });

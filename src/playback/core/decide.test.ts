@@ -5,10 +5,10 @@ import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
 import {
   type ArmedTimers,
   type CoreEffect,
-  type CoreEvent,
   type CoreState,
   type Phase,
   type PhaseOf,
+  type UnstampedEvent,
   initialCore,
 } from './state';
 
@@ -50,11 +50,7 @@ const PHASES: Readonly<Record<Phase['name'], readonly [Phase, ArmedTimers]>> = {
 };
 type Where = keyof typeof PHASES;
 
-type Body = CoreEvent extends infer E
-  ? E extends CoreEvent
-    ? Omit<E, 'at' | 'elapsed'>
-    : never
-  : never;
+type Body = UnstampedEvent;
 
 /** Every kind of event, with the data each phase above would meet. */
 const EVENTS = {

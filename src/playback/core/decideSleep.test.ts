@@ -1,6 +1,13 @@
 import { streamAddressOf } from '../../values/streamAddress';
 import { decide } from './decide';
-import { type CoreEffect, type CoreEvent, type CoreState, type Phase, initialCore } from './state';
+import {
+  type CoreEffect,
+  type CoreEvent,
+  type CoreState,
+  type Phase,
+  type UnstampedEvent,
+  initialCore,
+} from './state';
 import { failure } from './failure';
 import { RECOVERY_LIMIT_MS } from './recovery';
 import { FADE_MS } from './sleep';
@@ -9,11 +16,7 @@ const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const AT = 1_000_000;
 const MIN = 60_000;
 
-type Body = CoreEvent extends infer E
-  ? E extends CoreEvent
-    ? Omit<E, 'at' | 'elapsed'>
-    : never
-  : never;
+type Body = UnstampedEvent;
 
 const PHASES = {
   playing: { name: 'playing', address: ADDRESS, startTurn: 3 },

@@ -162,6 +162,12 @@ export type CoreEvent = { readonly at: number; readonly elapsed: number } &
     | { readonly type: CoreTimer }
   );
 
+/** An event as its source tells it: the core stamps its moments when it queues it. */
+export type UnstampedEvent = CoreEvent extends infer E
+  ? E extends CoreEvent
+    ? Omit<E, 'at' | 'elapsed'>
+    : never
+  : never;
 export type CoreEventName = CoreEvent['type'];
 export type EventOf<K extends CoreEventName> = Extract<CoreEvent, { readonly type: K }>;
 
