@@ -46,10 +46,16 @@ zones.push(
 const coreZones = [
   playbackZone(
     'core',
-    ['createPlayer.ts', 'engines', 'ports', 'testing'],
+    ['createPlayer.ts', 'engines', 'ports'],
     'the core knows the engines and the ports only through its contract.',
   ),
 ];
+// The fakes and test helpers live in testing/, beside src/: production code never imports them.
+const testingZone = {
+  target: './src',
+  from: './testing',
+  message: "testing/ holds the tests' fakes and helpers; production code does not import them.",
+};
 
 // Below the views there is no React.
 const NO_REACT = {
@@ -87,9 +93,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...zones, testingZone] }],
+    },
+  },
+  {
     files: [`${PLAYBACK}/core/**`],
     ignores: ['**/*.test.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...zones, ...coreZones] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...zones, testingZone, ...coreZones] }],
+    },
   },
   {
     files: [
@@ -108,7 +123,13 @@ module.exports = defineConfig([
   {
     // A promise nobody awaits hides its failure: the player and the state must handle each one.
     // An await or a void of what is no promise says a wait or a drop that is not there.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts'],
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'testing/**/*.ts',
+      'testing/**/*.tsx',
+      'modules/**/*.ts',
+    ],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },

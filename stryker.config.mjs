@@ -12,7 +12,6 @@ export default {
   mutate: [
     'src/{playback,station,home,clock,values}/**/*.ts',
     '!src/**/*.test.ts',
-    '!src/**/testing/**',
     '!src/**/*.d.ts',
     '!src/**/types.ts',
     // Platform pieces: they only choose a backend, or need a browser's media element or the phone.

@@ -1,4 +1,4 @@
-import { AppLifecycle } from './testing/lifecycle';
+import { AppLifecycle } from '../../testing/clock/lifecycle';
 import { Timers } from './timers';
 
 beforeEach(() => jest.useFakeTimers());

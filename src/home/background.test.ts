@@ -1,8 +1,8 @@
 import { OPEN_LIMIT_MS, PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
 import { soundWanted } from '../playback/core/readings';
-import { AppLifecycle, nativeHeartbeat } from '../clock/testing/lifecycle';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { AppLifecycle, nativeHeartbeat } from '../../testing/clock/lifecycle';
+import { FakeBackend, FakeSession, flush } from '../../testing/playback/fakes';
 import { Timers } from '../clock/timers';
 import type { AudioStreamPlayer } from '../playback/core/types';
 import type { Unsubscribe } from '../values/emitter';

@@ -1,7 +1,7 @@
 import type { Activity } from '../playback/core/types';
-import { ScriptedPlayer } from '../playback/testing/scriptedPlayer';
+import { ScriptedPlayer } from '../../testing/playback/scriptedPlayer';
 import { SPINNER_DELAY_MS } from './control';
-import { setupStartedStates } from './testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 
 const startedHomeState = setupStartedStates();
 

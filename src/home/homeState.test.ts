@@ -1,6 +1,6 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
 import { soundWanted } from '../playback/core/readings';
-import { FakeBackend, FakeSession } from '../playback/testing/fakes';
+import { FakeBackend, FakeSession } from '../../testing/playback/fakes';
 import { SPINNER_DELAY_MS } from './control';
 import { type Loaded, defaultFields } from './fields';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';

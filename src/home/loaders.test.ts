@@ -7,9 +7,9 @@ import { defaultFields } from './fields';
 import type { RadioHomeState } from './homeState';
 import { loadNowPlaying, loadStation } from './loaders';
 import { DEFAULT_NOW_PLAYING } from '../station/nowPlayingDocument';
-import { setupStartedStates } from './testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 import { readStationDocument } from '../station/stationDocument';
-import { type LocalServer, fetchFrom, startServer } from '../station/testing/testServer';
+import { type LocalServer, fetchFrom, startServer } from '../../testing/station/testServer';
 
 const LIMIT_MS = 150;
 const LATE_MS = 400;

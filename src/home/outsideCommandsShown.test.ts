@@ -1,7 +1,7 @@
 import { SILENCE_MS } from '../playback/core/recovery';
 import { soundWanted } from '../playback/core/readings';
-import { flush } from '../playback/testing/fakes';
-import { setupStartedStates } from './testing/startedState';
+import { flush } from '../../testing/playback/fakes';
+import { setupStartedStates } from '../../testing/home/startedState';
 
 const startedHomeState = setupStartedStates();
 

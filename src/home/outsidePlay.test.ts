@@ -1,12 +1,12 @@
 import { PlayerCore } from '../playback/core/PlayerCore';
 import { soundWanted } from '../playback/core/readings';
 import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
-import { FakeExpoPlayer } from '../playback/testing/fakeExpoPlayer';
-import { FakeSession, flush } from '../playback/testing/fakes';
-import { trackPlayers } from '../playback/testing/players';
+import { FakeExpoPlayer } from '../../testing/playback/fakeExpoPlayer';
+import { FakeSession, flush } from '../../testing/playback/fakes';
+import { trackPlayers } from '../../testing/playback/players';
 import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
-import { setupStartedStates } from './testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 
 const track = trackPlayers();
 

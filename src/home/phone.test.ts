@@ -7,15 +7,15 @@ import {
   MEDIA3_ENGAGED_TIMEOUT_MS,
   type NotificationShown,
   OWED_LIMIT_MS,
-} from '../playback/testing/fakeExpoPlayer';
-import { FakeSession, flush } from '../playback/testing/fakes';
-import { AppLifecycle } from '../clock/testing/lifecycle';
+} from '../../testing/playback/fakeExpoPlayer';
+import { FakeSession, flush } from '../../testing/playback/fakes';
+import { AppLifecycle } from '../../testing/clock/lifecycle';
 import { Timers } from '../clock/timers';
 import type { FocusAnswer } from '../playback/core/types';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
-import { noLoad } from './testing/startedState';
+import { noLoad } from '../../testing/home/startedState';
 
 const MINUTE = 60_000;
 const STREAM = 'https://stream.radiolumivo.nl:1620/stream';

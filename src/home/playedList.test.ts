@@ -1,8 +1,8 @@
 import { websiteOrigin } from '../config';
-import { type LocalServer, fetchFrom, startServer } from '../station/testing/testServer';
+import { type LocalServer, fetchFrom, startServer } from '../../testing/station/testServer';
 import type { RadioHomeState } from './homeState';
 import { loadNowPlaying } from './loaders';
-import { setupStartedStates } from './testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 
 const START = new Date(2026, 11, 30, 14, 0).getTime();
 const MINUTE = 60_000;

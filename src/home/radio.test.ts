@@ -1,8 +1,8 @@
-import { type FakeBackend, type FakeSession, flush } from '../playback/testing/fakes';
-import { AppLifecycle } from '../clock/testing/lifecycle';
+import { type FakeBackend, type FakeSession, flush } from '../../testing/playback/fakes';
+import { AppLifecycle } from '../../testing/clock/lifecycle';
 import type { Timeouts } from '../clock/timeouts';
 import { IDLE_LIMIT_MS } from './radio';
-import { fakeRadio } from './testing/fakeRadio';
+import { fakeRadio } from '../../testing/home/fakeRadio';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,9 +2,9 @@ import { type Timeouts, platformTimeouts } from '../clock/timeouts';
 import { Timers } from '../clock/timers';
 import { PlayerCore } from '../playback/core/PlayerCore';
 import { SILENCE_MS } from '../playback/core/recovery';
-import { FakeBackend, FakeSession, flush } from '../playback/testing/fakes';
+import { FakeBackend, FakeSession, flush } from '../../testing/playback/fakes';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
-import { noLoad } from './testing/startedState';
+import { noLoad } from '../../testing/home/startedState';
 
 const MINUTE = 60_000;
 

@@ -1,8 +1,8 @@
 import { RECOVERY_LIMIT_MS } from '../playback/core/recovery';
-import { flush } from '../playback/testing/fakes';
+import { flush } from '../../testing/playback/fakes';
 import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
-import { setupStartedStates } from './testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 
 const startedHomeState = setupStartedStates();
 

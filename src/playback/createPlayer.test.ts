@@ -3,10 +3,10 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import type { AudioSessionModule, OutsideCommand } from '../../modules/audio-session/types';
 import { createPlayer } from './createPlayer';
 import { soundWanted } from './core/readings';
-import { TEST_STREAM } from './testing/core';
-import type { FakeExpoPlayer } from './testing/fakeExpoPlayer';
-import { flush } from './testing/fakes';
-import { trackPlayers } from './testing/players';
+import { TEST_STREAM } from '../../testing/playback/core';
+import type { FakeExpoPlayer } from '../../testing/playback/fakeExpoPlayer';
+import { flush } from '../../testing/playback/fakes';
+import { trackPlayers } from '../../testing/playback/players';
 import type { AudioStreamPlayer } from './core/types';
 
 const track = trackPlayers();
@@ -18,7 +18,7 @@ const phone: { engine?: FakeExpoPlayer; network?: (state: Partial<NetInfoState>)
 jest.mock('expo-audio', () => ({
   setAudioModeAsync: async () => {},
   createAudioPlayer: () => {
-    const { FakeExpoPlayer } = jest.requireActual('./testing/fakeExpoPlayer');
+    const { FakeExpoPlayer } = jest.requireActual('../../testing/playback/fakeExpoPlayer');
     phone.engine = new FakeExpoPlayer();
     return phone.engine;
   },

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeRadio } from '../home/testing/fakeRadio';
-import { type FakeBackend, flush } from '../playback/testing/fakes';
+import { fakeRadio } from '../../testing/home/fakeRadio';
+import { type FakeBackend, flush } from '../../testing/playback/fakes';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RadioApp } from './RadioApp';
 

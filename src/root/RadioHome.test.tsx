@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import type { Radio } from '../home/radio';
-import { fakeRadio } from '../home/testing/fakeRadio';
-import { type FakeBackend, flush } from '../playback/testing/fakes';
-import { renderInApp } from '../screen/testing/renderInApp';
+import { fakeRadio } from '../../testing/home/fakeRadio';
+import { type FakeBackend, flush } from '../../testing/playback/fakes';
+import { renderInApp } from '../../testing/screen/renderInApp';
 import { RadioHome } from './RadioHome';
 
 const radios: Radio[] = [];

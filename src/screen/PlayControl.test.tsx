@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RadioHomeState } from '../home/homeState';
 import { SPINNER_DELAY_MS } from '../home/control';
-import { setupStartedStates } from '../home/testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
-import { flush } from '../playback/testing/fakes';
+import { flush } from '../../testing/playback/fakes';
 import { STALL_MS } from '../playback/core/recovery';
 
 const startedHomeState = setupStartedStates();

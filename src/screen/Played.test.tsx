@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setupStartedStates } from '../home/testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 import { RadioPage } from './RadioPage';
-import { renderInApp } from './testing/renderInApp';
+import { renderInApp } from '../../testing/screen/renderInApp';
 
 jest.mock('./opener', () => ({ externalOpener: { openExternal: jest.fn() } }));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ScriptedPlayer } from '../playback/testing/scriptedPlayer';
+import { ScriptedPlayer } from '../../testing/playback/scriptedPlayer';
 import { SPINNER_DELAY_MS } from '../home/control';
 import type { HomeFields } from '../home/fields';
-import { setupStartedStates } from '../home/testing/startedState';
+import { setupStartedStates } from '../../testing/home/startedState';
 import { RadioPage } from './RadioPage';
 import { externalOpener } from './opener';
-import { renderInApp } from './testing/renderInApp';
+import { renderInApp } from '../../testing/screen/renderInApp';
 
 const startedHomeState = setupStartedStates();
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Sheet } from './Sheet';
-import { renderInApp } from './testing/renderInApp';
+import { renderInApp } from '../../testing/screen/renderInApp';
 
 /** A page that owns the open state, as the home state does, with the control that opens it. */
 function Page({ onClose }: { readonly onClose?: () => void }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setupStartedStates } from '../home/testing/startedState';
-import { flush } from '../playback/testing/fakes';
+import { setupStartedStates } from '../../testing/home/startedState';
+import { flush } from '../../testing/playback/fakes';
 import { RadioPage } from './RadioPage';
-import { renderInApp } from './testing/renderInApp';
+import { renderInApp } from '../../testing/screen/renderInApp';
 
 const startedHomeState = setupStartedStates();
 

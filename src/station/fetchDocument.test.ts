@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Timeouts } from '../clock/timeouts';
 import { fetchDocument } from './fetchDocument';
-import { type LocalServer, nodeFetch, startServer } from './testing/testServer';
+import { type LocalServer, nodeFetch, startServer } from '../../testing/station/testServer';
 
 const LIMIT_MS = 300;
 const SLOW_MS = 1_000;

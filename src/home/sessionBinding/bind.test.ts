@@ -1,5 +1,5 @@
-import { setupStartedStates } from '../testing/startedState';
-import { flush } from '../../playback/testing/fakes';
+import { setupStartedStates } from '../../../testing/home/startedState';
+import { flush } from '../../../testing/playback/fakes';
 import { SPINNER_DELAY_MS } from '../control';
 import { soundWanted } from '../../playback/core/readings';
 import type { HomePatch } from '../fields';

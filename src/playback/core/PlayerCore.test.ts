@@ -1,8 +1,8 @@
 import { streamAddressOf } from '../../values/streamAddress';
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
-import { TEST_STREAM, setupCores, tapReady, tapToSound } from '../testing/core';
-import { FakeBackend, FakeSession, flush } from '../testing/fakes';
-import { trackPlayers } from '../testing/players';
+import { TEST_STREAM, setupCores, tapReady, tapToSound } from '../../../testing/playback/core';
+import { FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
+import { trackPlayers } from '../../../testing/playback/players';
 import type { AudioSessionEvent, FocusAnswer } from './types';
 import { STALL_MS } from './recovery';
 

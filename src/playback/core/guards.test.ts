@@ -2,10 +2,16 @@ import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
 import { LONG_CALL_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
 import { soundWanted } from './readings';
-import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
-import { type CoreUnderTest, TEST_STREAM, setupCores, tapReady, tapToSound } from '../testing/core';
-import { type FakeBackend, FakeSession, flush } from '../testing/fakes';
-import { trackPlayers } from '../testing/players';
+import { FakeExpoPlayer } from '../../../testing/playback/fakeExpoPlayer';
+import {
+  type CoreUnderTest,
+  TEST_STREAM,
+  setupCores,
+  tapReady,
+  tapToSound,
+} from '../../../testing/playback/core';
+import { type FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
+import { trackPlayers } from '../../../testing/playback/players';
 import type { Activity, PlaybackEvent } from './types';
 
 const SILENCE = { uri: 'silence' };

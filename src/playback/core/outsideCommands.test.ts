@@ -2,10 +2,10 @@ import { PlayerCore } from './PlayerCore';
 import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
 import { LONG_CALL_MS, LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
 import { soundWanted } from './readings';
-import { TEST_STREAM } from '../testing/core';
-import { FakeExpoPlayer } from '../testing/fakeExpoPlayer';
-import { FakeSession, flush } from '../testing/fakes';
-import { trackPlayers } from '../testing/players';
+import { TEST_STREAM } from '../../../testing/playback/core';
+import { FakeExpoPlayer } from '../../../testing/playback/fakeExpoPlayer';
+import { FakeSession, flush } from '../../../testing/playback/fakes';
+import { trackPlayers } from '../../../testing/playback/players';
 import { Timers } from '../../clock/timers';
 
 const track = trackPlayers();

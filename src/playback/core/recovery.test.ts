@@ -1,8 +1,8 @@
 import { PlayerCore } from './PlayerCore';
 import { LONG_CALL_MS, LONG_INTERRUPTION_MS, SILENCE_MS, backoffDelay, givesUp } from './recovery';
 import { soundWanted } from './readings';
-import { TEST_STREAM } from '../testing/core';
-import { FakeBackend, FakeNetwork, FakeSession, flush } from '../testing/fakes';
+import { TEST_STREAM } from '../../../testing/playback/core';
+import { FakeBackend, FakeNetwork, FakeSession, flush } from '../../../testing/playback/fakes';
 import type { PlaybackEvent } from './types';
 
 const URL = TEST_STREAM.url;

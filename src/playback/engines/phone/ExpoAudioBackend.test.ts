@@ -1,9 +1,9 @@
 import { OPEN_LIMIT_MS, PlayerCore } from '../../core/PlayerCore';
 import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../../core/recovery';
 import { soundWanted } from '../../core/readings';
-import { FakeSession, flush } from '../../testing/fakes';
-import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
-import { trackPlayers } from '../../testing/players';
+import { FakeSession, flush } from '../../../../testing/playback/fakes';
+import { FakeExpoPlayer } from '../../../../testing/playback/fakeExpoPlayer';
+import { trackPlayers } from '../../../../testing/playback/players';
 import type { BackendListener, PlaybackEvent } from '../../core/types';
 import { streamAddressOf } from '../../../values/streamAddress';
 import { ExpoAudioBackend } from './ExpoAudioBackend';

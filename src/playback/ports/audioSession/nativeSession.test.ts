@@ -8,8 +8,8 @@ import type {
 import { PlayerCore } from '../../core/PlayerCore';
 import type { FocusAnswer } from '../../core/types';
 import { soundWanted } from '../../core/readings';
-import { trackPlayers } from '../../testing/players';
-import { FakeBackend, flush } from '../../testing/fakes';
+import { trackPlayers } from '../../../../testing/playback/players';
+import { FakeBackend, flush } from '../../../../testing/playback/fakes';
 import { nativeSession } from './nativeSession';
 
 const track = trackPlayers();

@@ -1,8 +1,8 @@
 import type { AudioMetadata } from 'expo-audio';
 
-import { FakeExpoPlayer } from '../../testing/fakeExpoPlayer';
+import { FakeExpoPlayer } from '../../../../testing/playback/fakeExpoPlayer';
 import type { Activity, Wish } from '../../core/types';
-import { ScriptedPlayer } from '../../testing/scriptedPlayer';
+import { ScriptedPlayer } from '../../../../testing/playback/scriptedPlayer';
 import { type LockScreenPlayer, SERVICE_CHECK_MS, lockScreenSession } from './lockScreen';
 
 class FakeLockScreen implements LockScreenPlayer {

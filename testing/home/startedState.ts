@@ -1,9 +1,9 @@
-import type { Timers } from '../../clock/timers';
-import { PlayerCore } from '../../playback/core/PlayerCore';
-import type { AudioStreamPlayer } from '../../playback/core/types';
-import { FakeBackend, FakeSession } from '../../playback/testing/fakes';
-import type { Loaded } from '../fields';
-import { RadioHomeState } from '../homeState';
+import type { Timers } from '../../src/clock/timers';
+import { PlayerCore } from '../../src/playback/core/PlayerCore';
+import type { AudioStreamPlayer } from '../../src/playback/core/types';
+import { FakeBackend, FakeSession } from '../playback/fakes';
+import type { Loaded } from '../../src/home/fields';
+import { RadioHomeState } from '../../src/home/homeState';
 
 export const noLoad = async (): Promise<Loaded> => ({});
 

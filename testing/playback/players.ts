@@ -1,4 +1,4 @@
-import type { AudioStreamPlayer } from '../core/types';
+import type { AudioStreamPlayer } from '../../src/playback/core/types';
 
 export type Track = <T extends AudioStreamPlayer>(player: T) => T;
 

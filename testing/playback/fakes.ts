@@ -5,9 +5,9 @@ import type {
   FocusAnswer,
   MediaBackend,
   Wish,
-} from '../core/types';
-import type { NetworkSignal } from '../core/networkSignal';
-import type { StreamAddress } from '../../values/streamAddress';
+} from '../../src/playback/core/types';
+import type { NetworkSignal } from '../../src/playback/core/networkSignal';
+import type { StreamAddress } from '../../src/values/streamAddress';
 
 /** A media engine that does what the test tells it. */
 export class FakeBackend implements MediaBackend {

@@ -1,4 +1,4 @@
-import type { Timeouts } from '../timeouts';
+import type { Timeouts } from '../../src/clock/timeouts';
 
 interface Frozen {
   run: (() => void) | undefined;

@@ -1,7 +1,7 @@
-import { streamAddressOf } from '../../values/streamAddress';
-import { PlayerCore, type PlayerOptions } from '../core/PlayerCore';
-import { soundWanted } from '../core/readings';
-import type { Activity, PlaybackEvent } from '../core/types';
+import { streamAddressOf } from '../../src/values/streamAddress';
+import { PlayerCore, type PlayerOptions } from '../../src/playback/core/PlayerCore';
+import { soundWanted } from '../../src/playback/core/readings';
+import type { Activity, PlaybackEvent } from '../../src/playback/core/types';
 import { FakeBackend, FakeSession, flush } from './fakes';
 import type { Track } from './players';
 

@@ -1,9 +1,9 @@
-import { PlayerCore } from '../../playback/core/PlayerCore';
-import { FakeBackend, FakeSession } from '../../playback/testing/fakes';
-import { Timers } from '../../clock/timers';
-import type { Timeouts } from '../../clock/timeouts';
-import { RadioHomeState } from '../homeState';
-import { Radio } from '../radio';
+import { PlayerCore } from '../../src/playback/core/PlayerCore';
+import { FakeBackend, FakeSession } from '../playback/fakes';
+import { Timers } from '../../src/clock/timers';
+import type { Timeouts } from '../../src/clock/timeouts';
+import { RadioHomeState } from '../../src/home/homeState';
+import { Radio } from '../../src/home/radio';
 import { noLoad } from './startedState';
 
 /** A radio whose players run on fake engines and sessions, one of each per state it makes. */

@@ -1,9 +1,9 @@
 import type { AudioSource, AudioStatus } from 'expo-audio';
 
-import type { NativeServiceState } from '../../../modules/audio-session/types';
-import type { ExpoPlayer } from '../engines/phone/ExpoAudioBackend';
-import type { EngineWatcher } from '../engines/phone/engineWatcher';
-import type { AudioSessionEvent, OutsideCommand, Wish } from '../core/types';
+import type { NativeServiceState } from '../../modules/audio-session/types';
+import type { ExpoPlayer } from '../../src/playback/engines/phone/ExpoAudioBackend';
+import type { EngineWatcher } from '../../src/playback/engines/phone/engineWatcher';
+import type { AudioSessionEvent, OutsideCommand, Wish } from '../../src/playback/core/types';
 
 type EngineState = 'idle' | 'buffering' | 'ready' | 'ended';
 

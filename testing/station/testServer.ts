@@ -2,7 +2,7 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FetchLike } from '../fetchDocument';
+import type { FetchLike } from '../../src/station/fetchDocument';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 

@@ -1,6 +1,11 @@
-import { Emitter } from '../../values/emitter';
-import type { StreamAddress } from '../../values/streamAddress';
-import type { Activity, AudioStreamPlayer, OutsideCommand, PlaybackEvent } from '../core/types';
+import { Emitter } from '../../src/values/emitter';
+import type { StreamAddress } from '../../src/values/streamAddress';
+import type {
+  Activity,
+  AudioStreamPlayer,
+  OutsideCommand,
+  PlaybackEvent,
+} from '../../src/playback/core/types';
 
 /**
  * A player whose activity the test sets, as the core would report it, and which writes down
