@@ -50,12 +50,14 @@ export interface AudioSessionModule {
   /**
    * "granted"; "refused" by the system (a call); or "background": the app has been left with
    * no foreground service running, so the system is not asked and the start must not happen.
+   * Left while the wanted sound's service enters its foreground, it waits a few seconds for it.
    */
   requestFocus(): Promise<NativeFocusAnswer>;
   abandonFocus(): Promise<void>;
   /**
-   * Wake and Wi-Fi locks plus the becoming-noisy receiver, held while `active`; while they are
-   * held the `onTick` asked for with `setTickAt` comes, also with the screen off.
+   * A wake lock (and, while streaming, a Wi-Fi lock) plus the becoming-noisy receiver, held
+   * while `active`; meanwhile the `onTick` asked for with `setTickAt` comes, also with the screen
+   * off and through a call of any length.
    */
   setPlaying(active: boolean): Promise<void>;
   /**
@@ -82,12 +84,13 @@ export interface AudioSessionModule {
    * calls that go with it. expo-audio's playback service (as patched) keeps its foreground, its
    * notification's action and its session's state on it. The wish goes with the player's
    * session, its release and the module; an owed one lapses after 3 hours, as a pause from
-   * outside.
+   * outside. Answers whether the app may start its sound now (in front, or its service in the
+   * foreground); if not, `onForegroundStarted` or `onForegroundRefused` follows a wanted wish.
    */
-  setWish(player: NativeSharedObject, wish: NativeWish): void;
+  setWish(player: NativeSharedObject, wish: NativeWish): boolean;
   /**
-   * Whether the watched engine loads a stream: the wake and Wi-Fi locks of `setPlaying` are held
-   * only then (a call that parked the engine needs neither).
+   * Whether the watched engine loads a stream: the Wi-Fi lock of `setPlaying` is held only then
+   * (a call that parked the engine needs none).
    */
   setStreaming(on: boolean): Promise<void>;
   /**
@@ -114,6 +117,8 @@ export interface AudioSessionModule {
   ): NativeSubscription;
   /** The system refused the playback service its foreground while the sound was wanted. */
   addListener(eventName: 'onForegroundRefused', listener: () => void): NativeSubscription;
+  /** The playback service entered its foreground while the sound was wanted or owed. */
+  addListener(eventName: 'onForegroundStarted', listener: () => void): NativeSubscription;
 }
 
 /** Absent where the module is not built in (the web, iOS, Expo Go). */

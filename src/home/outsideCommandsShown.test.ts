@@ -48,8 +48,8 @@ describe('a command from outside the page', () => {
     ['buffering', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
     ['recovering', 'pause', { playing: false, connecting: false, error: undefined, loads: 2 }],
     ['interrupted', 'pause', { playing: false, connecting: false, error: undefined, loads: 1 }],
-    // The resume is owed already: the call's end brings it.
-    ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 1 }],
+    // The listener's play calls off the owed resume and starts anew, as a tap does.
+    ['interrupted', 'play', { playing: true, connecting: false, error: undefined, loads: 2 }],
   ])('while %s: %s', async (where, command, seen) => {
     const { backend, session, state } = await setup(where);
     if (command === 'pause') backend.listener.outside({ type: 'pause', reason: 'user' });

@@ -1,7 +1,5 @@
-import { PlayerCore } from '../playback/core/PlayerCore';
+import { phoneCore } from '../../testing/playback/phone';
 import { soundWanted } from '../playback/core/readings';
-import { ExpoAudioBackend } from '../playback/engines/phone/ExpoAudioBackend';
-import { FakeExpoPlayer } from '../../testing/playback/fakeExpoPlayer';
 import { FakeSession, flush } from '../../testing/playback/fakes';
 import { trackPlayers } from '../../testing/playback/players';
 import { streamAddressOf } from '../values/streamAddress';
@@ -17,10 +15,7 @@ const URL = 'https://stream.example:1620/stream';
 describe('a play from the notification on the phone', () => {
   it('looks like a tap: the spinner, then a new open at the live edge, then play', async () => {
     jest.useFakeTimers();
-    const engine = new FakeExpoPlayer();
-    const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, { uri: 'silence' }), new FakeSession()),
-    );
+    const { engine, player } = phoneCore(track, { session: new FakeSession(), watched: false });
     const state = startedHomeState(player);
     state.update({
       streamAddress: streamAddressOf(`  ${URL}  `),

@@ -11,7 +11,7 @@ import {
 import { FakeSession, flush } from '../../testing/playback/fakes';
 import { AppLifecycle } from '../../testing/clock/lifecycle';
 import { Timers } from '../clock/timers';
-import type { FocusAnswer } from '../playback/core/types';
+import { PhoneSession } from '../../testing/playback/phone';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
@@ -19,18 +19,6 @@ import { noLoad } from '../../testing/home/startedState';
 
 const MINUTE = 60_000;
 const STREAM = 'https://stream.radiolumivo.nl:1620/stream';
-
-/** The module's focus, which answers "background" where Android would not keep the sound. */
-class PhoneSession extends FakeSession {
-  constructor(private readonly mayStartSound: () => boolean) {
-    super();
-  }
-  override requestFocus(): FocusAnswer | Promise<FocusAnswer> {
-    if (this.mayStartSound()) return super.requestFocus();
-    this.requests++;
-    return Promise.resolve('background');
-  }
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -62,8 +50,11 @@ function phone() {
           const engine = new FakeExpoPlayer();
           engine.inFront = front;
           // The module refuses a start once the listener has left, unless a foreground
-          // service runs (AudioSessionModule.kt, mayStartSound).
-          const session = new PhoneSession(() => front || engine.notification === 'foreground');
+          // service runs or comes in time (AudioSessionModule.kt, requestFocus).
+          const session = new PhoneSession(
+            () => engine,
+            () => front,
+          );
           engine.setSessionListener((event) => session.send(event));
           engines.push(engine);
           sessions.push(session);
@@ -205,24 +196,46 @@ describe('a swipe from the recent apps', () => {
   });
 });
 
-describe('the notification of a paused radio', () => {
-  it.each<[string, number, NotificationShown]>([
-    ['stays gone when swiped, as the patch sets media3 to', 0, 'none'],
+describe('the notification of a paused radio, swiped away', () => {
+  it.each<[string, number, boolean, NotificationShown]>([
+    ['stays gone, as the patch sets media3 and hears the swipe', 0, true, 'none'],
     [
-      'would come back 10 minutes on with media3 as it ships',
+      'stays gone with the 10-minute timeout of media3 too: its update posts nothing',
       MEDIA3_ENGAGED_TIMEOUT_MS,
+      true,
+      'none',
+    ],
+    [
+      'would come back at the next now-playing line without the delete intent',
+      0,
+      false,
       'swipeable',
     ],
-  ])('%s', async (_what, timeout, after) => {
+  ])('%s', async (_what, timeout, deleteIntent, after) => {
     const t = phone();
     t.radio.attach();
     t.engine().engagedTimeoutMs = timeout;
+    t.engine().deleteIntent = deleteIntent;
     await t.play();
     await t.pause();
     t.engine().swipeNotification();
     expect(t.engine().notification).toBe('none');
     await jest.advanceTimersByTimeAsync(11 * MINUTE);
+    // The page's next now-playing line reaches the service.
+    t.engine().updateLockScreenMetadata();
     expect(t.engine().notification).toBe(after);
+  });
+
+  it('comes back at the next tap, in the foreground', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    await t.pause();
+    t.engine().swipeNotification();
+    t.engine().updateLockScreenMetadata();
+    expect(t.engine().notification).toBe('none');
+    await t.play();
+    expect(t.engine().notification).toBe('foreground');
   });
 });
 
@@ -237,14 +250,16 @@ describe('the service follows the wish, not the engine of the moment', () => {
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().session).toEqual({
       playWhenReady: true,
-      playbackState: 'buffering',
+      playbackState: 'ready',
+      isPlaying: true,
       error: undefined,
     });
+    expect(t.engine().systemControls).toEqual({ legacy: 'pause', media3: 'pause' });
     await t.settle();
     expect(t.radio.current().getActivity()).toBe('reconnecting');
     expect(t.engine().notification).toBe('foreground');
     expect(t.engine().action).toBe('pause');
-    expect(t.engine().session.playbackState).toBe('buffering');
+    expect(t.engine().systemControls).toEqual({ legacy: 'pause', media3: 'pause' });
     t.engine().loaded();
     await t.pass(2000);
     expect(t.radio.current().getActivity()).toBe('playing');
@@ -331,31 +346,33 @@ describe('the service follows the wish, not the engine of the moment', () => {
   });
 });
 
-describe('a foreground the system refuses', () => {
-  it.each<[string, boolean, string, string | undefined]>([
-    ['a notification button, which the system lets start it', true, 'connecting', undefined],
-    [
-      'a Bluetooth button on Android 12, which it does not',
-      false,
-      'stopped',
-      'Afspelen mislukt: (9999999) Cannot start while the app is in the background',
-    ],
-  ])('after a play from %s in the background', async (_what, allowed, control, error) => {
-    const t = phone();
-    t.radio.attach();
-    await t.play();
-    await t.pause();
-    t.toBackground();
-    t.engine().outsidePlay('user', { allowed });
-    await t.settle();
-    // The refusal stops the start before it connects: no sound unprotected.
-    const state = t.radio.current();
-    expect([state.getActivity(), state.get().playbackError]).toEqual([control, error]);
-    t.engine().loaded();
-    await t.settle();
-    expect(t.engine().audible).toBe(allowed);
-    expect(t.engine().notification).toBe(allowed ? 'foreground' : 'swipeable');
-  });
+describe('a play from the background', () => {
+  it.each<[string, boolean, string, number]>([
+    ['a notification button, which the system lets start the foreground', true, 'connecting', 1],
+    ['a Bluetooth button on Android 12, which it does not', false, 'stopped', 0],
+  ])(
+    'from %s: the foreground is tried before anything loads',
+    async (_what, allowed, control, loads) => {
+      const t = phone();
+      t.radio.attach();
+      await t.play();
+      await t.pause();
+      t.toBackground();
+      const opens = () => t.engine().commands.filter((c) => c === `replace ${STREAM}`).length;
+      const before = { opens: opens(), posts: t.engine().posts };
+      t.engine().outsidePlay('user', { allowed });
+      await t.settle();
+      // Refused: nothing loaded, no error line, the notification as it was; nothing plays.
+      const state = t.radio.current();
+      expect([state.getActivity(), state.get().playbackError]).toEqual([control, undefined]);
+      expect(opens() - before.opens).toBe(loads);
+      t.engine().loaded();
+      await t.settle();
+      expect(t.engine().audible).toBe(allowed);
+      expect(t.engine().notification).toBe(allowed ? 'foreground' : 'swipeable');
+      if (!allowed) expect(t.engine().wantsToPlay).toBe(false);
+    },
+  );
 });
 
 describe('the background counts as no page', () => {

@@ -28,6 +28,7 @@ type CommandListener = (command: OutsideCommand) => void;
 // Our module as its Kotlin behaves: it grants the focus and watches the engine it is handed.
 jest.mock('../../modules/audio-session', () => {
   const focus = new Set<unknown>();
+  const foreground = new Map<string, () => void>();
   const module: AudioSessionModule = {
     configure: async () => {},
     requestFocus: async () => 'granted',
@@ -40,16 +41,19 @@ jest.mock('../../modules/audio-session', () => {
     watchPlayer: async () => {},
     unwatchPlayer: async () => {},
     expectPlaying: (playing) => phone.engine?.watcher.expect(playing),
-    setWish: (_player, wish) => phone.engine?.watcher.wish(wish),
+    setWish: (_player, wish) => phone.engine?.watcher.wish(wish) ?? true,
     setStreaming: async (on) => phone.engine?.watcher.streaming(on),
     addListener: ((name: string, listener: unknown) => {
       if (name === 'onPlayerCommand') {
         phone.engine?.watcher.setListener(listener as CommandListener);
         return { remove: () => phone.engine?.watcher.dispose() };
       }
-      if (name === 'onForegroundRefused') {
-        phone.engine?.watcher.setRefusedListener(listener as () => void);
-        return { remove: () => {} };
+      if (name === 'onForegroundRefused' || name === 'onForegroundStarted') {
+        foreground.set(name, listener as () => void);
+        phone.engine?.watcher.setForegroundListener((entered) =>
+          foreground.get(entered ? 'onForegroundStarted' : 'onForegroundRefused')?.(),
+        );
+        return { remove: () => foreground.delete(name) };
       }
       focus.add(listener);
       return { remove: () => focus.delete(listener) };

@@ -13,7 +13,7 @@ type Delivery =
   | { readonly status: AudioStatus; readonly command?: undefined; readonly event?: undefined }
   | { readonly command: OutsideCommand; readonly status?: undefined; readonly event?: undefined }
   | {
-      readonly event: AudioSessionEvent | 'foregroundRefused';
+      readonly event: AudioSessionEvent | 'foregroundRefused' | 'foregroundStarted';
       readonly status?: undefined;
       readonly command?: undefined;
     };
@@ -25,8 +25,26 @@ export type NotificationShown = 'none' | 'foreground' | 'swipeable';
 export interface SessionReading {
   readonly playWhenReady: boolean;
   readonly playbackState: EngineState;
+  readonly isPlaying: boolean;
   readonly error: string | undefined;
 }
+
+/**
+ * What the system UI draws for the session's play/pause (Android 13 on): a spinner has no
+ * action. `legacy` through the platform session media3 fills (LegacyConversions
+ * convertToPlaybackStateCompatState with Util.shouldShowPlayButton, then SystemUI's
+ * createActionsFromState: buffering or connecting is the spinner, playing shows Pause); `media3`
+ * as SystemUI's media3 path draws it (the spinner for buffering, else Pause by `isPlaying`).
+ */
+export type DrawnControl = 'spinner' | 'pause' | 'play';
+
+export interface SystemControls {
+  readonly legacy: DrawnControl;
+  readonly media3: DrawnControl;
+}
+
+/** How long the module lets a focus request wait for the service's foreground (FOREGROUND_WAIT_MS). */
+export const FOREGROUND_WAIT_MS = 5_000;
 
 /**
  * How long a start from outside (a button of the notification, a media button the system lets
@@ -81,7 +99,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // The module's side.
   private expected = false;
   private commandListener: ((command: OutsideCommand) => void) | undefined;
-  private refusedListener: (() => void) | undefined;
+  private foregroundListener: ((entered: boolean) => void) | undefined;
+  /** The module's own hooks on the service's foreground (its waiting focus request). */
+  private readonly foregroundWatchers = new Set<(entered: boolean) => void>();
   /** Whether the module was told that the engine loads a stream (its locks follow that). */
   streaming = false;
   readonly watcher: EngineWatcher = {
@@ -92,12 +112,15 @@ export class FakeExpoPlayer implements ExpoPlayer {
     // main thread, ahead of the engine call that follows.
     wish: (wish) => {
       this.commands.push(`wish ${wish}`);
-      if (this.released) return;
+      // mayStartSound(), read before the service hears of the wish.
+      const mayStart = this.inFront || this.inForeground;
+      if (this.released) return mayStart;
       this.playbackWish = wish;
       // The module's lapse of an owed wish: 3 hours on, a pause as from outside.
       clearTimeout(this.lapse);
       if (wish === 'owed') this.lapse = setTimeout(() => this.lapseOwed(), OWED_LIMIT_MS);
       this.wishChanged();
+      return mayStart;
     },
     streaming: (on) => {
       this.streaming = on;
@@ -105,12 +128,12 @@ export class FakeExpoPlayer implements ExpoPlayer {
     setListener: (listener) => {
       this.commandListener = listener;
     },
-    setRefusedListener: (listener) => {
-      this.refusedListener = listener;
+    setForegroundListener: (listener) => {
+      this.foregroundListener = listener;
     },
     dispose: () => {
       this.commandListener = undefined;
-      this.refusedListener = undefined;
+      this.foregroundListener = undefined;
     },
   };
   private state: EngineState = 'idle';
@@ -162,15 +185,27 @@ export class FakeExpoPlayer implements ExpoPlayer {
   private outsideStartUntil = -Infinity;
   private inForeground = false;
   private posted = false;
-  private dismissed = false;
-  /** Cancelled at a task removal while paused: nothing posts it until the next start. */
+  /** Swiped away (the delete intent) or cancelled at a task removal while paused: nothing posts it until a start enters the foreground. */
   private removed = false;
+  /** The patch's delete intent; without it the service never hears of a swipe. */
+  deleteIntent = true;
+  private swiped = false;
+  /** Notifications posted (notify, or startForeground with its notification). */
+  posts = 0;
+  /** The service started as the system restarts a killed process: the intent it had. */
+  private restarted = false;
   /** media3's timeout; the patch sets 0 (MediaSessionService.java:527-535). */
   engagedTimeoutMs = 0;
   private engaged = false;
   private engagedTimer: ReturnType<typeof setTimeout> | undefined;
   /** Foregrounds the system refused, the app told or not. */
   refusals = 0;
+
+  /** The module's focus request hears of the service's foreground here. */
+  onForeground(listener: (entered: boolean) => void): () => void {
+    this.foregroundWatchers.add(listener);
+    return () => this.foregroundWatchers.delete(listener);
+  }
 
   setSessionListener(listener: (event: AudioSessionEvent) => void): void {
     this.sessionListener = listener;
@@ -208,7 +243,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
 
   /** The notification as the patched service keeps it. */
   get notification(): NotificationShown {
-    if (!this.sessionUp || !this.posted || this.dismissed) return 'none';
+    if (!this.sessionUp || !this.posted || this.swiped) return 'none';
     return this.inForeground ? 'foreground' : 'swipeable';
   }
 
@@ -220,12 +255,55 @@ export class FakeExpoPlayer implements ExpoPlayer {
   /** What the session's player reports, which Android 13 and later draw their controls from. */
   get session(): SessionReading {
     const wish = this.playbackWish;
-    const stalled = this.state === 'idle' || this.state === 'ended';
+    if (wish === 'wanted') {
+      return { playWhenReady: true, playbackState: 'ready', isPlaying: true, error: undefined };
+    }
     return {
-      playWhenReady: wish === 'wanted' ? true : wish === 'owed' ? false : this.playWhenReady,
-      playbackState: wish === 'wanted' && stalled ? 'buffering' : this.state,
-      error: wish === 'wanted' ? undefined : this.error,
+      playWhenReady: wish === 'owed' ? false : this.playWhenReady,
+      playbackState: this.state,
+      isPlaying: wish === 'owed' ? false : this.isPlaying,
+      error: this.error,
     };
+  }
+
+  /** The system's media controls as drawn from the session (nothing while it is not up). */
+  get systemControls(): SystemControls | undefined {
+    if (!this.sessionUp) return undefined;
+    const { playWhenReady, playbackState, isPlaying, error } = this.session;
+    const showPlay =
+      error !== undefined ||
+      !playWhenReady ||
+      playbackState === 'idle' ||
+      playbackState === 'ended';
+    // PlaybackStateCompat: ERROR, NONE, STOPPED, PAUSED, PLAYING or BUFFERING.
+    const legacyState =
+      error !== undefined
+        ? 'error'
+        : playbackState === 'ready'
+          ? showPlay
+            ? 'paused'
+            : 'playing'
+          : playbackState === 'buffering'
+            ? showPlay
+              ? 'paused'
+              : 'buffering'
+            : 'stopped';
+    return {
+      legacy:
+        legacyState === 'buffering' ? 'spinner' : legacyState === 'playing' ? 'pause' : 'play',
+      media3: playbackState === 'buffering' ? 'spinner' : isPlaying ? 'pause' : 'play',
+    };
+  }
+
+  /**
+   * The listener presses the drawn play/pause of the system's controls: a spinner does
+   * nothing; Pause is media3's handlePauseButtonAction, Play its handlePlayButtonAction, both on
+   * the session's player.
+   */
+  pressSystemControl(path: keyof SystemControls = 'legacy'): void {
+    const drawn = this.systemControls?.[path];
+    if (drawn === 'pause') this.outsidePause();
+    else if (drawn === 'play') this.outsidePlay();
   }
 
   /** The wish the service holds for this player. */
@@ -243,9 +321,32 @@ export class FakeExpoPlayer implements ExpoPlayer {
     return this.serviceStarted || this.binding === 'bound';
   }
 
-  /** The listener swipes the notification away: only one out of the foreground goes. */
+  /**
+   * The listener swipes the notification away: only one out of the foreground goes. Its delete
+   * intent (onStartCommand, ACTION_DISMISS) keeps the service from posting it again.
+   */
   swipeNotification(): void {
-    if (this.notification === 'swipeable') this.dismissed = true;
+    if (this.notification !== 'swipeable') return;
+    this.swiped = true;
+    if (this.deleteIntent && !this.playbackWanted) this.removed = true;
+  }
+
+  /**
+   * The system ends the process and, media3 returning START_STICKY, starts the service again
+   * with a null intent and no app (MediaSessionService.java:450-453 at 1.9.0): the patched
+   * onStartCommand stops it with nothing posted.
+   */
+  processKilledAndRestarted(): void {
+    this.release();
+    this.serviceStarted = true;
+    this.restarted = true;
+    // onStartCommand(null): stopSelf(startId), START_NOT_STICKY.
+    this.serviceStarted = false;
+  }
+
+  /** The service lives on, or came back, after the process was killed. */
+  get restartedServiceRunning(): boolean {
+    return this.restarted && this.serviceStarted;
   }
 
   /**
@@ -290,44 +391,49 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // postOrStartForegroundNotificationNow(startInForeground = false).
   private post(): void {
     if (this.removed || !this.sessionUp) return;
+    this.posts++;
     this.posted = true;
-    this.dismissed = false;
+    this.swiped = false;
     if (!this.playbackWanted) this.inForeground = false;
   }
 
-  // postOrStartForegroundNotificationNow(startInForeground = true).
+  // postOrStartForegroundNotificationNow(startInForeground = true): told to the module while
+  // the sound is wanted or owed, entered or refused.
   private startForeground(): void {
-    if (this.removed || !this.sessionUp) return;
-    if (!this.inForeground && !this.startAllowed) {
+    if (!this.sessionUp) return;
+    const entered = this.inForeground || this.startAllowed;
+    if (!entered) {
       this.refusals++;
-      if (this.playbackWanted && this.refusedListener !== undefined) {
-        this.queued.push({ event: 'foregroundRefused' });
-      }
-      return;
+    } else {
+      this.posts++;
+      this.inForeground = true;
+      this.posted = true;
+      this.swiped = false;
+      this.removed = false;
     }
-    this.inForeground = true;
-    this.posted = true;
-    this.dismissed = false;
+    if (!this.playbackWanted) return;
+    if (this.foregroundListener !== undefined) {
+      this.queued.push({ event: entered ? 'foregroundStarted' : 'foregroundRefused' });
+    }
+    for (const watcher of [...this.foregroundWatchers]) watcher(entered);
   }
 
-  // The patched onUpdateNotification, which media3 and the service's listener call on engine news.
+  // One post per change of the wish (the patched onWishChanged); the engine's news posts nothing.
   private update(): void {
     if (this.playbackWanted) this.startForeground();
     else this.post();
-    this.followEngagement();
   }
 
   // The patched onWishChanged.
   private wishChanged(): void {
-    if (this.playbackWish === 'wanted') this.removed = false;
     this.update();
+    this.followEngagement();
   }
 
-  // setActivePlayerInternal once bound: the foreground at once, then the notification's update.
+  // setActivePlayerInternal once bound: one post, in the foreground while the sound is wanted.
   private sessionSetUp(): void {
     if (!this.sessionUp) return;
-    this.startForeground();
-    this.post();
+    this.update();
   }
 
   // MediaNotificationManager.shouldRunInForeground (java:228-239): its controller reads the
@@ -339,9 +445,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
       playWhenReady &&
       (playbackState === 'ready' || playbackState === 'buffering');
     if (this.engaged && !engaged && this.engagedTimeoutMs > 0) {
+      // media3 calls onUpdateNotification then, which the patch leaves empty.
       this.engagedTimer = setTimeout(() => {
         this.engagedTimer = undefined;
-        this.update();
       }, this.engagedTimeoutMs);
     } else if (engaged) {
       clearTimeout(this.engagedTimer);
@@ -409,7 +515,12 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.sessionSetUp();
   }
 
-  updateLockScreenMetadata(): void {}
+  // updateMetadataInternal: a new now-playing line posts the notification (from the background,
+  // on the main thread).
+  updateLockScreenMetadata(): void {
+    if (!this.playbackWanted) this.post();
+    else if (this.inForeground) this.startForeground();
+  }
 
   release(): void {
     this.commands.push('release');
@@ -468,9 +579,12 @@ export class FakeExpoPlayer implements ExpoPlayer {
     { allowed = true }: { readonly allowed?: boolean } = {},
   ): void {
     if (allowed) this.outsideStartUntil = Date.now() + OUTSIDE_START_ALLOWANCE_MS;
+    // The session's player reports the state media3 reads (ready while the sound is wanted).
+    const reported = this.sessionUp ? this.session.playbackState : this.state;
+    const unchanged = this.playWhenReady;
     this.engine(
       () => {
-        if (this.state === 'idle' && this.hasSource) {
+        if (reported === 'idle' && this.hasSource) {
           this.state = 'buffering';
           this.prepares++;
         }
@@ -479,6 +593,16 @@ export class FakeExpoPlayer implements ExpoPlayer {
       undefined,
       reason,
     );
+    if (unchanged) this.unheard(true);
+  }
+
+  // WishReportingPlayer.request: a play or pause that leaves the engine's flag as it is reaches
+  // the module by the service's hook while the sound is wanted or owed.
+  private unheard(play: boolean): void {
+    if (!this.sessionUp || this.playbackWish === 'none' || this.commandListener === undefined)
+      return;
+    this.expected = play;
+    this.queued.push({ command: { type: play ? 'play' : 'pause', reason: 'user' } });
   }
 
   /** Whether the engine holds a source, as ExoPlayer after setMediaSource. */
@@ -493,7 +617,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
   prepares = 0;
 
   outsidePause(reason: Reason = 'user'): void {
+    const unchanged = !this.playWhenReady;
     this.engine(() => (this.playWhenReady = false), undefined, reason);
+    if (unchanged) this.unheard(false);
   }
 
   /** A controller's stop: ExoPlayer goes idle and keeps its play-when-ready flag. */
@@ -519,8 +645,8 @@ export class FakeExpoPlayer implements ExpoPlayer {
       for (const listener of [...this.listeners]) listener(delivery.status);
     } else if (delivery?.command !== undefined) {
       this.commandListener?.(delivery.command);
-    } else if (delivery?.event === 'foregroundRefused') {
-      this.refusedListener?.();
+    } else if (delivery?.event === 'foregroundRefused' || delivery?.event === 'foregroundStarted') {
+      this.foregroundListener?.(delivery.event === 'foregroundStarted');
     } else if (delivery?.event !== undefined) {
       this.sessionListener?.(delivery.event);
     }
@@ -534,8 +660,6 @@ export class FakeExpoPlayer implements ExpoPlayer {
     if (this.released) return;
     const before = { state: this.state, playing: this.isPlaying, wants: this.playWhenReady };
     change();
-    // The service updates its notification on every change of the engine.
-    if (this.state !== before.state || this.playWhenReady !== before.wants) this.update();
     // ExoPlayer tells of an error first, read on the engine as it is after the error.
     if (error !== undefined) this.emit(error);
     if (this.state !== before.state) {

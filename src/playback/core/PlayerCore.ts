@@ -108,7 +108,8 @@ export class PlayerCore implements AudioStreamPlayer {
       buffering: () => void this.dispatch({ type: 'buffering' }),
       ended: () => void this.dispatch({ type: 'ended' }),
       progress: () => void this.dispatch({ type: 'progress' }),
-      foregroundRefused: () => void this.dispatch({ type: 'foregroundRefused' }),
+      foregroundRefused: (beforeLoad) =>
+        void this.dispatch({ type: 'foregroundRefused', beforeLoad }),
     });
     session.setListener((event) => void this.dispatch({ type: event }));
     // While the radio plays in the background only the session's tick runs our timers: one at

@@ -85,7 +85,8 @@ const EVENTS = {
     startTurn: START - 1,
   },
   networkBack: { type: 'networkBack' },
-  'foreground refused': { type: 'foregroundRefused' },
+  'foreground refused': { type: 'foregroundRefused', beforeLoad: false },
+  'foreground refused before a load': { type: 'foregroundRefused', beforeLoad: true },
   openLimit: { type: 'openLimit' },
   longCall: { type: 'longCall' },
   watch: { type: 'watch' },
@@ -156,6 +157,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   connecting: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear openLimit, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, clear openLimit, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear openLimit, noLocks, release',
     ready: 'waitingForFocus, requestFocus 8, clear openLimit, shows reconnecting',
     failed: 'stopped, wish none, unload, error (2) x, clear openLimit, noLocks, shows stopped',
@@ -167,6 +169,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   waitingForFocus: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, noLocks, shows stopped`,
     tap: ENDS,
     dispose: 'disposed, wish none, noLocks, release',
     failed: 'stopped, wish none, unload, abandonFocus, error (2) x, noLocks, shows stopped',
@@ -182,6 +185,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   playing: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, noLocks, release',
     failed: RECONNECT,
@@ -200,6 +204,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   buffering: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, clear stall, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, clear watch, clear stall, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, clear stall, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, clear stall, noLocks, release',
     failed: RECONNECT_BUFFERING,
@@ -220,6 +225,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   recovering: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     tap: `stopped, wish none, ${STOPS}, clear watch, noLocks, shows stopped`,
     dispose: 'disposed, wish none, clear watch, noLocks, release',
     failed: 'recovering, set watch 2000',
@@ -236,9 +242,12 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   interrupted: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear longCall, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
     tap: 'connecting, wish wanted, load, set openLimit 15000, clear longCall, shows connecting',
     dispose: 'disposed, wish none, clear longCall, noLocks, release',
     failed: 'parked, hold, clear longCall',
+    'outside play':
+      'connecting, wish wanted, load, set openLimit 15000, clear longCall, shows connecting',
     'outside pause': `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
     'outside stop': `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
     loss: `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
@@ -249,8 +258,10 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
   },
   parked: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
+    'foreground refused before a load': `stopped, wish none, ${STOPS}, noLocks, shows stopped`,
     tap: START_AGAIN,
     dispose: 'disposed, wish none, noLocks, release',
+    'outside play': START_AGAIN,
     'outside pause': ENDS,
     'outside stop': ENDS,
     loss: ENDS,

@@ -134,7 +134,7 @@ describe('whatever stops the radio ends the timer', () => {
       { type: 'startFailed', error: failure(1, 'no'), startTurn: 3 },
     ],
     ['a failed open', PHASES.connecting, gaveUp],
-    ['a refused foreground', PHASES.playing, { type: 'foregroundRefused' }],
+    ['a refused foreground', PHASES.playing, { type: 'foregroundRefused', beforeLoad: false }],
   ])('%s', (_what, phase, event, after = MIN) => {
     const { state, words } = run(core(phase), [0, choose(15)], [after, event]);
     expect(state.phase.name).toBe('stopped');

@@ -1,11 +1,9 @@
-import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
-import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
+import { phoneCore, toSound } from '../../../testing/playback/phone';
+import { OPEN_LIMIT_MS } from './PlayerCore';
 import { LONG_CALL_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './recovery';
 import { soundWanted } from './readings';
-import { FakeExpoPlayer } from '../../../testing/playback/fakeExpoPlayer';
 import {
   type CoreUnderTest,
-  TEST_STREAM,
   setupCores,
   tapReady,
   tapToSound,
@@ -13,8 +11,6 @@ import {
 import { type FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
 import type { Activity, PlaybackEvent } from './types';
-
-const SILENCE = { uri: 'silence' };
 
 /** What a browser's play() rejects with: a DOMException, told apart by its name. */
 const domError = (name: string, message: string): Error =>
@@ -139,13 +135,7 @@ describe('an open that ends without sound', () => {
   });
 
   it('lets the session go when the phone engine fails the open', async () => {
-    const engine = new FakeExpoPlayer();
-    const session = new FakeSession();
-    const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
-        address: TEST_STREAM,
-      }),
-    );
+    const { engine, session, player } = phoneCore(track, { session: new FakeSession() });
     const events: PlaybackEvent[] = [];
     player.onPlaybackEvent((event) => events.push(event));
     player.tap();
@@ -318,24 +308,13 @@ describe('a call that began while the radio was stopped', () => {
   /** The phone's player as it ships, stopped in the given way. */
   async function stopped(how: Stopped) {
     jest.useFakeTimers();
-    const engine = new FakeExpoPlayer();
-    const session = new FakeSession();
-    const player = track(
-      new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
-        address: TEST_STREAM,
-      }),
-    );
+    const phone = phoneCore(track, { session: new FakeSession() });
+    const { engine, session, player } = phone;
     const activities: Activity[] = [];
     player.onActivity((activity) => activities.push(activity));
     if (how !== 'never played') {
       session.grant = how === 'paused';
-      player.tap();
-      engine.loaded();
-      engine.deliver();
-      await flush();
-      engine.deliver();
-      engine.period();
-      engine.deliver();
+      await toSound(phone);
       if (how === 'paused') player.tap();
       engine.deliver();
     }

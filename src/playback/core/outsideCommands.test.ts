@@ -1,5 +1,4 @@
-import { PlayerCore } from './PlayerCore';
-import { ExpoAudioBackend } from '../engines/phone/ExpoAudioBackend';
+import { phoneCore, toSound } from '../../../testing/playback/phone';
 import { LONG_CALL_MS, LONG_INTERRUPTION_MS, SILENCE_MS } from './recovery';
 import { soundWanted } from './readings';
 import { TEST_STREAM } from '../../../testing/playback/core';
@@ -11,7 +10,6 @@ import { Timers } from '../../clock/timers';
 const track = trackPlayers();
 
 const URL = TEST_STREAM.url;
-const SILENCE = { uri: 'silence' };
 
 afterEach(() => jest.useRealTimers());
 
@@ -39,27 +37,13 @@ interface Seen {
 /** The phone's player as it ships: expo-audio's engine, watched by our module. */
 async function inState(where: Where) {
   jest.useFakeTimers();
-  const engine = new FakeExpoPlayer();
-  const session = new FakeSession();
-  const player = track(
-    new PlayerCore(new ExpoAudioBackend(engine, SILENCE, engine.watcher), session, {
-      timers: new Timers(),
-      address: TEST_STREAM,
-    }),
-  );
+  const phone = phoneCore(track, { session: new FakeSession(), timers: new Timers() });
+  const { engine, session, player } = phone;
   const seen = { errors: 0 };
   player.onPlaybackEvent((event) => {
     if (event.type === 'error') seen.errors++;
   });
-  const sound = async (): Promise<void> => {
-    player.tap();
-    engine.loaded();
-    engine.deliver();
-    await flush();
-    engine.deliver();
-    engine.period();
-    engine.deliver();
-  };
+  const sound = (): Promise<void> => toSound(phone);
   switch (where) {
     case 'stopped':
       await sound();

@@ -153,7 +153,7 @@ export type CoreEvent = { readonly at: number; readonly elapsed: number } &
     | { readonly type: 'noisy' }
     | { readonly type: 'focusAnswer'; readonly answer: FocusAnswer; readonly request: number }
     /** The system refused the phone's playback service its foreground. */
-    | { readonly type: 'foregroundRefused' }
+    | { readonly type: 'foregroundRefused'; readonly beforeLoad: boolean }
     /** The device's network came back or changed. */
     | { readonly type: 'networkBack' }
     /** The listener's sleep timer: `minutes` from now, in place of any; `undefined` clears it. */

@@ -79,10 +79,11 @@ const any: Rows<Phase> = {
 /** From the tap until the radio stops: a pause from outside or a pulled headset end it. */
 const running: Rows<Phase> = {
   ...any,
-  // Without its foreground the sound would play unprotected: the radio stops and says why.
-  foregroundRefused: () => {
+  // Without its foreground the sound would play unprotected: the radio stops and says why, but
+  // for a start from the background refused before anything loaded, which showed nothing.
+  foregroundRefused: (_phase, { beforeLoad }) => {
     const { phase, effects = [] } = end();
-    return { phase, effects: [...effects, emitError(leftBeforeStart())] };
+    return { phase, effects: beforeLoad ? effects : [...effects, emitError(leftBeforeStart())] };
   },
   // A play there finds the radio on its way already.
   outside: (_phase, { command }) => (command === 'play' ? undefined : end()),
@@ -113,10 +114,14 @@ const sounding: Rows<Sounding> = {
     startTurn === phase.startTurn ? failedSilent(error, true) : undefined,
 };
 
-/** A call holds the radio: its end resumes, a tap starts anew, a duck owes nothing. */
+/**
+ * A call holds the radio: its end resumes, a tap starts anew, a duck owes nothing. A play or a
+ * pause from outside is the listener's too: the play starts anew as the tap does, the pause ends.
+ */
 const held: Rows<Held> = {
   ...running,
   tap: (_phase, { at }, core) => connect(core, at),
+  outside: (_phase, { command, at }, core) => (command === 'play' ? connect(core, at) : end()),
   loss: end,
   gain: (phase, { at }, core) => resume(phase, core, at),
   // Another app only lowers us now: nothing is owed, the connection and the focus go.

@@ -91,9 +91,10 @@ export interface BackendListener {
   progress(): void;
   /**
    * The system would not let the phone's playback service into the foreground: the sound would
-   * play on unprotected, and the system may end the app at any moment.
+   * play on unprotected, and the system may end the app at any moment. `beforeLoad`: the
+   * engine waited for that foreground and loaded nothing (a play from the background).
    */
-  foregroundRefused(): void;
+  foregroundRefused(beforeLoad: boolean): void;
 }
 
 /** What the system's media controls hear of the core: what the radio is doing. */

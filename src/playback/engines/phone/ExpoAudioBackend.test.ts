@@ -1,3 +1,4 @@
+import { phoneCore, toSound } from '../../../../testing/playback/phone';
 import { OPEN_LIMIT_MS, PlayerCore } from '../../core/PlayerCore';
 import { ATTEMPT_MS, RECOVERY_LIMIT_MS } from '../../core/recovery';
 import { soundWanted } from '../../core/readings';
@@ -177,11 +178,11 @@ describe('progress', () => {
 });
 
 function setup() {
-  const engine = new FakeExpoPlayer();
-  const session = new FakeSession();
-  const player = track(
-    new PlayerCore(new ExpoAudioBackend(engine, SILENCE), session, { address: ADDRESS }),
-  );
+  const { engine, session, player } = phoneCore(track, {
+    session: new FakeSession(),
+    watched: false,
+    address: ADDRESS,
+  });
   const events: PlaybackEvent[] = [];
   player.onPlaybackEvent((e) => {
     if (e.type !== 'progress') events.push(e);
@@ -191,11 +192,7 @@ function setup() {
 
 async function playing() {
   const t = setup();
-  t.player.tap();
-  t.engine.loaded();
-  t.engine.deliver();
-  await flush();
-  t.engine.deliver();
+  await toSound(t);
   return t;
 }
 

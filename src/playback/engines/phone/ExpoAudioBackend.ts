@@ -60,6 +60,12 @@ export class ExpoAudioBackend implements MediaBackend {
   private audible = true;
   /** The sleep timer's fade, under the silence of a call or a start. */
   private level = 1;
+  /**
+   * A start from the background: the playback service must enter its foreground before
+   * anything loads, and the stream it would load meanwhile.
+   */
+  private awaitingForeground = false;
+  private pendingLoad: StreamAddress | undefined;
   readonly fades = true;
 
   /** `parking`: a short silent clip that needs no network (a bundled asset). */
@@ -70,7 +76,7 @@ export class ExpoAudioBackend implements MediaBackend {
   ) {
     player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     watcher?.setListener((command) => this.onCommand(command));
-    watcher?.setRefusedListener(() => this.listener?.foregroundRefused());
+    watcher?.setForegroundListener((entered) => this.onForeground(entered));
   }
 
   setListener(listener: BackendListener): void {
@@ -79,10 +85,16 @@ export class ExpoAudioBackend implements MediaBackend {
 
   // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
-    this.watcher?.wish(wish);
+    const mayStart = this.watcher?.wish(wish) ?? true;
+    this.awaitingForeground = wish === 'wanted' && !mayStart;
   }
 
-  load({ url }: StreamAddress): void {
+  load(address: StreamAddress): void {
+    if (this.awaitingForeground) {
+      this.pendingLoad = address;
+      return;
+    }
+    const { url } = address;
     this.hasSource = true;
     this.loading = true;
     this.buffering = false;
@@ -108,6 +120,7 @@ export class ExpoAudioBackend implements MediaBackend {
   // ask to play, and a parked clip that plays keeps an AudioTrack running and the notification
   // offering pause.
   unload(): void {
+    this.pendingLoad = undefined;
     this.ask(false);
     this.park();
   }
@@ -202,6 +215,17 @@ export class ExpoAudioBackend implements MediaBackend {
     const moved = this.lastTime !== undefined && status.currentTime > this.lastTime;
     this.lastTime = status.currentTime;
     if (moved && status.playing && !status.isBuffering) listener.progress();
+  }
+
+  private onForeground(entered: boolean): void {
+    const pending = this.pendingLoad;
+    this.awaitingForeground = false;
+    this.pendingLoad = undefined;
+    if (entered) {
+      if (pending !== undefined) this.load(pending);
+      return;
+    }
+    this.listener?.foregroundRefused(pending !== undefined);
   }
 
   private onCommand(command: OutsideCommand): void {

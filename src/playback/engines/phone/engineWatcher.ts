@@ -12,13 +12,17 @@ import type { Wish } from '../../core/types';
 export interface EngineWatcher {
   /** Said just before each of our own play or pause calls, on the same thread. */
   expect(playing: boolean): void;
-  /** The listener's wish, at each change, before the engine calls that go with it. */
-  wish(wish: Wish): void;
+  /**
+   * The listener's wish, at each change, before the engine calls that go with it. Answers
+   * whether the app may start its sound now; if not, a wanted wish's service tells of its
+   * foreground through the foreground listener.
+   */
+  wish(wish: Wish): boolean;
   /** Whether the engine loads a stream (not the silent clip): the locks are for that. */
   streaming(on: boolean): void;
   setListener(listener: (command: OutsideCommand) => void): void;
-  /** The system refused the playback service its foreground while the sound was wanted. */
-  setRefusedListener(listener: () => void): void;
+  /** The playback service's foreground for the wanted sound: entered (true) or refused. */
+  setForegroundListener(listener: (entered: boolean) => void): void;
   dispose(): void;
 }
 
@@ -31,9 +35,10 @@ export function watchEngine(
 ): EngineWatcher | undefined {
   if (module === null) return undefined;
   let listener: (command: OutsideCommand) => void = ignore;
-  let refused: () => void = ignore;
+  let foreground: (entered: boolean) => void = ignore;
   const subscription = module.addListener('onPlayerCommand', (command) => listener(command));
-  const refusals = module.addListener('onForegroundRefused', () => refused());
+  const refusals = module.addListener('onForegroundRefused', () => foreground(false));
+  const entries = module.addListener('onForegroundStarted', () => foreground(true));
   module.watchPlayer(player).catch(ignore);
   return {
     expect: (playing) => module.expectPlaying(playing),
@@ -42,12 +47,13 @@ export function watchEngine(
     setListener: (next) => {
       listener = next;
     },
-    setRefusedListener: (next) => {
-      refused = next;
+    setForegroundListener: (next) => {
+      foreground = next;
     },
     dispose: () => {
       subscription.remove();
       refusals.remove();
+      entries.remove();
       module.unwatchPlayer().catch(ignore);
     },
   };

@@ -68,20 +68,30 @@ class FakeModule implements AudioSessionModule {
     name: 'onPlayerCommand',
     listener: (command: OutsideCommand) => void,
   ): NativeSubscription;
-  addListener(name: 'onForegroundRefused', listener: () => void): NativeSubscription;
   addListener(
-    name: 'onSessionEvent' | 'onTick' | 'onPlayerCommand' | 'onForegroundRefused',
+    name: 'onForegroundRefused' | 'onForegroundStarted',
+    listener: () => void,
+  ): NativeSubscription;
+  addListener(
+    name:
+      | 'onSessionEvent'
+      | 'onTick'
+      | 'onPlayerCommand'
+      | 'onForegroundRefused'
+      | 'onForegroundStarted',
     listener:
       ((event: NativeSessionEvent) => void) | (() => void) | ((command: OutsideCommand) => void),
   ): NativeSubscription {
     // The player's commands and the service's news belong to the backend's watch, not this port.
-    if (name === 'onPlayerCommand' || name === 'onForegroundRefused') return { remove: () => {} };
+    if (name !== 'onTick' && name !== 'onSessionEvent') return { remove: () => {} };
     const set: Set<typeof listener> =
       name === 'onTick' ? this.tickListeners : this.sessionListeners;
     set.add(listener);
     return { remove: () => set.delete(listener) };
   }
-  setWish(): void {}
+  setWish(): boolean {
+    return true;
+  }
   async setStreaming(): Promise<void> {}
   async watchPlayer(): Promise<void> {}
   async unwatchPlayer(): Promise<void> {}

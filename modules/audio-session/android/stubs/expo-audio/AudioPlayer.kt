@@ -14,6 +14,8 @@ open class AudioPlayer(ref: ExoPlayer, val mediaSessionStandIn: MediaSession) : 
   var isActiveForLockScreen = false
   @Volatile var playbackWish = "none"
   var onForegroundRefused: (() -> Unit)? = null
+  var onForegroundStarted: (() -> Unit)? = null
+  var onUnheardCommand: ((Boolean) -> Unit)? = null
   internal var metadata: Metadata? = null
   internal var lockScreenOptions: AudioLockScreenOptions? = null
   internal var mediaSession: MediaSession = mediaSessionStandIn

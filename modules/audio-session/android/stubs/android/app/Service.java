@@ -5,6 +5,7 @@ import android.content.Intent;
 import android.os.IBinder;
 
 public abstract class Service extends Context {
+  public static final int START_NOT_STICKY = 2;
   public static final int START_STICKY = 1;
   public static final int STOP_FOREGROUND_REMOVE = 1;
   public static final int STOP_FOREGROUND_DETACH = 2;
@@ -28,4 +29,6 @@ public abstract class Service extends Context {
   public final void stopForeground(int notificationBehavior) {}
 
   public final void stopSelf() {}
+
+  public final void stopSelf(int startId) {}
 }

@@ -1,6 +1,8 @@
 package android.content;
 
 public class Intent {
+  public static final String ACTION_MEDIA_BUTTON = "android.intent.action.MEDIA_BUTTON";
+
   public Intent() {}
 
   public Intent(String action) {}

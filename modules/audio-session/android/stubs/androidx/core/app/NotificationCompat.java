@@ -23,6 +23,7 @@ public class NotificationCompat {
     public Builder setSubText(CharSequence text) { return this; }
     public Builder setLargeIcon(Bitmap icon) { return this; }
     public Builder setContentIntent(PendingIntent intent) { return this; }
+    public Builder setDeleteIntent(PendingIntent intent) { return this; }
     public Builder setAutoCancel(boolean autoCancel) { return this; }
     public Builder setCategory(String category) { return this; }
     public Builder setSilent(boolean silent) { return this; }

@@ -8,6 +8,7 @@ public class ForwardingPlayer implements Player {
   @Override public boolean getPlayWhenReady() { return false; }
   @Override public int getPlaybackState() { return STATE_IDLE; }
   @Override public PlaybackException getPlayerError() { return null; }
+  @Override public int getPlaybackSuppressionReason() { return PLAYBACK_SUPPRESSION_REASON_NONE; }
   @Override public void play() {}
   @Override public void pause() {}
   @Override public void setPlayWhenReady(boolean playWhenReady) {}

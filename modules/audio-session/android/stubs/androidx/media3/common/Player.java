@@ -11,6 +11,7 @@ public interface Player {
   int EVENT_PLAYBACK_STATE_CHANGED = 4;
   int EVENT_PLAY_WHEN_READY_CHANGED = 5;
   int EVENT_IS_PLAYING_CHANGED = 7;
+  int EVENT_PLAYBACK_SUPPRESSION_REASON_CHANGED = 6;
   int EVENT_PLAYER_ERROR = 10;
 
   int COMMAND_PLAY_PAUSE = 1;
@@ -23,12 +24,16 @@ public interface Player {
   int PLAY_WHEN_READY_CHANGE_REASON_END_OF_MEDIA_ITEM = 5;
   int PLAY_WHEN_READY_CHANGE_REASON_SUPPRESSED_TOO_LONG = 6;
 
+  int PLAYBACK_SUPPRESSION_REASON_NONE = 0;
+
   interface Listener {
     default void onPlaybackStateChanged(int playbackState) {}
 
     default void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {}
 
     default void onIsPlayingChanged(boolean isPlaying) {}
+
+    default void onPlaybackSuppressionReasonChanged(int playbackSuppressionReason) {}
 
     default void onPlayerError(PlaybackException error) {}
 
@@ -66,6 +71,8 @@ public interface Player {
   int getPlaybackState();
 
   PlaybackException getPlayerError();
+
+  int getPlaybackSuppressionReason();
 
   void play();
 

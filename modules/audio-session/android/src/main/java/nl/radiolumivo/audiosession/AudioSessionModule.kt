@@ -20,6 +20,7 @@ import androidx.core.content.ContextCompat
 import androidx.media3.common.Player
 import expo.modules.audio.AudioPlayer
 import expo.modules.audio.service.ServiceBindingState
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -30,6 +31,7 @@ private const val EVENT = "onSessionEvent"
 private const val TICK = "onTick"
 private const val COMMAND = "onPlayerCommand"
 private const val REFUSED = "onForegroundRefused"
+private const val STARTED = "onForegroundStarted"
 private const val LOCK_TAG = "RadioLumivo:playback"
 private const val WAKE_TAG = "RadioLumivo:wake"
 // Long enough for JavaScript to hear the wake's tick and end the radio.
@@ -37,6 +39,9 @@ private const val WAKE_HOLD_MS = 10_000L
 // A call that holds the radio longer than this ends it: its wish would keep the service in the
 // foreground for as long as the focus stays away.
 private const val OWED_LIMIT_MS = 3 * 60 * 60_000L
+// How long a focus request of an app the listener has left waits for the playback service's
+// foreground, which the tap asked for: without it Android refuses the sound.
+private const val FOREGROUND_WAIT_MS = 5_000L
 // expo-audio's media session service: its player's release leaves it started.
 private const val PLAYBACK_SERVICE = "expo.modules.audio.service.AudioControlsService"
 
@@ -69,10 +74,16 @@ class AudioSessionModule : Module() {
   private var wished: AudioPlayer? = null
   // When an owed wish lapses, by the clock that counts deep sleep; 0 while none is owed.
   private var owedUntil = 0L
-  // The locks are held while JavaScript asks and the engine loads the stream: a call that parked
-  // the engine on its silent clip needs neither the CPU nor the Wi-Fi.
+  // The wake lock is held while JavaScript asks (the radio connects, plays or waits for a call to
+  // end), the Wi-Fi lock only while the engine loads the stream: a call that parked the engine on
+  // its silent clip needs no Wi-Fi, but its timers (the resume's limit, the sleep timer) need the
+  // CPU, which ExoPlayer's own lock (media3's default local wake mode) holds only while the
+  // engine asks to play.
   private var locksWanted = false
   private var streaming = false
+  // A focus request waiting for the service's foreground, answered at it, its refusal or the limit.
+  private var focusWaiting: Promise? = null
+  private val focusLimit = Runnable { answerWaitingFocus(started = false) }
 
   // The engine's play-when-ready flag as JavaScript knows it: set on its thread just before each
   // of its own calls, and here as a change from outside is passed on. A user request that leaves
@@ -157,14 +168,14 @@ class AudioSessionModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AudioSession")
 
-    Events(EVENT, TICK, COMMAND, REFUSED)
+    Events(EVENT, TICK, COMMAND, REFUSED, STARTED)
 
     AsyncFunction("configure") {
       buildFocusRequest()
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("requestFocus") {
-      requestFocus()
+    AsyncFunction("requestFocus") { promise: Promise ->
+      requestFocus(promise)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("abandonFocus") {
@@ -221,11 +232,14 @@ class AudioSessionModule : Module() {
     }
 
     // Synchronous too: the playback service reads the wish before the engine call that follows,
-    // and hears of the change on the main thread ahead of that call.
+    // and hears of the change on the main thread ahead of that call. Answers whether the app may
+    // start its sound now; if not, a wanted start waits for the service's foreground (its
+    // onForegroundStarted or onForegroundRefused) before it loads anything.
     Function("setWish") { player: SharedRef<Player>, wish: String ->
-      val audio = player as? AudioPlayer ?: return@Function
+      val audio = player as? AudioPlayer ?: return@Function true
       audio.playbackWish = wish
       main.post { wishChanged(audio, wish) }
+      mayStartSound()
     }
 
     OnActivityEntersForeground {
@@ -242,10 +256,19 @@ class AudioSessionModule : Module() {
 
   private fun wishChanged(audio: AudioPlayer, wish: String) {
     if (wished !== audio) {
-      wished?.onForegroundRefused = null
+      forget(wished)
       wished = audio
-      audio.onForegroundRefused = { sendEvent(REFUSED, mapOf<String, Any?>()) }
+      audio.onForegroundRefused = {
+        sendEvent(REFUSED, mapOf<String, Any?>())
+        answerWaitingFocus(started = false)
+      }
+      audio.onForegroundStarted = {
+        sendEvent(STARTED, mapOf<String, Any?>())
+        answerWaitingFocus(started = true)
+      }
+      audio.onUnheardCommand = { play -> unheard(play) }
     }
+    if (wish != "wanted") answerWaitingFocus(started = false)
     main.removeCallbacks(lapse)
     owedUntil = 0L
     if (wish == "owed") {
@@ -268,12 +291,26 @@ class AudioSessionModule : Module() {
     watched?.pause()
   }
 
+  private fun forget(audio: AudioPlayer?) {
+    audio?.onForegroundRefused = null
+    audio?.onForegroundStarted = null
+    audio?.onUnheardCommand = null
+  }
+
+  // A play or pause from the session that left the engine's flag as it was (the pause of an engine
+  // idle between attempts, a play while a call holds it silent): the listener's all the same.
+  private fun unheard(play: Boolean) {
+    expected = play
+    sendEvent(COMMAND, mapOf("type" to if (play) "play" else "pause", "reason" to "user"))
+  }
+
   private fun clearWish() {
     main.removeCallbacks(lapse)
     owedUntil = 0L
+    answerWaitingFocus(started = false)
     val audio = wished ?: return
     wished = null
-    audio.onForegroundRefused = null
+    forget(audio)
     audio.playbackWish = "none"
     audio.serviceConnection.playbackServiceBinder?.service?.onWishChanged()
   }
@@ -338,9 +375,25 @@ class AudioSessionModule : Module() {
   }
 
   // "granted", "refused" (a call, another app), or "background": the listener left the app
-  // before the sound started, so the start is refused at once and the page says so.
-  private fun requestFocus(): String {
-    if (!mayStartSound()) return "background"
+  // before the sound started and the playback service did not enter the foreground within a few
+  // seconds (or was refused it), so the start is refused and the page says so. Tap then Home at
+  // once: the service's foreground may come after the stream is ready.
+  private fun requestFocus(promise: Promise) {
+    if (mayStartSound()) return promise.resolve(askFocus())
+    if (wished?.playbackWish != "wanted") return promise.resolve("background")
+    answerWaitingFocus(started = false)
+    focusWaiting = promise
+    main.postDelayed(focusLimit, FOREGROUND_WAIT_MS)
+  }
+
+  private fun answerWaitingFocus(started: Boolean) {
+    val promise = focusWaiting ?: return
+    focusWaiting = null
+    main.removeCallbacks(focusLimit)
+    promise.resolve(if (started) askFocus() else "background")
+  }
+
+  private fun askFocus(): String {
     val manager = audioManager ?: (context.getSystemService(Context.AUDIO_SERVICE) as AudioManager)
       .also { audioManager = it }
     val request = focusRequest
@@ -380,18 +433,21 @@ class AudioSessionModule : Module() {
     hold(streaming)
   }
 
-  // expo-audio's player sets no wake mode: without these the stream starves with the screen off.
-  // The headset receiver and the tick stay while a call parks the engine; the locks go.
-  private fun hold(locks: Boolean) {
-    if (locks) {
-      val wake = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
-        .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, LOCK_TAG)
-        .also { it.setReferenceCounted(false); wakeLock = it }
-      if (!wake.isHeld) wake.acquire()
+  // What holds the CPU when: while streaming, this lock and ExoPlayer's own (media3's default
+  // WAKE_MODE_LOCAL while the engine asks to play); through a call, this lock alone, so the tick
+  // comes on time however long the call and whatever the engine does (the alarm of setWakeAt is
+  // inexact without the exact-alarm permission); paused, nothing but that alarm. The owed wish
+  // lapses after OWED_LIMIT_MS, which bounds a call's share of the lock.
+  private fun hold(wifiToo: Boolean) {
+    val wake = wakeLock ?: (context.getSystemService(Context.POWER_SERVICE) as PowerManager)
+      .newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, LOCK_TAG)
+      .also { it.setReferenceCounted(false); wakeLock = it }
+    if (!wake.isHeld) wake.acquire()
+    if (wifiToo) {
       val wifi = wifiLock ?: newWifiLock()?.also { wifiLock = it }
       if (wifi != null && !wifi.isHeld) wifi.acquire()
     } else {
-      releaseLocks()
+      wifiLock?.let { if (it.isHeld) it.release() }
     }
     if (noisyContext == null) {
       // A protected system broadcast: no export flag needed.
@@ -405,7 +461,7 @@ class AudioSessionModule : Module() {
   }
 
   // The uptime clock a Handler keeps stands still in deep sleep, which the wake lock held while
-  // streaming keeps off: the delay by the wall clock holds.
+  // the session is on (a call included) keeps off: the delay by the wall clock holds.
   private fun postTick() {
     main.removeCallbacks(tick)
     val at = tickAt ?: return
