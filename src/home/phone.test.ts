@@ -8,10 +8,11 @@ import {
   type NotificationShown,
   OWED_LIMIT_MS,
 } from '../../testing/playback/fakeExpoPlayer';
-import { FakeSession, flush } from '../../testing/playback/fakes';
+import { flush } from '../../testing/playback/fakes';
 import { AppLifecycle } from '../../testing/clock/lifecycle';
 import { Timers } from '../clock/timers';
 import { PhoneSession } from '../../testing/playback/phone';
+import { FOREGROUND_GRACE_MS, FOREGROUND_WAIT_MS } from '../../testing/playback/fakeExpoPlayer';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
 import { bindMediaSession } from './sessionBinding/bind';
 import { type AppVisibility, IDLE_LIMIT_MS, Radio } from './radio';
@@ -40,7 +41,7 @@ function phone() {
     },
   };
   const engines: FakeExpoPlayer[] = [];
-  const sessions: FakeSession[] = [];
+  const sessions: PhoneSession[] = [];
   /** When the page asked what is on air. */
   const polls: number[] = [];
   const radio = new Radio({
@@ -79,7 +80,7 @@ function phone() {
     visibility,
   });
   const engine = () => engines[engines.length - 1] as FakeExpoPlayer;
-  const session = () => sessions[sessions.length - 1] as FakeSession;
+  const session = () => sessions[sessions.length - 1] as PhoneSession;
   const settle = async () => {
     engine().deliver();
     await flush();
@@ -358,6 +359,7 @@ describe('a play from the background', () => {
       await t.play();
       await t.pause();
       t.toBackground();
+      await jest.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
       const opens = () => t.engine().commands.filter((c) => c === `replace ${STREAM}`).length;
       const before = { opens: opens(), posts: t.engine().posts };
       t.engine().outsidePlay('user', { allowed });
@@ -719,5 +721,234 @@ describe('with the screen off, the module ticks only when a timer is due', () =>
     // The new connection never brings sound.
     await jest.advanceTimersByTimeAsync(ATTEMPT_MS + backoffDelay(1));
     expect(reconnects.map((at) => at - endedAt)).toEqual([0, ATTEMPT_MS + backoffDelay(1)]);
+  });
+});
+
+describe('every control can stop the radio', () => {
+  it.each<['legacy' | 'media3', boolean]>([
+    ['legacy', false],
+    ['media3', false],
+    ['legacy', true],
+    ['media3', true],
+  ])(
+    'a drop with the screen off: the %s controls show Pause throughout, and their Pause ends it (idle engine: %s)',
+    async (path, idle) => {
+      const t = phone();
+      t.radio.attach();
+      await t.play();
+      t.toBackground();
+      const drawn: string[] = [];
+      const look = () => drawn.push(t.engine().systemControls?.[path] ?? 'none');
+      look();
+      t.engine().fail('Source error');
+      look();
+      if (idle) {
+        // Pressed before JavaScript hears of the failure: the engine is idle.
+        expect(t.engine().currentStatus.playbackState).toBe('idle');
+        t.engine().pressSystemControl(path);
+      }
+      await t.settle();
+      look();
+      // Between attempts the engine holds the silent clip and asks for nothing.
+      await t.pass(ATTEMPT_MS + 1_500);
+      look();
+      const opens = () => t.engine().commands.filter((c) => c === `replace ${STREAM}`).length;
+      if (!idle) {
+        expect(t.radio.current().getActivity()).toBe('reconnecting');
+        expect(drawn).toEqual(['pause', 'pause', 'pause', 'pause']);
+        t.engine().pressSystemControl(path);
+        await t.settle();
+      }
+      expect(t.radio.current().getActivity()).toBe('stopped');
+      // The silent clip the stopped radio holds is ready at once.
+      t.engine().loaded();
+      await t.settle();
+      expect(t.engine().systemControls?.[path]).toBe('play');
+      const after = opens();
+      await t.pass(2 * MINUTE);
+      expect(opens()).toBe(after);
+      expect(t.engine().audible).toBe(false);
+    },
+  );
+
+  it.each<['Play' | 'Pause']>([['Play'], ['Pause']])(
+    'a call: the controls show Play, and a %s from them calls off the resume',
+    async (button) => {
+      const t = phone();
+      t.radio.attach();
+      await t.play();
+      t.toBackground();
+      // The call holds the focus: a start meanwhile is refused it.
+      t.session().grant = false;
+      t.engine().focusChange('transientLoss');
+      await t.settle();
+      expect(t.radio.current().getActivity()).toBe('held');
+      expect(t.engine().systemControls).toEqual({ legacy: 'play', media3: 'play' });
+      // The engine still asks to play, silent: its own flag would not change at either press.
+      expect(t.engine().wantsToPlay).toBe(true);
+      if (button === 'Play') t.engine().pressSystemControl('media3');
+      else t.engine().outsidePause();
+      await t.settle();
+      t.engine().loaded();
+      await t.settle();
+      expect(t.radio.current().getActivity()).toBe('stopped');
+      t.session().grant = true;
+      t.engine().focusChange('gain');
+      await t.settle();
+      t.engine().loaded();
+      await t.pass(10_000);
+      expect(t.radio.current().getActivity()).toBe('stopped');
+      expect(t.engine().audible).toBe(false);
+      expect(t.radio.current().get().playbackError).toBeUndefined();
+    },
+  );
+});
+
+describe('the start waits for the foreground the tap asked for', () => {
+  it('tap then Home before the service is in the foreground: the sound comes', async () => {
+    const t = phone();
+    t.radio.attach();
+    t.engines[0]!.holdBinding = true;
+    t.radio.current().toggleRadio();
+    t.toBackground();
+    t.engine().loaded();
+    await t.settle();
+    // The stream is ready; the focus request waits for the service.
+    expect(t.engine().notification).toBe('none');
+    expect(t.radio.current().getActivity()).not.toBe('stopped');
+    await jest.advanceTimersByTimeAsync(1_000);
+    t.engine().serviceConnects();
+    await t.settle();
+    expect(t.engine().notification).toBe('foreground');
+    expect(t.radio.current().get().playbackError).toBeUndefined();
+    expect(t.radio.current().getActivity()).toBe('playing');
+    expect(t.engine().audible).toBe(true);
+  });
+
+  it('a foreground that never comes: the background error after the limit', async () => {
+    const t = phone();
+    t.radio.attach();
+    t.engines[0]!.holdBinding = true;
+    t.radio.current().toggleRadio();
+    t.toBackground();
+    t.engine().loaded();
+    await t.settle();
+    await jest.advanceTimersByTimeAsync(FOREGROUND_WAIT_MS - 1);
+    await t.settle();
+    expect(t.radio.current().get().playbackError).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await t.settle();
+    expect(t.radio.current().getActivity()).toBe('stopped');
+    expect(t.radio.current().get().playbackError).toBe(
+      'Afspelen mislukt: (9999999) Cannot start while the app is in the background',
+    );
+    expect(t.engine().audible).toBe(false);
+  });
+});
+
+describe('what the system does without the app', () => {
+  it('a restart of the service with a null intent and no app stops it, with nothing posted', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    await t.pause();
+    const posts = t.engine().posts;
+    t.engine().processKilledAndRestarted();
+    expect(t.engine().restartedServiceRunning).toBe(false);
+    expect(t.engine().posts).toBe(posts);
+    expect(t.engine().notification).toBe('none');
+  });
+
+  it('a teardown whose React context is gone goes through without a throw', async () => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    const engine = t.engine();
+    engine.reactContextGone = true;
+    expect(() => t.radio.end()).not.toThrow();
+    await t.settle();
+    expect(engine.released).toBe(true);
+    expect(engine.notification).toBe('none');
+    // As shipped, the session's clearing would have thrown there, on the main thread.
+    const shipped = new FakeExpoPlayer();
+    shipped.setActiveForLockScreen(true);
+    shipped.reactContextGone = true;
+    shipped.basicSessionGuard = false;
+    expect(() => shipped.setActiveForLockScreen(false)).toThrow('ReactContextLost');
+  });
+});
+
+describe('the notification', () => {
+  it('is posted once per decision, the last state each time', async () => {
+    const t = phone();
+    t.radio.attach();
+    const posts: [string, number, string][] = [];
+    let before = 0;
+    const step = async (name: string, act: () => Promise<void> | void) => {
+      await act();
+      await t.settle();
+      posts.push([name, t.engine().posts - before, t.engine().action]);
+      before = t.engine().posts;
+    };
+    await step('tap', () => t.play());
+    await step('a stall and its end', async () => {
+      t.engine().stall();
+      await t.pass(3_000);
+      t.engine().loaded();
+      await t.pass(3_000);
+    });
+    await step('a now-playing line', () => t.engine().updateLockScreenMetadata());
+    await step('a call', () => t.engine().focusChange('transientLoss'));
+    await step('its end', async () => {
+      t.engine().focusChange('gain');
+      await t.settle();
+      t.engine().loaded();
+    });
+    await step('pause', () => t.pause());
+    await step('tap again', () => t.play());
+    expect(posts).toEqual([
+      ['tap', 1, 'pause'],
+      ['a stall and its end', 0, 'pause'],
+      ['a now-playing line', 1, 'pause'],
+      ['a call', 1, 'play'],
+      ['its end', 1, 'pause'],
+      ['pause', 1, 'play'],
+      ['tap again', 1, 'pause'],
+    ]);
+  });
+});
+
+describe('the timers through a long call', () => {
+  it.each<[string, boolean, boolean]>([
+    ["with the module's wake lock through the call: on time", true, true],
+    ['with it only while streaming, as before: late', false, false],
+  ])('a 40-minute call with the engine holding no lock, %s', async (_what, throughCall, onTime) => {
+    const t = phone();
+    t.radio.attach();
+    await t.play();
+    t.radio.current().chooseSleepTimer(30);
+    await t.settle();
+    const end = Date.now() + 30 * MINUTE;
+    t.toBackground();
+    t.session().wakeLockThroughCall = throughCall;
+    // The parked engine stops asking for the CPU (ExoPlayer's lock gone with it).
+    t.engine().ownWakeLock = false;
+    t.engine().focusChange('transientLoss');
+    await t.settle();
+    await t.pass(11_000);
+    expect(t.radio.current().getActivity()).toBe('held');
+    expect(t.engine().streaming).toBe(false);
+    await jest.advanceTimersByTimeAsync(end - Date.now() + 2_000);
+    await t.settle();
+    expect(t.radio.current().getActivity()).toBe(onTime ? 'stopped' : 'held');
+    await jest.advanceTimersByTimeAsync(8 * MINUTE);
+    // The call ends: the CPU wakes, and whatever was due runs.
+    t.session().wakeUp();
+    t.engine().focusChange('gain');
+    await t.settle();
+    t.engine().loaded();
+    await t.settle();
+    // Late, the sleep timer is missed: the radio comes back after the call.
+    expect(t.radio.current().getActivity()).toBe(onTime ? 'stopped' : 'playing');
   });
 });

@@ -53,6 +53,12 @@ export const FOREGROUND_WAIT_MS = 5_000;
  */
 export const OUTSIDE_START_ALLOWANCE_MS = 10_000;
 
+/**
+ * How long after the app left the front Android 12 and later still let it start a foreground
+ * service (ActivityManagerConstants' FG_TO_BG_FGS_GRACE_DURATION).
+ */
+export const FOREGROUND_GRACE_MS = 5_000;
+
 /** How long the module keeps an owed wish (AudioSessionModule.kt, OWED_LIMIT_MS). */
 export const OWED_LIMIT_MS = 3 * 60 * 60_000;
 
@@ -181,7 +187,21 @@ export class FakeExpoPlayer implements ExpoPlayer {
   /** AudioPlayer.playbackWish, as the module last set it (cleared with the session). */
   private playbackWish: Wish = 'none';
   /** The app is in front: Android lets it start a foreground service. */
-  inFront = true;
+  get inFront(): boolean {
+    return this.front;
+  }
+  set inFront(front: boolean) {
+    if (this.front && !front) this.leftFrontAt = Date.now();
+    this.front = front;
+  }
+  private front = true;
+  private leftFrontAt = -Infinity;
+  /** React's context is gone (a reload's teardown): expo-audio's lazily read context throws. */
+  reactContextGone = false;
+  /** The patch's guard in assignBasicMediaSession; without it the throw reaches the main thread. */
+  basicSessionGuard = true;
+  /** ExoPlayer's own partial wake lock (media3's default local wake mode) can be held. */
+  ownWakeLock = true;
   private outsideStartUntil = -Infinity;
   private inForeground = false;
   private posted = false;
@@ -385,7 +405,11 @@ export class FakeExpoPlayer implements ExpoPlayer {
   // No service start from the background (Android 8 on), nor a new foreground (12 on), but for
   // a few seconds after a start from outside.
   private get startAllowed(): boolean {
-    return this.inFront || Date.now() < this.outsideStartUntil;
+    return (
+      this.inFront ||
+      Date.now() < this.outsideStartUntil ||
+      Date.now() < this.leftFrontAt + FOREGROUND_GRACE_MS
+    );
   }
 
   // postOrStartForegroundNotificationNow(startInForeground = false).
@@ -497,6 +521,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.lockScreen.push(active);
     if (!active) {
       // unregisterPlayer: clearSessionInternal takes the notification, the foreground and the wish.
+      this.assignBasicMediaSession();
       this.lockScreenActive = false;
       this.playbackWish = 'none';
       this.posted = false;
@@ -522,8 +547,27 @@ export class FakeExpoPlayer implements ExpoPlayer {
     else if (this.inForeground) this.startForeground();
   }
 
+  /** ExoPlayer holds its own wake lock: ready or buffering, asked to play. */
+  get holdsWakeLock(): boolean {
+    return (
+      this.ownWakeLock &&
+      !this.released &&
+      this.playWhenReady &&
+      (this.state === 'ready' || this.state === 'buffering')
+    );
+  }
+
+  // AudioPlayer.assignBasicMediaSession, which clearSessionInternal calls on the main thread.
+  private assignBasicMediaSession(): void {
+    if (this.reactContextGone && !this.basicSessionGuard && this.lockScreenActive) {
+      throw new Error('ReactContextLost: the React context is no longer available');
+    }
+  }
+
   release(): void {
     this.commands.push('release');
+    // releasePlayer: the service unregisters the player (clearSessionInternal).
+    if (this.lockScreenActive) this.assignBasicMediaSession();
     // releasePlayer clears the wish and leaves the service, which takes the notification down
     // (clearSessionInternal), and unbinds.
     this.playbackWish = 'none';

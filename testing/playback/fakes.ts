@@ -127,12 +127,31 @@ export class FakeSession implements AudioSessionPort {
     this.tickHandle = setTimeout(
       () => {
         this.tickHandle = undefined;
-        this.tickAt = undefined;
-        this.ticks.push(Date.now());
-        this.tickListener();
+        // The Handler's uptime clock stands still while the CPU sleeps: the tick comes late.
+        if (!this.awake()) {
+          this.lateTick = true;
+          return;
+        }
+        this.sendTick();
       },
       Math.max(0, at - Date.now()),
     );
+  }
+  private lateTick = false;
+  private sendTick(): void {
+    this.tickAt = undefined;
+    this.ticks.push(Date.now());
+    this.tickListener();
+  }
+  /** Whether a wake lock keeps the CPU up for the module's Handler; always, unless a test says. */
+  protected awake(): boolean {
+    return true;
+  }
+  /** Something woke the CPU (the screen, a call's end): a tick that came due meanwhile comes now. */
+  wakeUp(): void {
+    if (!this.lateTick || !this.awake()) return;
+    this.lateTick = false;
+    this.sendTick();
   }
   /** The wake asked for last; the module's Handler, which the background does not stop. */
   wakeAt: number | undefined;

@@ -23,6 +23,20 @@ export class PhoneSession extends FakeSession {
     super();
   }
 
+  /**
+   * The module keeps its wake lock while the session is on, through a call too (as it did not
+   * before: only while the engine streamed).
+   */
+  wakeLockThroughCall = true;
+
+  /** The lit screen, our module's wake lock or ExoPlayer's own keep the CPU up. */
+  protected override awake(): boolean {
+    const engine = this.engine();
+    const session = this.activity.at(-1) === true;
+    const ours = session && (this.wakeLockThroughCall || engine.streaming);
+    return this.inFront() || ours || engine.holdsWakeLock;
+  }
+
   private mayStartSound(): boolean {
     return this.inFront() || this.engine().notification === 'foreground';
   }
