@@ -1,6 +1,7 @@
 import { PlayerCore, type PlayerOptions } from '../../src/playback/core/PlayerCore';
 import { ExpoAudioBackend } from '../../src/playback/engines/phone/ExpoAudioBackend';
 import type { FocusAnswer } from '../../src/playback/core/types';
+import type { EngineWatcher } from '../../src/playback/engines/phone/engineWatcher';
 import { TEST_STREAM } from './core';
 import { FOREGROUND_WAIT_MS, FakeExpoPlayer } from './fakeExpoPlayer';
 import { FakeSession, flush } from './fakes';
@@ -70,15 +71,19 @@ export interface PhoneCoreOptions extends PlayerOptions {
   readonly session?: FakeSession;
   /** Our module's watch on the engine; without it (iOS, Expo Go) only statuses tell. */
   readonly watched?: boolean;
+  /** The engine, when the test made it (to wire a module to it first). */
+  readonly engine?: FakeExpoPlayer;
+  /** The watch to use in place of the engine's model of it. */
+  readonly watcher?: EngineWatcher;
 }
 
 /** One phone player over a fake expo-audio player, ended by `track`. */
 export function phoneCore(track: Track, options: PhoneCoreOptions = {}): PhoneCore {
-  const { session: given, watched = true, ...playerOptions } = options;
-  const engine = new FakeExpoPlayer();
+  const { session: given, watched = true, engine = new FakeExpoPlayer(), ...rest } = options;
+  const { watcher = watched ? engine.watcher : undefined, ...playerOptions } = rest;
   const session = given ?? new PhoneSession(() => engine);
   engine.setSessionListener((event) => session.send(event));
-  const backend = new ExpoAudioBackend(engine, SILENCE, watched ? engine.watcher : undefined);
+  const backend = new ExpoAudioBackend(engine, SILENCE, watcher);
   const player = track(
     new PlayerCore(backend, session, { address: TEST_STREAM, ...playerOptions }),
   );
