@@ -119,7 +119,7 @@ describe('the watch on the engine, through our module', () => {
   it('lets go of the module’s listeners and the engine when disposed', async () => {
     const t = watched();
     await toSound(t);
-    t.player.dispose();
+    await t.player.dispose();
     expect([...t.module.listeners.values()].every((set) => set.size === 0)).toBe(true);
     expect(t.engine.commands).toContain('module unwatchPlayer');
     // News after that reaches no one.
