@@ -196,3 +196,48 @@ describe('the owner’s tick', () => {
     expect(seen).toEqual([1_000, 4_000]);
   });
 });
+
+describe('the moments the owner is told', () => {
+  it('an interval whose beat came late keeps its period from its due time, not from the beat', () => {
+    const { app, timers, start } = setup();
+    app.toBackground();
+    timers.setInterval(() => {}, 1_000);
+    jest.advanceTimersByTime(1_300);
+    timers.tick();
+    expect(timers.tickAt).toBe(start + 2_000);
+  });
+
+  it('the earliest of several alarms, however they were set', () => {
+    const { timers, start } = setup();
+    timers.setAlarm(() => {}, 5_000);
+    const first = timers.setAlarm(() => {}, 1_000);
+    timers.setAlarm(() => {}, 3_000);
+    expect(timers.wakeAt).toBe(start + 1_000);
+    timers.clear(first);
+    expect(timers.wakeAt).toBe(start + 3_000);
+  });
+
+  it('nothing when nothing changed: a beat with no timer, a later timer', () => {
+    const { timers, start } = setup();
+    const told: (number | undefined)[] = [];
+    timers.onTickAt(() => told.push(timers.tickAt));
+    timers.tick();
+    expect(told).toEqual([]);
+    timers.setTimeout(() => {}, 2_000);
+    timers.setTimeout(() => {}, 5_000);
+    expect(told).toEqual([start + 2_000]);
+  });
+
+  it('a moment a fraction of a millisecond off, as the two clocks read it, is the same moment', () => {
+    const { timers } = setup();
+    const told: (number | undefined)[] = [];
+    timers.onTickAt(() => told.push(timers.tickAt));
+    const now = performance.now();
+    const spy = jest.spyOn(performance, 'now').mockReturnValue(now + 0.4);
+    timers.setTimeout(() => {}, 2_000);
+    spy.mockReturnValue(now + 0.1);
+    timers.setTimeout(() => {}, 2_000);
+    spy.mockRestore();
+    expect(told).toHaveLength(1);
+  });
+});

@@ -411,3 +411,94 @@ describe("the sleep timer's fade on the phone's engine", () => {
     expect(engine.volume).toBe(1);
   });
 });
+
+describe('what the backend reports of the engine, and when not', () => {
+  it('reports nothing of an engine that has loaded nothing, nor of the silent clip after a pause', () => {
+    const t = bare();
+    t.engine.fail('before any load');
+    t.engine.deliver();
+    STATES.stopped(t);
+    t.reports.length = 0;
+    t.engine.fail('the silent clip');
+    t.engine.deliver();
+    expect(t.reports).toEqual([]);
+  });
+
+  it('opens silent, asking to play, and not looping: a live stream that ends has dropped us', () => {
+    const t = bare();
+    STATES.stopped(t);
+    expect(t.engine.loop).toBe(true);
+    t.reports.length = 0;
+    t.backend.load(ADDRESS);
+    expect([t.engine.volume, t.engine.wantsToPlay, t.engine.loop]).toEqual([0, true, false]);
+    t.engine.loaded();
+    t.engine.deliver();
+    t.engine.finish();
+    t.engine.deliver();
+    expect(t.reports.filter((r) => r === 'ready' || r === 'ended')).toEqual(['ready', 'ended']);
+  });
+
+  it('parks once: a hold and then an unload load the silent clip one time', () => {
+    const t = bare();
+    STATES.playing(t);
+    t.backend.hold();
+    t.backend.unload();
+    expect(t.engine.commands.filter((c) => c === 'replace silence')).toHaveLength(1);
+  });
+
+  it('reports a stall once, sound only when not buffering, and progress only when the position moves', () => {
+    const t = inState('playing');
+    t.engine.period(0);
+    t.engine.deliver();
+    expect(t.reports.filter((r) => r === 'progress')).toEqual([]);
+    t.reports.length = 0;
+    t.engine.stall();
+    t.engine.deliver();
+    t.engine.period(1);
+    t.engine.deliver();
+    expect(t.reports.filter((r) => r === 'buffering')).toHaveLength(1);
+    expect(t.reports).not.toContain('playing');
+    t.engine.loaded();
+    t.engine.deliver();
+    t.engine.period(1);
+    t.engine.deliver();
+    expect(t.reports.slice(-2)).toEqual(['playing', 'progress']);
+  });
+
+  it('without the module, reads a pause from outside off a settled status, for no known reason', () => {
+    const engine = new FakeExpoPlayer();
+    const backend = new ExpoAudioBackend(engine, SILENCE);
+    const commands: unknown[] = [];
+    backend.setListener({
+      ready: () => {},
+      failed: () => {},
+      playing: () => {},
+      buffering: () => {},
+      ended: () => {},
+      progress: () => {},
+      foregroundRefused: () => {},
+      outside: (command) => commands.push(command),
+    });
+    backend.load(ADDRESS);
+    engine.loaded();
+    void backend.start();
+    engine.deliver();
+    engine.outsidePause();
+    engine.deliver();
+    expect(commands).toEqual([{ type: 'pause', reason: 'unknown' }]);
+  });
+
+  it('with the module, takes no status for a command: the module tells', () => {
+    const t = phoneCore(track, { session: new FakeSession(), address: ADDRESS });
+    const heard: string[] = [];
+    t.player.onActivity((activity) => heard.push(activity));
+    t.player.tap();
+    t.engine.loaded();
+    t.engine.deliver();
+    // A status that shows the engine paused, with no command from the module: ours, late.
+    t.engine.watcher.expect(false);
+    t.engine.pause();
+    t.engine.deliverOne();
+    expect(heard).not.toContain('stopped');
+  });
+});

@@ -228,9 +228,8 @@ export class ExpoAudioBackend implements MediaBackend {
     this.listener?.foregroundRefused(pending !== undefined);
   }
 
+  // With the module the engine's flag is its business: `asked` serves only the statuses' reading.
   private onCommand(command: OutsideCommand): void {
-    // A stop leaves the engine's flag as it was; a play or pause is the engine's flag now.
-    if (command.type !== 'stop') this.asked = command.type === 'play';
     this.listener?.outside(command);
   }
 

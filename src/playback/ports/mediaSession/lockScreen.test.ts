@@ -64,6 +64,7 @@ describe('the lock screen through expo-audio', () => {
       [true],
     ],
     ['a start that sounded, then a pause', ['wanted', 'sound', 'none'], [true]],
+    ['a stop before any start', ['none'], []],
     [
       'a failed start of a radio that sounded before',
       ['wanted', 'sound', 'none', 'wanted', 'none'],
@@ -175,5 +176,62 @@ describe('a binding to the playback service that fails without a word', () => {
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     expect(engine.lockScreen).toEqual([true, false]);
     expect(engine.binds).toBe(1);
+  });
+});
+
+describe('the lock screen when its activation fails or the page has not shown it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('looks at no binding, takes nothing down, and tries again only at the next start', () => {
+    const player = new FakeLockScreen();
+    player.fail = true;
+    const core = new ScriptedPlayer();
+    const looks = jest.fn(async () => 'unbound' as const);
+    const session = lockScreenSession(player, core, { state: looks });
+    core.become('connecting');
+    core.become('held');
+    core.become('stopped');
+    jest.advanceTimersByTime(10 * SERVICE_CHECK_MS);
+    expect(looks).not.toHaveBeenCalled();
+    expect(player.calls.map(([, active]) => active)).toEqual([true]);
+    player.fail = false;
+    core.become('connecting');
+    expect(player.calls.map(([, active]) => active)).toEqual([true, true]);
+    session.dispose();
+  });
+
+  it('takes nothing down at the page’s end when it never showed', () => {
+    const player = new FakeLockScreen();
+    const session = lockScreenSession(player, new ScriptedPlayer());
+    session.dispose();
+    expect(player.calls).toEqual([]);
+  });
+
+  it('without a service to ask, looks at nothing', () => {
+    const player = new FakeLockScreen();
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(player, core);
+    core.become('playing');
+    expect(() => jest.advanceTimersByTime(10 * SERVICE_CHECK_MS)).not.toThrow();
+    session.dispose();
+  });
+
+  it('binds again after a failed binding only while the lock screen is wanted, one look at a time', async () => {
+    const engine = new FakeExpoPlayer();
+    engine.bindOutcome = 'unbound';
+    const core = new ScriptedPlayer();
+    const session = lockScreenSession(engine, core, { state: () => engine.playbackServiceState() });
+    core.become('connecting');
+    // A start that ends before its sound takes the lock screen down; the next one is quick.
+    core.become('stopped');
+    core.become('connecting');
+    await jest.advanceTimersByTimeAsync(SERVICE_CHECK_MS);
+    expect(engine.binds).toBe(3);
+    core.become('stopped');
+    await jest.advanceTimersByTimeAsync(60 * SERVICE_CHECK_MS);
+    expect(engine.binds).toBe(3);
+    expect(engine.lockScreen).toEqual([true, false, true, true, false]);
+    session.dispose();
   });
 });
