@@ -480,7 +480,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.engaged = engaged;
   }
 
-  addListener(_eventName: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+  addListener(eventName: 'playbackStatusUpdate', listener: (status: AudioStatus) => void) {
+    // expo's emitter hands each event to the listeners of its own name only.
+    if (eventName !== 'playbackStatusUpdate') return { remove: () => {} };
     this.listeners.add(listener);
     return { remove: () => void this.listeners.delete(listener) };
   }
