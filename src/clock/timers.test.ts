@@ -233,9 +233,11 @@ describe('the moments the owner is told', () => {
     const told: (number | undefined)[] = [];
     timers.onTickAt(() => told.push(timers.tickAt));
     const now = performance.now();
-    const spy = jest.spyOn(performance, 'now').mockReturnValue(now + 0.4);
+    const spy = jest.spyOn(performance, 'now').mockReturnValue(now);
     timers.setTimeout(() => {}, 2_000);
-    spy.mockReturnValue(now + 0.1);
+    // The elapsed clock moved half a millisecond, the wall clock not: the first timer's moment
+    // now reads half a millisecond earlier on the wall.
+    spy.mockReturnValue(now + 0.5);
     timers.setTimeout(() => {}, 2_000);
     spy.mockRestore();
     expect(told).toHaveLength(1);
