@@ -18,7 +18,7 @@ export interface EngineWatcher {
    * foreground through the foreground listener.
    */
   wish(wish: Wish): boolean;
-  /** Whether the engine loads a stream (not the silent clip): the locks are for that. */
+  /** Whether the engine loads a stream (not the silent clip): the Wi-Fi lock is for that. */
   streaming(on: boolean): void;
   setListener(listener: (command: OutsideCommand) => void): void;
   /** The playback service's foreground for the wanted sound: entered (true) or refused. */
