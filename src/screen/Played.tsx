@@ -1,32 +1,26 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import type { Played } from '../home/fields';
 import { playedTime } from '../home/played';
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { fieldOf } from './fieldOf';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
-import { Sheet } from './Sheet';
 import { theme } from './theme';
-import { useHomeField } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome, useHomeCommands } from './useHome';
 
 /**
  * The history sign beside "NU OP DE RADIO". It hangs off the label's end, outside the row's
  * layout, so its 48 dp touch area moves nothing of the card.
  */
-export const PlayedControl = memo(function PlayedControl({ state }: Props) {
-  const open = useCallback(() => state.showSheet('history'), [state]);
+export const PlayedControl = memo(function PlayedControl() {
+  const { showSheet } = useHomeCommands();
+  const open = useCallback(() => showSheet('history'), [showSheet]);
   return (
     <Pressable
       role="button"
-      aria-label={texts.played.controlName}
+      aria-label={texts.played.title}
       aria-haspopup="dialog"
       onPress={open}
       {...focusRing.self}
@@ -38,18 +32,9 @@ export const PlayedControl = memo(function PlayedControl({ state }: Props) {
   );
 });
 
-/** The sheet of what the row showed, newest first; the home state says whether it is open. */
-export const PlayedSheet = memo(function PlayedSheet({ state }: Props) {
-  const open = useHomeField(state, fieldOf.sheet) === 'history';
-  return (
-    <Sheet open={open} onClose={state.closeSheet} title={texts.played.title} testID="played-sheet">
-      <PlayedList state={state} />
-    </Sheet>
-  );
-});
-
-function PlayedList({ state }: Props) {
-  const played = useHomeField(state, fieldOf.played);
+/** Recently played's sheet: what the row showed, newest first. */
+export function PlayedPage() {
+  const played = useHome((view) => view.played);
   // The day as the sheet opens: what came before midnight then says so.
   const [now] = useState(Date.now);
   if (played.length === 0) {
