@@ -17,6 +17,7 @@ import { PageStyle } from './pageStyle';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { SheetHost } from './SheetHost';
 import { SleepLeft, SleepTimerButton } from './SleepTimer';
+import { theme } from './theme';
 import { useHome } from './useHome';
 
 /**
@@ -125,32 +126,31 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 24,
+    paddingHorizontal: theme.space[500],
+    paddingVertical: theme.space[600],
   },
-  column: { width: '100%', maxWidth: 480, gap: 18 },
+  column: { width: '100%', maxWidth: theme.size.column, gap: theme.space[450] },
   card: {
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 22,
-    paddingVertical: 26,
-    borderRadius: 26,
-    borderWidth: 1,
+    gap: theme.space[250],
+    paddingHorizontal: theme.space[550],
+    paddingVertical: theme.space[650],
+    borderRadius: theme.shapes.card,
+    borderWidth: theme.borderWidth.thin,
     borderColor: palette.cardBorder,
     backgroundColor: palette.card,
-    boxShadow: `0px 14px 30px 0px ${palette.cardShadow}`,
+    boxShadow: theme.elevation.card,
   },
   // The round control stays in the middle; what sits beside it keeps out of the flow.
   controls: { alignSelf: 'stretch', alignItems: 'center' },
   nowPlaying: {
+    ...theme.type.emphasis,
     color: palette.white,
-    fontSize: 16,
-    fontWeight: '700',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: theme.space[200],
   },
-  error: { fontSize: 12, textAlign: 'center', color: palette.error },
-  footer: { color: palette.footer, fontSize: 9, textAlign: 'center', letterSpacing: 1 },
+  error: { ...theme.type.note, textAlign: 'center', color: palette.error },
+  footer: { ...theme.type.fine, color: palette.footer, textAlign: 'center' },
 });
 
 const footer = (

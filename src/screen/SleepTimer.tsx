@@ -7,7 +7,6 @@ import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
-import { ROUND_CONTROL_SIZE } from './PlayControl';
 import { theme } from './theme';
 import { useHome, useHomeCommands } from './useHome';
 
@@ -53,7 +52,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
             },
           ]}
         >
-          <Icon name="bedtime" size={22} color={cssColor(accent)} />
+          <Icon name="bedtime" size={theme.icon.sleepTimer} color={cssColor(accent)} />
         </View>
         {/* The web names the hint by reference; Android reads accessibilityHint. */}
         <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
@@ -98,8 +97,6 @@ export function SleepTimerPage() {
   ));
 }
 
-const DRAWN = 40;
-
 const styles = StyleSheet.create({
   // Beside the round control, centred on it, out of the flow.
   beside: {
@@ -107,7 +104,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: '50%',
-    marginLeft: ROUND_CONTROL_SIZE / 2 + 14,
+    marginLeft: theme.size.roundControl / 2 + theme.space[350],
     justifyContent: 'center',
   },
   touch: {
@@ -119,25 +116,23 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: theme.disabledOpacity },
   circle: {
-    width: DRAWN,
-    height: DRAWN,
-    borderRadius: DRAWN / 2,
-    borderWidth: 1,
+    width: theme.size.sleepTimer,
+    height: theme.size.sleepTimer,
+    borderRadius: theme.size.sleepTimer / 2,
+    borderWidth: theme.borderWidth.thin,
     alignItems: 'center',
     justifyContent: 'center',
   },
   hidden: { display: 'none' },
   left: {
+    ...theme.type.caption,
     color: palette.caption,
-    fontSize: 11,
-    lineHeight: 16,
-    height: 16,
-    letterSpacing: 0.5,
+    height: theme.type.caption.lineHeight,
   },
   choice: {
     minHeight: theme.minTouch,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: theme.space[200],
     borderRadius: theme.shapes.extraSmall,
   },
   choicePressed: { backgroundColor: palette.chipHover },
