@@ -1,22 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
-import { PlayedControl, PlayedSheet } from './Played';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { PlayedControl } from './Played';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The top of the main card: tagline, name, slogan and the accent bar. */
-export const CardTop = memo(function CardTop({ state }: { readonly state: RadioHomeState }) {
-  const name = useHomeField(state, fieldOf.stationName);
-  const slogan = useHomeField(state, fieldOf.slogan);
-  const accent = useAccent(state);
+export const CardTop = memo(function CardTop() {
+  const name = useHome((view) => view.stationName);
+  const slogan = useHome((view) => view.slogan);
+  const accent = useHome((view) => view.accent);
   return (
     <>
       <Text style={styles.tagline}>{texts.tagline}</Text>
@@ -37,24 +34,20 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
       />
       <View testID="on-air-row">
         <Text style={styles.onAir}>{texts.onAir}</Text>
-        <PlayedControl state={state} />
+        <PlayedControl />
       </View>
-      {/* A window of its own over the page, wherever it sits in the tree. */}
-      <PlayedSheet state={state} />
     </>
   );
 });
 
 const styles = StyleSheet.create({
-  tagline: { color: palette.caption, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
-  cardName: { color: palette.white, fontSize: 25, fontWeight: '900', textAlign: 'center' },
-  slogan: { color: palette.slogan, fontSize: 13, textAlign: 'center' },
-  accentBar: { width: 72, height: 3, borderRadius: 2, marginVertical: 6 },
-  onAir: {
-    color: palette.caption,
-    fontSize: 10,
-    fontWeight: '600',
-    letterSpacing: 2,
-    marginTop: 4,
+  tagline: { ...theme.type.overline, color: palette.caption },
+  cardName: { ...theme.type.display, color: palette.white, textAlign: 'center' },
+  slogan: { ...theme.type.subtitle, color: palette.slogan, textAlign: 'center' },
+  accentBar: {
+    ...theme.size.accentBar,
+    borderRadius: theme.shapes.bar,
+    marginVertical: theme.space[150],
   },
+  onAir: { ...theme.type.rowLabel, color: palette.caption, marginTop: theme.space[100] },
 });

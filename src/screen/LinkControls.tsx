@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { websiteDomain } from '../config';
-import type { RadioHomeState } from '../home/homeState';
 import {
   type RadioLink,
   linkToOpen,
@@ -25,9 +24,7 @@ import type { IconName } from './icon/glyphs';
 import { linkProps } from './linkProps';
 import { focusRing } from './pageStyle';
 import { theme } from './theme';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 
 /** A pointer over the control; only a browser reports it. */
 type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
@@ -36,7 +33,6 @@ type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 export type OpenText = (text: string) => void;
 
 interface ButtonProps {
-  readonly state: RadioHomeState;
   readonly open: OpenText;
 }
 
@@ -73,7 +69,7 @@ function FilledButton({
         testID={testID}
       >
         <View style={styles.buttonContent}>
-          <Icon name={icon} size={20} color={palette.white} />
+          <Icon name={icon} size={theme.icon.button} color={palette.white} />
           <Text style={[labelStyle, styles.buttonLabel]}>{label}</Text>
         </View>
       </Pressable>
@@ -81,42 +77,36 @@ function FilledButton({
   );
 }
 
-const WEBSITE_LABEL_STYLE: TextStyle = {
-  ...theme.type.labelLarge,
-  fontWeight: '900',
-  letterSpacing: 1,
-};
-
 /** The website button; the page shows it while there is an address. */
-export const WebsiteButton = memo(function WebsiteButton({ state, open }: ButtonProps) {
-  const url = useHomeField(state, fieldOf.websiteUrl);
-  const accent = useAccent(state);
+export const WebsiteButton = memo(function WebsiteButton({ open }: ButtonProps) {
+  const url = useHome((view) => view.websiteUrl);
+  const accent = useHome((view) => view.accent);
   if (url === '') return null;
   return (
     <FilledButton
       accent={cssColor(accent)}
       url={url}
-      onOpen={() => open(state.get().websiteUrl)}
+      onOpen={() => open(url)}
       icon="language"
       label={websiteLabel(websiteDomain)}
       name={`${texts.visitName} ${websiteDomain}`}
-      labelStyle={WEBSITE_LABEL_STYLE}
+      labelStyle={theme.type.labelStrong}
       testID="website-button"
     />
   );
 });
 
 /** The song-request button; the page shows it only when requests are on. */
-export const RequestButton = memo(function RequestButton({ state, open }: ButtonProps) {
-  const requestUrl = useHomeField(state, fieldOf.requestUrl);
-  const requestEnabled = useHomeField(state, fieldOf.requestEnabled);
-  const accent = useAccent(state);
+export const RequestButton = memo(function RequestButton({ open }: ButtonProps) {
+  const requestUrl = useHome((view) => view.requestUrl);
+  const requestEnabled = useHome((view) => view.requestEnabled);
+  const accent = useHome((view) => view.accent);
   if (!showsRequestButton({ requestEnabled, requestUrl })) return null;
   return (
     <FilledButton
       accent={cssColor(accent)}
       url={requestUrl}
-      onOpen={() => open(state.get().requestUrl)}
+      onOpen={() => open(requestUrl)}
       icon="music-note"
       label={texts.requestLabel}
       name={texts.requestName}
@@ -127,9 +117,9 @@ export const RequestButton = memo(function RequestButton({ state, open }: Button
 });
 
 /** "VOLG ONS" and one chip per filled-in link, in rows that wrap. */
-export const FollowUs = memo(function FollowUs({ state, open }: ButtonProps) {
-  const socialLinks = useHomeField(state, fieldOf.socialLinks);
-  const accent = cssColor(useAccent(state));
+export const FollowUs = memo(function FollowUs({ open }: ButtonProps) {
+  const socialLinks = useHome((view) => view.socialLinks);
+  const accent = cssColor(useHome((view) => view.accent));
   const links = useMemo(() => visibleLinks(socialLinks), [socialLinks]);
   if (links.length === 0) return null;
   return (
@@ -166,7 +156,7 @@ function Chip({
         testID={`link-chip-${link.label}`}
       >
         <View style={styles.chipContent}>
-          <Icon name={link.icon} size={18} color={accent} />
+          <Icon name={link.icon} size={theme.icon.chip} color={accent} />
           <Text style={styles.chipLabel}>{link.label}</Text>
         </View>
       </Pressable>
@@ -179,27 +169,35 @@ const BUTTON_RIPPLE = { color: palette.buttonRipple };
 const CHIP_RIPPLE = { color: palette.chipRipple };
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, overflow: 'hidden' },
-  buttonTouch: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  button: { borderRadius: theme.shapes.large, overflow: 'hidden' },
+  buttonTouch: {
+    minHeight: theme.size.button,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space[400],
+  },
   buttonHover: { backgroundColor: palette.buttonHover },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: theme.space[250],
   },
   buttonLabel: { color: palette.white, textAlign: 'center', flexShrink: 1 },
-  followUs: { alignItems: 'center', gap: 12 },
-  heading: { color: palette.caption, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  followUs: { alignItems: 'center', gap: theme.space[300] },
+  heading: { ...theme.type.sectionHeading, color: palette.caption },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 10,
+    gap: theme.space[250],
   },
-  chip: { borderRadius: 14, overflow: 'hidden', backgroundColor: palette.chip },
-  chipTouch: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  chip: { borderRadius: theme.shapes.chip, overflow: 'hidden', backgroundColor: palette.chip },
+  chipTouch: {
+    borderRadius: theme.shapes.chip,
+    paddingHorizontal: theme.space[350],
+    paddingVertical: theme.space[250],
+  },
   chipHover: { backgroundColor: palette.chipHover },
-  chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chipLabel: { color: palette.white, fontSize: 13, fontWeight: '600' },
+  chipContent: { flexDirection: 'row', alignItems: 'center', gap: theme.space[200] },
+  chipLabel: { ...theme.type.chip, color: palette.white },
 });

@@ -1,21 +1,18 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { Icon } from './icon/Icon';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The station's logo in a white rounded tile; the radio sign when there is none or it fails. */
-export const LogoTile = memo(function LogoTile({ state }: { readonly state: RadioHomeState }) {
-  const logoUrl = useHomeField(state, fieldOf.logoUrl);
-  const accent = useAccent(state);
+export const LogoTile = memo(function LogoTile() {
+  const logoUrl = useHome((view) => view.logoUrl);
+  const accent = useHome((view) => view.accent);
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = logoUrl !== undefined && logoUrl !== failedUrl;
@@ -36,7 +33,7 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
           />
         ) : (
           <View testID="logo-fallback">
-            <Icon name="radio" size={70} color={cssColor(accent)} />
+            <Icon name="radio" size={theme.icon.logo} color={cssColor(accent)} />
           </View>
         )}
       </View>
@@ -45,13 +42,18 @@ export const LogoTile = memo(function LogoTile({ state }: { readonly state: Radi
 });
 
 const styles = StyleSheet.create({
-  tile: { width: 62, height: 62, borderRadius: 16, backgroundColor: palette.white },
+  tile: {
+    width: theme.size.logoTile,
+    height: theme.size.logoTile,
+    borderRadius: theme.shapes.large,
+    backgroundColor: palette.white,
+  },
   clip: {
     flex: 1,
-    borderRadius: 16,
+    borderRadius: theme.shapes.large,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: 62, height: 62 },
+  image: { width: theme.size.logoTile, height: theme.size.logoTile },
 });

@@ -1,55 +1,40 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import type { Played } from '../home/fields';
 import { playedTime } from '../home/played';
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { fieldOf } from './fieldOf';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
-import { Sheet } from './Sheet';
 import { theme } from './theme';
-import { useHomeField } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome, useHomeCommands } from './useHome';
 
 /**
  * The history sign beside "NU OP DE RADIO". It hangs off the label's end, outside the row's
  * layout, so its 48 dp touch area moves nothing of the card.
  */
-export const PlayedControl = memo(function PlayedControl({ state }: Props) {
-  const open = useCallback(() => state.showSheet('history'), [state]);
+export const PlayedControl = memo(function PlayedControl() {
+  const { showSheet } = useHomeCommands();
+  const open = useCallback(() => showSheet('history'), [showSheet]);
   return (
     <Pressable
       role="button"
-      aria-label={texts.played.controlName}
+      aria-label={texts.played.title}
       aria-haspopup="dialog"
       onPress={open}
       {...focusRing.self}
       style={styles.control}
       testID="played-control"
     >
-      <Icon name="history" size={20} color={palette.caption} />
+      <Icon name="history" size={theme.icon.history} color={palette.caption} />
     </Pressable>
   );
 });
 
-/** The sheet of what the row showed, newest first; the home state says whether it is open. */
-export const PlayedSheet = memo(function PlayedSheet({ state }: Props) {
-  const open = useHomeField(state, fieldOf.sheet) === 'history';
-  return (
-    <Sheet open={open} onClose={state.closeSheet} title={texts.played.title} testID="played-sheet">
-      <PlayedList state={state} />
-    </Sheet>
-  );
-});
-
-function PlayedList({ state }: Props) {
-  const played = useHomeField(state, fieldOf.played);
+/** Recently played's sheet: what the row showed, newest first. */
+export function PlayedPage() {
+  const played = useHome((view) => view.played);
   // The day as the sheet opens: what came before midnight then says so.
   const [now] = useState(Date.now);
   if (played.length === 0) {
@@ -105,20 +90,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: 16 },
+  empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: theme.space[400] },
   row: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 16,
+    gap: theme.space[400],
     minHeight: theme.minTouch,
-    paddingVertical: 12,
+    paddingVertical: theme.space[300],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.sheetDivider,
   },
   time: {
     ...theme.type.labelLarge,
     color: palette.caption,
-    minWidth: 64,
+    minWidth: theme.size.playedTime,
     fontVariant: ['tabular-nums'],
   },
   line: { ...theme.type.bodyLarge, color: palette.white, flex: 1 },

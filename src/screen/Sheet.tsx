@@ -54,7 +54,7 @@ export function Sheet({ open, onClose, title, children, testID = 'sheet' }: Shee
           style={[
             styles.panel,
             {
-              paddingBottom: insets.bottom + 12,
+              paddingBottom: insets.bottom + theme.space[300],
               paddingLeft: insets.left,
               paddingRight: insets.right,
             },
@@ -75,7 +75,7 @@ export function Sheet({ open, onClose, title, children, testID = 'sheet' }: Shee
               style={styles.close}
               testID={`${testID}-close`}
             >
-              <Icon name="close" size={24} color={palette.white} />
+              <Icon name="close" size={theme.icon.close} color={palette.white} />
             </Pressable>
           </View>
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 640,
+    maxWidth: theme.size.sheet,
     maxHeight: '85%',
     borderTopLeftRadius: theme.shapes.extraLarge,
     borderTopRightRadius: theme.shapes.extraLarge,
@@ -110,18 +110,17 @@ const styles = StyleSheet.create({
   },
   handle: {
     alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 16,
+    ...theme.size.sheetHandle,
+    borderRadius: theme.shapes.bar,
+    marginTop: theme.space[400],
     backgroundColor: palette.sheetHandle,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 24,
-    paddingRight: 12,
-    paddingTop: 8,
+    paddingLeft: theme.space[600],
+    paddingRight: theme.space[300],
+    paddingTop: theme.space[200],
   },
   title: { ...theme.type.titleLarge, color: palette.white, flex: 1 },
   close: {
@@ -132,5 +131,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexGrow: 0, flexShrink: 1 },
-  contentInner: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 8 },
+  contentInner: {
+    paddingHorizontal: theme.space[600],
+    paddingTop: theme.space[200],
+    paddingBottom: theme.space[200],
+  },
 });

@@ -1,22 +1,14 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { SLEEP_MINUTES } from '../playback/core/sleep';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
-import { fieldOf } from './fieldOf';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
-import { Sheet } from './Sheet';
 import { theme } from './theme';
-import { useAccent } from './useAccent';
-import { useHomeField, useSleepLeft, useSleepTimerRuns } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome, useHomeCommands } from './useHome';
 
 const HINT_ID = 'sleep-timer-hint';
 
@@ -29,48 +21,51 @@ export const sleepTimerName = (left: number | undefined): string =>
  * outside the flow, so the page's other elements stay where they are; while the radio is
  * stopped it shows, disabled, with a hint for screen readers.
  */
-export const SleepTimerButton = memo(function SleepTimerButton({ state }: Props) {
-  const runs = useSleepTimerRuns(state);
-  const left = useSleepLeft(state);
-  const accent = useAccent(state);
-  const disabled = !runs;
-  const open = useCallback(() => state.showSheet('sleepTimer'), [state]);
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const available = useHome((view) => view.sleepTimerAvailable);
+  const left = useHome((view) => view.sleepLeft);
+  const accent = useHome((view) => view.accent);
+  const { showSheet } = useHomeCommands();
+  const disabled = !available;
+  const open = useCallback(() => showSheet('sleepTimer'), [showSheet]);
   return (
-    <Pressable
-      role="button"
-      aria-label={sleepTimerName(left)}
-      aria-disabled={disabled}
-      aria-haspopup="dialog"
-      disabled={disabled}
-      accessibilityHint={disabled ? texts.sleep.stoppedHint : undefined}
-      aria-describedby={disabled ? HINT_ID : undefined}
-      onPress={disabled ? undefined : open}
-      {...focusRing.self}
-      style={[styles.touch, disabled && styles.disabled]}
-      testID="sleep-timer"
-    >
-      <View
-        style={[
-          styles.circle,
-          {
-            backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
-            borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
-          },
-        ]}
+    <View style={styles.beside}>
+      <Pressable
+        role="button"
+        aria-label={sleepTimerName(left)}
+        aria-disabled={disabled}
+        aria-haspopup="dialog"
+        disabled={disabled}
+        accessibilityHint={disabled ? texts.sleep.stoppedHint : undefined}
+        aria-describedby={disabled ? HINT_ID : undefined}
+        onPress={disabled ? undefined : open}
+        {...focusRing.self}
+        style={[styles.touch, disabled && styles.disabled]}
+        testID="sleep-timer"
       >
-        <Icon name="bedtime" size={22} color={cssColor(accent)} />
-      </View>
-      {/* The web names the hint by reference; Android reads accessibilityHint. */}
-      <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
-        {texts.sleep.stoppedHint}
-      </Text>
-    </Pressable>
+        <View
+          style={[
+            styles.circle,
+            {
+              backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
+              borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
+            },
+          ]}
+        >
+          <Icon name="bedtime" size={theme.icon.sleepTimer} color={cssColor(accent)} />
+        </View>
+        {/* The web names the hint by reference; Android reads accessibilityHint. */}
+        <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
+          {texts.sleep.stoppedHint}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
 
 /** "Stopt over N min" under the status label; its line keeps its height with no timer. */
-export const SleepLeft = memo(function SleepLeft({ state }: Props) {
-  const left = useSleepLeft(state);
+export const SleepLeft = memo(function SleepLeft() {
+  const left = useHome((view) => view.sleepLeft);
   return (
     <Text style={styles.left} testID="sleep-left">
       {left === undefined ? '' : texts.sleep.left(left)}
@@ -78,42 +73,40 @@ export const SleepLeft = memo(function SleepLeft({ state }: Props) {
   );
 });
 
-/** The sleep timer's choice: the lengths, and "Uit" while a timer runs. */
-export const SleepTimerSheet = memo(function SleepTimerSheet({ state }: Props) {
-  const sheet = useHomeField(state, fieldOf.sheet);
-  const left = useSleepLeft(state);
-  const accent = useAccent(state);
+/** The sleep timer's sheet: the lengths, and "Uit" while a timer runs. */
+export function SleepTimerPage() {
+  const left = useHome((view) => view.sleepLeft);
+  const accent = useHome((view) => view.accent);
+  const { chooseSleepTimer } = useHomeCommands();
   const choices: readonly (number | undefined)[] =
     left === undefined ? SLEEP_MINUTES : [...SLEEP_MINUTES, undefined];
-  return (
-    <Sheet
-      open={sheet === 'sleepTimer'}
-      onClose={state.closeSheet}
-      title={texts.sleep.name}
-      testID="sleep-sheet"
+  return choices.map((minutes) => (
+    <Pressable
+      key={minutes ?? 'off'}
+      role="button"
+      aria-label={minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
+      onPress={() => chooseSleepTimer(minutes)}
+      {...focusRing.self}
+      style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
+      testID={`sleep-choice-${minutes ?? 'off'}`}
     >
-      {choices.map((minutes) => (
-        <Pressable
-          key={minutes ?? 'off'}
-          role="button"
-          aria-label={minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-          onPress={() => state.chooseSleepTimer(minutes)}
-          {...focusRing.self}
-          style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
-          testID={`sleep-choice-${minutes ?? 'off'}`}
-        >
-          <Text style={[styles.choiceText, minutes === undefined && { color: cssColor(accent) }]}>
-            {minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-          </Text>
-        </Pressable>
-      ))}
-    </Sheet>
-  );
-});
-
-const DRAWN = 40;
+      <Text style={[styles.choiceText, minutes === undefined && { color: cssColor(accent) }]}>
+        {minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
+      </Text>
+    </Pressable>
+  ));
+}
 
 const styles = StyleSheet.create({
+  // Beside the round control, centred on it, out of the flow.
+  beside: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    marginLeft: theme.size.roundControl / 2 + theme.space[350],
+    justifyContent: 'center',
+  },
   touch: {
     width: theme.minTouch,
     height: theme.minTouch,
@@ -123,25 +116,23 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: theme.disabledOpacity },
   circle: {
-    width: DRAWN,
-    height: DRAWN,
-    borderRadius: DRAWN / 2,
-    borderWidth: 1,
+    width: theme.size.sleepTimer,
+    height: theme.size.sleepTimer,
+    borderRadius: theme.size.sleepTimer / 2,
+    borderWidth: theme.borderWidth.thin,
     alignItems: 'center',
     justifyContent: 'center',
   },
   hidden: { display: 'none' },
   left: {
+    ...theme.type.caption,
     color: palette.caption,
-    fontSize: 11,
-    lineHeight: 16,
-    height: 16,
-    letterSpacing: 0.5,
+    height: theme.type.caption.lineHeight,
   },
   choice: {
     minHeight: theme.minTouch,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: theme.space[200],
     borderRadius: theme.shapes.extraSmall,
   },
   choicePressed: { backgroundColor: palette.chipHover },
