@@ -98,7 +98,8 @@ export class HtmlMediaBackend implements MediaBackend {
       const time = element.currentTime;
       const moved = this.lastTime !== undefined && time > this.lastTime;
       this.lastTime = time;
-      this.followLag(this.waiting && !moved);
+      if (moved) this.waiting = false;
+      this.followLag(this.waiting);
       if (moved) l.progress();
     });
     this.on('pause', (l) => {
