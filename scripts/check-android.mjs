@@ -45,16 +45,21 @@ const check = (ok, what) => {
 };
 const read = (path) => readFileSync(join(work, 'android', path), 'utf8');
 
-// What the patch for `name` adds, by file inside the package: each added line, trimmed.
+// What the patches for `name` (one, or a sequence) add, by file inside the package: each added
+// line, trimmed.
 function patchedLines(name) {
-  const patch = readdirSync(join(root, 'patches')).find((file) => file.startsWith(`${name}+`));
+  const patches = readdirSync(join(root, 'patches')).filter((file) => file.startsWith(`${name}+`));
   const files = new Map();
   let added = [];
-  for (const line of readFileSync(join(root, 'patches', patch ?? ''), 'utf8').split('\n')) {
+  const lines = patches.flatMap((patch) =>
+    readFileSync(join(root, 'patches', patch), 'utf8').split('\n'),
+  );
+  for (const line of lines) {
     const diff = /^diff --git a\/node_modules\/[^ ]+? b\/node_modules\/(.+)$/.exec(line);
     if (diff !== null) {
-      added = [];
-      files.set(diff[1].slice(name.length + 1), added);
+      const file = diff[1].slice(name.length + 1);
+      added = files.get(file) ?? [];
+      files.set(file, added);
     } else if (line.startsWith('+') && !line.startsWith('+++') && line.trim() !== '+') {
       added.push(line.slice(1).trim());
     }

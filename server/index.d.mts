@@ -26,6 +26,8 @@ export interface ControlPatch {
   readonly cors?: boolean;
   readonly drop?: boolean;
   readonly stallOpen?: boolean;
+  /** Stream connection `id` gets no data for `seconds`, then all it missed at once. */
+  readonly hold?: { readonly id: number; readonly seconds: number };
   readonly refuseSeconds?: number;
   readonly station?: unknown;
   readonly nowPlaying?: unknown;
@@ -37,6 +39,8 @@ export interface ControlPatch {
 export interface StreamConnection {
   readonly id: number;
   readonly path: string;
+  /** The address's query, `?` included; empty without one. */
+  readonly query: string;
   /** The live frame when the connection came in (the burst is the frames just before it). */
   readonly startFrame: number;
   readonly at: number;
@@ -44,6 +48,8 @@ export interface StreamConnection {
   readonly bytes: number;
   /** The size of the burst it got on connect. */
   readonly burstBytes?: number;
+  /** The live frame its burst of whole frames began with, so its position maps onto the broadcast. */
+  readonly firstFrame?: number;
   readonly closedAt?: number;
   readonly refused?: boolean;
 }

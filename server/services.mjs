@@ -15,6 +15,8 @@
 //     stream: "live" | "stall" | <status>   how /stream answers new connections
 //     drop: true                close every open stream connection now
 //     stallOpen: true           stream connections open now get no more data (stay open)
+//     hold: { id, seconds }     stream connection `id` gets no data for that long, then all
+//                               it missed at once, as a server does after a network stall
 //     refuseSeconds: n          new stream connections are closed at once for n seconds
 //     burst: "frames" | "midFrame"   the burst on connect: whole frames, or the last
 //                               64 KiB of bytes as Icecast keeps it, starting inside a frame
@@ -104,7 +106,7 @@ export function createServices(options = {}) {
 
   let servicesUrl = '';
   let nextId = 1;
-  /** @type {Set<{ id: number, res: import('node:http').ServerResponse, next: number, stalled: boolean, info: object }>} */
+  /** @type {Set<{ id: number, res: import('node:http').ServerResponse, next: number, stalled: boolean, heldUntil?: number, info: object }>} */
   const listeners = new Set();
   let connections = [];
   let requests = [];
@@ -149,6 +151,13 @@ export function createServices(options = {}) {
       if (typeof patch.cors === 'boolean') modes.cors = patch.cors;
       if (patch.drop === true) for (const listener of [...listeners]) closeListener(listener);
       if (patch.stallOpen === true) for (const listener of listeners) listener.stalled = true;
+      if (patch.hold !== undefined) {
+        for (const listener of listeners) {
+          if (listener.id === patch.hold.id) {
+            listener.heldUntil = performance.now() + patch.hold.seconds * 1000;
+          }
+        }
+      }
       if (typeof patch.refuseSeconds === 'number') {
         modes.refuseUntil = Date.now() + patch.refuseSeconds * 1000;
       }
@@ -199,6 +208,8 @@ export function createServices(options = {}) {
         listener.next = live;
         continue;
       }
+      // Held: the frames wait, and go out together afterwards.
+      if (listener.heldUntil !== undefined && performance.now() < listener.heldUntil) continue;
       if (listener.res.writableLength > MAX_BACKLOG) {
         listener.next = live;
         continue;
@@ -241,7 +252,16 @@ export function createServices(options = {}) {
 
   function serveStream(req, res, path, mode) {
     const live = liveFrame();
-    const info = { id: nextId++, path, startFrame: live, at: Date.now(), open: true, bytes: 0 };
+    const query = new URL(req.url ?? '/', 'http://station').search;
+    const info = {
+      id: nextId++,
+      path,
+      query,
+      startFrame: live,
+      at: Date.now(),
+      open: true,
+      bytes: 0,
+    };
     connections.push(info);
     if (Date.now() < modes.refuseUntil) {
       info.refused = true;
@@ -271,6 +291,7 @@ export function createServices(options = {}) {
     // A burst of the recent past, so the browser starts at once.
     const data = modes.burst === 'midFrame' ? byteBurst(live) : frameBurst(live);
     info.burstBytes = data.length;
+    info.firstFrame = modes.burst === 'midFrame' ? undefined : live - burstFrames;
     info.bytes += data.length;
     res.write(data);
   }

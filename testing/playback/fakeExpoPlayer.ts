@@ -145,6 +145,13 @@ export class FakeExpoPlayer implements ExpoPlayer {
   private state: EngineState = 'idle';
   private playWhenReady = false;
   private position = 0;
+  /** ExoPlayer's playback speed: player-wide, it outlives a source change. */
+  rate = 1;
+  /**
+   * Seconds buffered ahead, sent as `bufferedTime` (the position up to which data is buffered,
+   * as our patch adds it to currentStatus()); `undefined`: expo-audio's status without it.
+   */
+  bufferedAhead: number | undefined = undefined;
   // BaseAudioPlayer's own fields.
   private intendedPlayingState = false;
   private reportedPlaying = false;
@@ -516,6 +523,17 @@ export class FakeExpoPlayer implements ExpoPlayer {
     this.commands.push('remove');
   }
 
+  // Function("setPlaybackRate") { player, rate: Float }: one argument, or expo-modules-core's
+  // AnyFunction throws InvalidArgsNumberException; AudioPlayer.setPlaybackRate coerces to
+  // 0.1..2 and keeps the pitch (preservesPitch defaults to true).
+  setPlaybackRate(rate: number, ...rest: unknown[]): void {
+    if (rest.length > 0) {
+      throw new Error(`Received ${rest.length + 1} arguments, but 1 was expected`);
+    }
+    this.commands.push(`rate ${rate}`);
+    this.engine(() => (this.rate = Math.min(2, Math.max(0.1, rate))));
+  }
+
   /** What the lock screen was told: `true` or `false` for each activation asked. */
   readonly lockScreen: boolean[] = [];
 
@@ -675,7 +693,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
 
   /** One period of the status loop: sends only while playing; the position moves meanwhile. */
   period(seconds = 1): void {
-    if (this.isPlaying) this.position += seconds;
+    if (this.isPlaying) this.position += seconds * this.rate;
     if (this.updating && this.reportedPlaying) this.emit();
   }
 
@@ -750,7 +768,9 @@ export class FakeExpoPlayer implements ExpoPlayer {
   private status(): AudioStatus {
     const buffering = this.state === 'buffering';
     const playing = buffering ? this.intendedPlayingState : this.isPlaying;
+    const ahead = this.bufferedAhead;
     return {
+      ...(ahead === undefined ? {} : { bufferedTime: this.position + ahead }),
       id: 'fake-player',
       currentTime: this.position,
       playbackState: this.state,
@@ -762,7 +782,7 @@ export class FakeExpoPlayer implements ExpoPlayer {
       loop: false,
       didJustFinish: false,
       isLoaded: this.state === 'ready' || this.state === 'ended',
-      playbackRate: 1,
+      playbackRate: this.rate,
       shouldCorrectPitch: true,
       isBuffering: buffering,
       isLive: true,

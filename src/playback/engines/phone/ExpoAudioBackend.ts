@@ -2,6 +2,7 @@ import type { AudioSource, AudioStatus } from 'expo-audio';
 
 import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, MediaBackend, OutsideCommand, Wish } from '../../core/types';
+import { type CatchUp, NO_LAG, nextCatchUp } from '../catchUp';
 import type { EngineWatcher } from './engineWatcher';
 
 /**
@@ -18,6 +19,11 @@ export interface ExpoPlayer {
   pause(): void;
   remove(): void;
   release(): void;
+  /**
+   * The engine's speed, pitch kept (expo-audio's default). One argument: Android declares
+   * one, and a second throws. The rate outlives a source change.
+   */
+  setPlaybackRate(rate: number): void;
   /** The source starts over at its end (media3's repeat-one). */
   loop: boolean;
   /** 0 to 1; set on the engine soon after, in order with the calls around it. */
@@ -66,6 +72,11 @@ export class ExpoAudioBackend implements MediaBackend {
    */
   private awaitingForeground = false;
   private pendingLoad: StreamAddress | undefined;
+  /** The lag stalls added to this connection of a progressive stream, and the rate set for it. */
+  private lag: CatchUp = NO_LAG;
+  private rate = 1;
+  private progressive = false;
+  private wish: Wish = 'none';
   readonly fades = true;
 
   /** `parking`: a short silent clip that needs no network (a bundled asset). */
@@ -85,6 +96,7 @@ export class ExpoAudioBackend implements MediaBackend {
 
   // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
+    this.wish = wish;
     const mayStart = this.watcher?.wish(wish) ?? true;
     this.awaitingForeground = wish === 'wanted' && !mayStart;
   }
@@ -94,7 +106,10 @@ export class ExpoAudioBackend implements MediaBackend {
       this.pendingLoad = address;
       return;
     }
-    const { url } = address;
+    const { url, kind } = address;
+    // HLS and DASH keep media3's own live handling.
+    this.progressive = kind === 'progressive';
+    this.followLag('load');
     this.hasSource = true;
     this.loading = true;
     this.buffering = false;
@@ -134,6 +149,7 @@ export class ExpoAudioBackend implements MediaBackend {
   private park(): void {
     this.hasSource = false;
     this.loading = false;
+    this.followLag('load');
     if (this.parked) return;
     this.watcher?.streaming(false);
     this.parked = true;
@@ -150,6 +166,7 @@ export class ExpoAudioBackend implements MediaBackend {
   // Silent, but still asking to play: a call's pause, and every pause before an unload.
   stop(): void {
     this.setAudible(false);
+    this.followLag('stop');
   }
 
   // A call's native mute or our own silence wins; the start after it sounds at this level.
@@ -215,6 +232,32 @@ export class ExpoAudioBackend implements MediaBackend {
     const moved = this.lastTime !== undefined && status.currentTime > this.lastTime;
     this.lastTime = status.currentTime;
     if (moved && status.playing && !status.isBuffering) listener.progress();
+    this.followLag(status);
+  }
+
+  /**
+   * Feeds the catch-up this source's status (with the engine's buffered position, as the
+   * patch reports it: without it never faster), a load (the silent clip's too) or a stop, and
+   * sets the rate it gives: a stop is normal speed at once, for a call's silence.
+   */
+  private followLag(event: AudioStatus | 'load' | 'stop'): void {
+    if (event === 'stop') {
+      this.lag = { ...this.lag, rate: 1, last: undefined };
+    } else if (event === 'load') {
+      this.lag = nextCatchUp(this.lag, event);
+    } else {
+      const buffered = (event as { readonly bufferedTime?: unknown }).bufferedTime;
+      this.lag = nextCatchUp(this.lag, {
+        at: performance.now() / 1000,
+        position: event.currentTime,
+        ahead: typeof buffered === 'number' ? buffered - event.currentTime : undefined,
+        wanted: this.wish === 'wanted' && this.audible && this.progressive && event.playing,
+        waiting: event.isBuffering,
+      });
+    }
+    if (this.lag.rate === this.rate) return;
+    this.rate = this.lag.rate;
+    this.player.setPlaybackRate(this.rate);
   }
 
   private onForeground(entered: boolean): void {

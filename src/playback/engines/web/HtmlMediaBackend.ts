@@ -1,6 +1,7 @@
 import { errorText } from '../../../values/errorText';
 import type { StreamAddress } from '../../../values/streamAddress';
 import type { BackendListener, FailureCode, MediaBackend } from '../../core/types';
+import { type CatchUp, type CatchUpReport, NO_LAG, nextCatchUp } from '../catchUp';
 import type { EarlyStart } from './earlyStart';
 import { type FeedListener, playPlain, startFeed } from './progressive/feed';
 import {
@@ -57,6 +58,13 @@ export class HtmlMediaBackend implements MediaBackend {
   private elementAddress: string | undefined;
   /** Asks whether the server of a failed source answers at all. */
   private probing: AbortController | undefined;
+  /** The lag stalls added to this connection of a progressive stream, and its rate. */
+  private lag: CatchUp = NO_LAG;
+  private progressive = false;
+  /** Asked to sound: from a start until a stop or a new source. */
+  private sounding = false;
+  /** The element waits for data, from `waiting` until it plays again. */
+  private waiting = false;
   readonly fades = volumeWorks();
 
   /**
@@ -68,21 +76,34 @@ export class HtmlMediaBackend implements MediaBackend {
     private early?: EarlyStart,
   ) {
     element.preload = 'auto';
+    // A faster catch-up must not be heard as a higher voice.
+    element.preservesPitch = true;
     this.on('canplay', (l) => {
       if (this.plainCandidate !== undefined) this.plainAddresses.add(this.plainCandidate);
       this.plainCandidate = undefined;
       l.ready();
     });
-    this.on('playing', (l) => l.playing());
-    this.on('waiting', (l) => l.buffering());
+    this.on('playing', (l) => {
+      this.followLag(this.waiting);
+      this.waiting = false;
+      l.playing();
+    });
+    this.on('waiting', (l) => {
+      this.waiting = true;
+      this.followLag(true);
+      l.buffering();
+    });
     this.on('ended', (l) => l.ended());
     this.on('timeupdate', (l) => {
       const time = element.currentTime;
       const moved = this.lastTime !== undefined && time > this.lastTime;
       this.lastTime = time;
+      if (moved) this.waiting = false;
+      this.followLag(this.waiting);
       if (moved) l.progress();
     });
     this.on('pause', (l) => {
+      this.followLag(this.waiting);
       // The end of a dropped stream pauses the element just before `ended`; a failed source
       // pauses it too, and its error event tells of that.
       if (element.paused && !element.ended && element.error === null && !this.pauseRequested) {
@@ -113,7 +134,11 @@ export class HtmlMediaBackend implements MediaBackend {
   }
 
   load(address: StreamAddress): void {
-    if (this.adoptEarly(address.url)) return;
+    this.sounding = false;
+    if (this.adoptEarly(address.url)) {
+      this.progressive = address.kind === 'progressive';
+      return;
+    }
     const { url, kind } = address;
     const reader = this.reader(address);
     const fed = reader === 'fed';
@@ -122,6 +147,7 @@ export class HtmlMediaBackend implements MediaBackend {
     this.detach(reader === 'library' || this.engine !== undefined || this.attaching !== undefined);
     this.hasSource = true;
     this.pauseRequested = true;
+    this.progressive = kind === 'progressive';
     if (native || fed) {
       // A new source is a new connection: nothing buffered before survives it. The element
       // plays muted from the first data on, so the sound is there the moment it is asked for.
@@ -171,6 +197,7 @@ export class HtmlMediaBackend implements MediaBackend {
 
   async start(): Promise<void> {
     this.pauseRequested = false;
+    this.sounding = true;
     this.element.muted = false;
     if (this.attaching !== undefined) {
       const generation = this.generation;
@@ -190,7 +217,9 @@ export class HtmlMediaBackend implements MediaBackend {
 
   stop(): void {
     this.pauseRequested = true;
+    this.sounding = false;
     this.element.pause();
+    this.followLag(this.waiting);
   }
 
   // Beside `muted`, which the muted start sets: the sound comes back at the faded level.
@@ -264,6 +293,9 @@ export class HtmlMediaBackend implements MediaBackend {
     this.probing = undefined;
     this.engine?.destroy();
     this.engine = undefined;
+    this.progressive = false;
+    this.waiting = false;
+    this.followLag('load');
     if (reset) {
       this.element.removeAttribute('src');
       this.element.load();
@@ -283,6 +315,29 @@ export class HtmlMediaBackend implements MediaBackend {
       if (answers) this.fail(code, message);
       else this.fail(CONNECTION_FAILED, CONNECTION_FAILED_TEXT);
     });
+  }
+
+  /**
+   * Feeds the catch-up the element's position and what is buffered ahead of it, and sets the
+   * rate it gives. A new source sets the element's rate back to 1 by itself, and so does this.
+   * HLS and DASH keep their libraries' own live handling.
+   */
+  private followLag(event: boolean | 'load'): void {
+    const element = this.element;
+    const report = (waiting: boolean): CatchUpReport => {
+      const position = element.currentTime;
+      const { buffered } = element;
+      let ahead = 0;
+      for (let i = 0; i < buffered.length; i++) {
+        if (buffered.start(i) <= position && position <= buffered.end(i)) {
+          ahead = buffered.end(i) - position;
+        }
+      }
+      const wanted = this.sounding && this.hasSource && this.progressive && !element.paused;
+      return { at: performance.now() / 1000, position, ahead, wanted, waiting };
+    };
+    this.lag = nextCatchUp(this.lag, event === 'load' ? 'load' : report(event));
+    if (element.playbackRate !== this.lag.rate) element.playbackRate = this.lag.rate;
   }
 
   private fail(code: FailureCode, message: string): void {
