@@ -1,17 +1,12 @@
 import type { Activity } from '../playback/core/types';
 
 /**
- * What the round control and its label show, and what a press on either control does: the
- * player core's activity as it is drawn. `reconnecting` keeps the pause sign and the pause
- * action (the sound is wanted) under the label that says the radio connects.
+ * What the round control and its label draw: the player core's activity. `reconnecting` keeps
+ * the pause sign and the pause action (the sound is wanted) under the label that says the
+ * radio connects. A radio held by a call is drawn as stopped: the sound is not wanted until
+ * the call ends, and a tap starts it anew.
  */
-export type ControlState = Activity;
-
-/**
- * What the round control and its label draw. A radio held by a call is drawn as stopped: the
- * sound is not wanted until the call ends, and a tap starts it anew.
- */
-export type DrawnControl = Exclude<ControlState, 'held'>;
+export type DrawnControl = Exclude<Activity, 'held'>;
 
 /**
  * How long a start goes before its spinner shows. Drawing the spinner at once would put a

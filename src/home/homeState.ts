@@ -1,7 +1,6 @@
 import { elapsedNow } from '../clock/elapsed';
 import { type TimerId, Timers } from '../clock/timers';
-import { sleepTimerRuns } from '../playback/core/readings';
-import { minutesLeft, untilMinuteChanges } from '../playback/core/sleep';
+import { minutesLeft, sleepTimerRuns, untilMinuteChanges } from '../playback/core/sleepTimer';
 import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { palette } from '../palette';
 import { Emitter, type Unsubscribe } from '../values/emitter';
@@ -50,14 +49,14 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.timers = deps.timers ?? new Timers();
-    this.drawn = drawnControl(this.player.activity, 'stopped', true);
+    this.drawn = drawnControl(this.player.news.activity, 'stopped', true);
   }
 
   /** The current fields; a new object after every change that replaced a value. */
   get = (): HomeFields => this.fields;
 
   /** What the radio is doing, as the player's core says, from the tap on. */
-  getActivity = (): Activity => this.player.activity;
+  getActivity = (): Activity => this.player.news.activity;
 
   /** What the round control and its label draw: the control's state, a start's spinner delayed. */
   getDrawnControl = (): DrawnControl => this.drawn;
@@ -138,20 +137,17 @@ export class RadioHomeState {
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') this.update(failedPlayback(event.error));
     });
-    let activity = this.player.activity;
-    const unsubscribeActivity = this.player.onActivity((next) => {
+    const unsubscribeNews = this.player.onNews((news, before) => {
       // A start clears the error line, after the connection has been asked for.
-      if (next === 'connecting' && activity !== 'connecting') {
+      if (news.activity === 'connecting' && before.activity !== 'connecting') {
         this.update({ playbackError: undefined });
       }
-      activity = next;
       this.followControl();
+      if (news.sleepTimerEnd !== before.sleepTimerEnd) this.followSleep();
     });
-    const unsubscribeSleep = this.player.onSleepTimer(this.followSleep);
     this.unsubscribePlayer = () => {
       unsubscribeEvents();
-      unsubscribeActivity();
-      unsubscribeSleep();
+      unsubscribeNews();
     };
     this.followControl();
     this.followSleep();
@@ -178,7 +174,7 @@ export class RadioHomeState {
 
   /** Tells the listeners when the drawn control changes; a start's spinner waits its delay. */
   private followControl(delayOver = false): void {
-    const activity = this.player.activity;
+    const { activity } = this.player.news;
     const control = drawnControl(activity, this.drawn, delayOver);
     if (activity !== 'connecting') this.clearSpinner();
     else if (control !== 'connecting' && this.spinnerTimer === undefined) {
@@ -199,7 +195,7 @@ export class RadioHomeState {
   private readonly followSleep = (): void => {
     this.timers.clear(this.sleepLeftTimer);
     this.sleepLeftTimer = undefined;
-    const deadline = this.player.sleepDeadline;
+    const deadline = this.player.news.sleepTimerEnd;
     const now = elapsedNow();
     const left = deadline === undefined ? undefined : minutesLeft(deadline, now);
     const change = deadline === undefined ? undefined : untilMinuteChanges(deadline, now);

@@ -1,6 +1,12 @@
 import { streamAddressOf } from '../../values/streamAddress';
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
-import { TEST_STREAM, setupCores, tapReady, tapToSound } from '../../../testing/playback/core';
+import {
+  TEST_STREAM,
+  recordActivities,
+  setupCores,
+  tapReady,
+  tapToSound,
+} from '../../../testing/playback/core';
 import { FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
 import type { AudioSessionEvent, FocusAnswer } from './types';
@@ -16,7 +22,7 @@ describe("a tap's open", () => {
     const { backend, player, activities } = setup();
     player.tap();
     expect(backend.loads).toEqual([TEST_STREAM.url]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     backend.listener.ready();
     await flush();
     expect(backend.starts).toBe(1);
@@ -27,7 +33,7 @@ describe("a tap's open", () => {
     const { backend, player } = setup();
     for (let i = 0; i < 5; i++) player.tap();
     expect(backend.loads).toHaveLength(1);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
   });
 
   it('gives up on a source that never gets ready and drops its connection', async () => {
@@ -40,7 +46,7 @@ describe("a tap's open", () => {
     await flush();
     expect(t.backend.unloads).toBe(1);
     expect(t.errors()).toEqual(['(2002) Connection timed out']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
   });
 
   it('tells a failed open with the engine failure text', () => {
@@ -48,7 +54,7 @@ describe("a tap's open", () => {
     t.player.tap();
     t.backend.listener.failed(4, 'MEDIA_ELEMENT_ERROR: Format error');
     expect(t.errors()).toEqual(['(4) MEDIA_ELEMENT_ERROR: Format error']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
   });
 
   it.each([
@@ -82,17 +88,16 @@ describe('a tap that starts and a tap that pauses', () => {
     const session = new FakeSession();
     session.requestFocus = () => 'granted';
     const player = track(new PlayerCore(backend, session, { address: TEST_STREAM }));
-    const activities: string[] = [];
-    player.onActivity((activity) => activities.push(activity));
+    const activities = recordActivities(player);
     player.tap();
     expect(backend.loads).toEqual([TEST_STREAM.url]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     backend.listener.ready();
     expect(backend.starts).toBe(1);
     // The listeners hear the start's outcome, never a stale step after it.
     expect(activities).toEqual(['connecting', 'reconnecting', 'playing']);
     backend.listener.progress();
-    expect(player.activity).toBe('playing');
+    expect(player.news.activity).toBe('playing');
   });
 
   it('declares the audio once, before the first focus request', async () => {
@@ -120,7 +125,7 @@ describe('a tap that starts and a tap that pauses', () => {
     expect(t.wanted()).toBe(false);
     expect(t.backend.starts).toBe(0);
     expect(t.backend.unloads).toBe(1);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.errors()).toEqual(errors);
   });
 
@@ -292,7 +297,7 @@ describe('play and pause from outside the page', () => {
     t.player.tap();
     t.backend.listener.outside({ type: 'play', reason: 'user' });
     expect(t.backend.loads).toHaveLength(2);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
     expect(t.events.filter((event) => event.type !== 'progress')).toEqual([]);
   });
 
@@ -337,6 +342,6 @@ describe('what the listener hears around a stall', () => {
     t.backend.listener.buffering();
     t.backend.listener.playing();
     jest.advanceTimersByTime(STALL_MS);
-    expect(t.player.activity).toBe('playing');
+    expect(t.player.news.activity).toBe('playing');
   });
 });

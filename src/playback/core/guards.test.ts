@@ -6,13 +6,14 @@ import { FakeExpoPlayer } from '../../../testing/playback/fakeExpoPlayer';
 import {
   type CoreUnderTest,
   TEST_STREAM,
+  recordActivities,
   setupCores,
   tapReady,
   tapToSound,
 } from '../../../testing/playback/core';
 import { type FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
-import type { Activity, PlaybackEvent } from './types';
+import type { PlaybackEvent } from './types';
 
 const SILENCE = { uri: 'silence' };
 
@@ -325,8 +326,7 @@ describe('a call that began while the radio was stopped', () => {
         address: TEST_STREAM,
       }),
     );
-    const activities: Activity[] = [];
-    player.onActivity((activity) => activities.push(activity));
+    const activities = recordActivities(player);
     if (how !== 'never played') {
       session.grant = how === 'paused';
       player.tap();
@@ -368,7 +368,7 @@ describe('a call that began while the radio was stopped', () => {
     expect(session.activity.slice(seen.activity)).not.toContain(true);
     expect(session.requests).toBe(seen.requests);
     expect(activities.slice(seen.activities)).toEqual([]);
-    expect(player.activity).toBe('stopped');
+    expect(player.news.activity).toBe('stopped');
     expect(engine.audible).toBe(false);
   });
 });

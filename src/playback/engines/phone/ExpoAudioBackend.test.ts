@@ -257,7 +257,7 @@ describe('commands that reach expo-audio past the core', () => {
     engine.outsidePlay();
     engine.deliver();
     expect(events).toEqual([]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     expect(engine.commands.at(-1)).toBe(`replace ${URL}`);
     expect(engine.audible).toBe(false);
   });
@@ -267,7 +267,7 @@ describe('commands that reach expo-audio past the core', () => {
     engine.outsidePause();
     engine.deliver();
     await flush();
-    expect(soundWanted(player.activity)).toBe(false);
+    expect(soundWanted(player.news.activity)).toBe(false);
     expect(session.abandoned).toBe(1);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
@@ -276,7 +276,7 @@ describe('commands that reach expo-audio past the core', () => {
     const { engine, player } = await playing();
     engine.stall();
     engine.deliver();
-    expect(soundWanted(player.activity)).toBe(true);
+    expect(soundWanted(player.news.activity)).toBe(true);
   });
 });
 
@@ -324,7 +324,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.deliver();
     await flush();
     expect(t.events).toEqual(['error (9999999) Unable to connect']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.engine.wantsToPlay).toBe(false);
     expect(t.engine.offersPlay).toBe(true);
     expect(t.engine.commands.slice(-2)).toEqual(['pause', 'replace silence']);
@@ -344,7 +344,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.deliver();
     // The press starts anew on a new connection; the failed source is not prepared in secret.
     expect(t.events).toEqual(['error (9999999) Unable to connect']);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
     expect(t.engine.commands.at(-1)).toBe(`replace ${URL}`);
     expect(t.engine.prepares).toBe(prepared + 1);
     // Silent until the focus is granted.
@@ -370,7 +370,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.outsidePlay();
     t.engine.deliver();
     expect(t.events).toEqual(['error (9999999) Source error']);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
   });
 });
 
