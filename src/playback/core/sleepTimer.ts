@@ -30,6 +30,12 @@ export interface SleepTimer {
   readonly level: number;
 }
 
+/** The listener's choice: `minutes` from now, in place of any; `undefined` clears it. */
+export interface SleepTimerChoice {
+  readonly type: 'setSleepTimer';
+  readonly minutes: number | undefined;
+}
+
 export const deadlineAfter = (now: number, minutes: number): number => now + minutes * MINUTE_MS;
 
 /** The whole minutes left, rounded up: "1" for any part of the last minute. */

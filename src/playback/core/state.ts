@@ -1,5 +1,5 @@
 import type { StreamAddress } from '../../values/streamAddress';
-import type { SleepTimer } from './sleepTimer';
+import type { SleepTimer, SleepTimerChoice } from './sleepTimer';
 import type {
   CoreNews,
   FailureCode,
@@ -157,8 +157,7 @@ export type CoreEvent = { readonly at: number; readonly elapsed: number } &
     | { readonly type: 'foregroundRefused' }
     /** The device's network came back or changed. */
     | { readonly type: 'networkBack' }
-    /** The listener's sleep timer: `minutes` from now, in place of any; `undefined` clears it. */
-    | { readonly type: 'setSleepTimer'; readonly minutes: number | undefined }
+    | SleepTimerChoice
     /** A timer ran out. */
     | { readonly type: CoreTimer }
   );
