@@ -266,7 +266,10 @@ describe('the decision, as a table of every phase against every event', () => {
     '%s, %s: nothing happens',
     (where, what) => {
       const state = core(PHASES[where]);
-      expect(decided(state, EVENTS[what])).toEqual({ state, effects: [] });
+      const next = decided(state, EVENTS[what]);
+      expect(next).toEqual({ state, effects: [] });
+      // The very same state: a reader comparing states sees no change.
+      expect(next.state).toBe(state);
     },
   );
 });

@@ -132,8 +132,9 @@ export const sleepTimerRows: Rows<Phase> = {
         level: 1,
       });
     }
-    const { sleepTimer: _cleared, ...timers } = core.timers;
-    return { phase, timers };
+    // A clear with none running does nothing.
+    const { sleepTimer: cleared, ...timers } = core.timers;
+    return cleared === undefined ? undefined : { phase, timers };
   },
   // The fade's next step down, and at the end the listener's pause, also while a call holds
   // the radio, so nothing resumes after it. Elapsed time decides, so a timer that the wall
