@@ -9,7 +9,8 @@ import {
 } from '../../../testing/playback/core';
 import { FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
-import type { AudioSessionEvent, FocusAnswer } from './types';
+import type { AudioSessionEvent, CoreNews, FocusAnswer } from './types';
+import { elapsedNow } from '../../clock/elapsed';
 import { STALL_MS } from './recovery';
 
 const track = trackPlayers();
@@ -318,6 +319,61 @@ describe('play and pause from outside the page', () => {
     expect(t.wanted()).toBe(false);
     expect(t.backend.unloads).toBe(1);
     expect(t.session.abandoned).toBe(1);
+  });
+});
+
+describe('the news', () => {
+  it('is one reading, told once per change with the one before, after the engine was asked', async () => {
+    const t = setup();
+    const told: [CoreNews, CoreNews, number][] = [];
+    t.player.onNews((news, before) => told.push([news, before, t.backend.loads.length]));
+    const first = t.player.news;
+    expect(first).toEqual({ activity: 'stopped', wish: 'none', sleepTimerEnd: undefined });
+    t.player.tap();
+    // The wish reached the engine before its load; the listeners hear after it.
+    expect(t.backend.wishes).toEqual(['wanted']);
+    expect(told).toEqual([
+      [{ activity: 'connecting', wish: 'wanted', sleepTimerEnd: undefined }, first, 1],
+    ]);
+    expect(t.player.news).toBe(told[0]?.[0]);
+    await flush();
+    t.backend.listener.ready();
+    await flush();
+    t.backend.listener.progress();
+    expect(told.map(([news, before]) => [before.activity, news.activity])).toEqual([
+      ['stopped', 'connecting'],
+      ['connecting', 'reconnecting'],
+      ['reconnecting', 'playing'],
+    ]);
+  });
+
+  it("tells the sleep timer's end, a new one, and none once it is cleared", () => {
+    const t = setup();
+    const ends: (number | undefined)[] = [];
+    t.player.onNews((news) => ends.push(news.sleepTimerEnd));
+    t.player.setSleepTimer(15);
+    // Refused while stopped.
+    expect(ends).toEqual([]);
+    t.player.tap();
+    const from = elapsedNow();
+    t.player.setSleepTimer(15);
+    t.player.setSleepTimer(undefined);
+    t.player.setSleepTimer(undefined);
+    expect(ends).toHaveLength(3);
+    expect(ends[0]).toBeUndefined();
+    expect(ends[1]).toBeGreaterThanOrEqual(from + 15 * 60_000);
+    expect(ends[2]).toBeUndefined();
+    expect(t.player.news.sleepTimerEnd).toBeUndefined();
+  });
+
+  it('tells nothing more once its listener unsubscribed', () => {
+    const t = setup();
+    let heard = 0;
+    const unsubscribe = t.player.onNews(() => heard++);
+    t.player.tap();
+    unsubscribe();
+    t.player.tap();
+    expect(heard).toBe(1);
   });
 });
 
