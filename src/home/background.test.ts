@@ -27,7 +27,7 @@ function counted<L>(
 }
 
 function countedPlayer(player: AudioStreamPlayer): AudioStreamPlayer {
-  player.onActivity = counted(player.onActivity.bind(player), 'player');
+  player.onNews = counted(player.onNews.bind(player), 'player');
   player.onPlaybackEvent = counted(player.onPlaybackEvent.bind(player), 'events');
   return player;
 }
@@ -83,7 +83,7 @@ describe('with the screen off', () => {
     await t.advance(SILENCE_MS + 8_000 * 3);
     // The first reconnect comes at once; the later ones need timers.
     expect(t.backend.loads.length).toBeGreaterThan(3);
-    expect(soundWanted(t.state.player.activity)).toBe(true);
+    expect(soundWanted(t.state.player.news.activity)).toBe(true);
     t.finish();
   });
 
@@ -134,7 +134,7 @@ it('a day of listening in the background: one poll timer, flat subscriptions, no
   }
   expect(t.polls).toHaveLength(8_640);
   expect(t.backend.loads).toHaveLength(25);
-  expect(soundWanted(t.state.player.activity)).toBe(true);
+  expect(soundWanted(t.state.player.news.activity)).toBe(true);
   // The poll and the watchdog's one timer, never more.
   expect(mostTimers).toBe(2);
   expect(open).toEqual(before);

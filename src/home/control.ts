@@ -1,10 +1,10 @@
 import type { Activity } from '../playback/core/types';
 
 /**
- * What the round control and its label draw: the player core's activity, but a radio held by
- * a call is drawn as stopped (the sound is not wanted until the call ends, and a tap starts it
- * anew). `reconnecting` keeps the pause sign and the pause action (the sound is wanted) under
- * the label that says the radio connects.
+ * What the round control and its label draw: the player core's activity. `reconnecting` keeps
+ * the pause sign and the pause action (the sound is wanted) under the label that says the
+ * radio connects. A radio held by a call is drawn as stopped: the sound is not wanted until
+ * the call ends, and a tap starts it anew.
  */
 export type DrawnControl = Exclude<Activity, 'held'>;
 

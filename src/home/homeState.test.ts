@@ -42,7 +42,7 @@ describe('RadioHomeState lifecycle', () => {
     const start = Date.now();
     const calls: [number, boolean][] = [];
     loadNowPlaying.mockImplementation(async () => {
-      calls.push([Date.now() - start, soundWanted(player.activity)]);
+      calls.push([Date.now() - start, soundWanted(player.news.activity)]);
       return {};
     });
     state.start();
@@ -112,7 +112,7 @@ describe('RadioHomeState lifecycle', () => {
     const controls = drawnChanges(state);
     state.toggleRadio();
     expect(state.getActivity()).toBe('connecting');
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
     expect(state.getView().control).toBe('stopped');
     // A second tap while connecting does nothing, and the spinner keeps its time.

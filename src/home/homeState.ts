@@ -1,7 +1,7 @@
 import { elapsedNow } from '../clock/elapsed';
 import { NamedTimers } from '../clock/namedTimers';
 import { Timers } from '../clock/timers';
-import { minutesLeft, untilMinuteChanges } from '../playback/core/sleep';
+import { minutesLeft, untilMinuteChanges } from '../playback/core/sleepTimer';
 import type { Activity, AudioStreamPlayer } from '../playback/core/types';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 import { SPINNER_DELAY_MS, drawnControl, sleepTimerAvailable } from './control';
@@ -48,7 +48,7 @@ export class RadioHomeState {
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
     this.clock = new NamedTimers(deps.timers ?? new Timers());
-    const activity = this.player.activity;
+    const activity = this.player.news.activity;
     this.shown = {
       activity,
       control: drawnControl(activity, 'stopped', true),
@@ -64,7 +64,7 @@ export class RadioHomeState {
   getView = (): HomeView => this.view;
 
   /** What the radio is doing, as the player's core says, from the tap on. */
-  getActivity = (): Activity => this.player.activity;
+  getActivity = (): Activity => this.player.news.activity;
 
   /** Called after every change of the view; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
@@ -136,13 +136,10 @@ export class RadioHomeState {
     const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
       if (event.type === 'error') this.update(failedPlayback(event.error));
     });
-    const follow = () => this.followPlayer();
-    const unsubscribeActivity = this.player.onActivity(follow);
-    const unsubscribeSleep = this.player.onSleepTimer(follow);
+    const unsubscribeNews = this.player.onNews(() => this.followPlayer());
     return () => {
       unsubscribeEvents();
-      unsubscribeActivity();
-      unsubscribeSleep();
+      unsubscribeNews();
     };
   }
 
@@ -154,7 +151,7 @@ export class RadioHomeState {
   private followPlayer(delayOver = false): void {
     if (this.ended) return;
     const before = this.shown;
-    const activity = this.player.activity;
+    const activity = this.player.news.activity;
     const control = drawnControl(activity, before.control, delayOver);
     // A start's spinner waits its delay; the drawing catches up when it is over.
     if (activity !== 'connecting') this.clock.clear('spinner');
@@ -174,7 +171,7 @@ export class RadioHomeState {
   /** The sleep timer's minutes left now, and a look again when they change. */
   private followSleepLeft(): number | undefined {
     this.clock.clear('sleepLeft');
-    const deadline = this.player.sleepDeadline;
+    const deadline = this.player.news.sleepTimerEnd;
     if (deadline === undefined) return undefined;
     const now = elapsedNow();
     const change = untilMinuteChanges(deadline, now);

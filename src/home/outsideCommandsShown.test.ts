@@ -60,10 +60,10 @@ describe('a command from outside the page', () => {
     session.send('gain');
     for (let second = 0; second < (4 * SILENCE_MS) / 1000; second++) {
       await jest.advanceTimersByTimeAsync(1000);
-      if (soundWanted(state.player.activity)) backend.listener.progress();
+      if (soundWanted(state.player.news.activity)) backend.listener.progress();
     }
     expect({
-      playing: soundWanted(state.player.activity),
+      playing: soundWanted(state.player.news.activity),
       connecting: state.getActivity() === 'connecting',
       error: state.get().playbackError,
       loads: backend.loads.length,

@@ -41,7 +41,7 @@ describe('a play from the notification on the phone', () => {
     engine.deliver();
     await flush();
     expect(state.getActivity()).toBe('playing');
-    expect(soundWanted(player.activity)).toBe(true);
+    expect(soundWanted(player.news.activity)).toBe(true);
     expect(engine.audible).toBe(true);
     jest.useRealTimers();
   });

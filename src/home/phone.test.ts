@@ -646,7 +646,7 @@ describe('the sleep timer with the screen off', () => {
     await t.play();
     expect(t.engine().volume).toBe(1);
     expect(t.engine().audible).toBe(true);
-    expect(t.radio.current().player.sleepDeadline).toBeUndefined();
+    expect(t.radio.current().player.news.sleepTimerEnd).toBeUndefined();
   });
 
   it('ends during a call that holds the radio, and nothing resumes after the call', async () => {

@@ -101,7 +101,7 @@ it('ends playback at a pause from the notification while the stream buffers', as
   engine.outsidePause();
   engine.deliver();
   await flush();
-  expect(soundWanted(player.activity)).toBe(false);
+  expect(soundWanted(player.news.activity)).toBe(false);
   // Parked on the bundled clip: the stream's connection is let go.
   expect(engine.commands.at(-1)).toMatch(/^replace \d+$/);
   expect(engine.audible).toBe(false);
@@ -118,7 +118,7 @@ it('reconnects at once when the phone changes network, through the real factory'
   phone.network?.({ isConnected: true, type: 'cellular' } as Partial<NetInfoState>);
   await flush();
   expect(replaces()).toHaveLength(2);
-  expect(soundWanted(player.activity)).toBe(true);
+  expect(soundWanted(player.news.activity)).toBe(true);
 
   await player.dispose();
   expect(phone.network).toBeUndefined();

@@ -18,11 +18,11 @@ export function takeOverEarlyStart(state: RadioHomeState): void {
   }
   state.toggleRadio();
   // The drawn early state goes once the app's own start is no longer connecting.
-  if (state.player.activity !== 'connecting') {
+  if (state.player.news.activity !== 'connecting') {
     early.release();
     return;
   }
-  const unsubscribe = state.player.onActivity((activity) => {
+  const unsubscribe = state.player.onNews(({ activity }) => {
     if (activity === 'connecting') return;
     unsubscribe();
     early.release();

@@ -30,7 +30,7 @@ function show() {
     act(() => {
       for (let step = Math.min(ms, 1_000); ms > 0; ms -= step, step = Math.min(ms, 1_000)) {
         jest.advanceTimersByTime(step);
-        if (player.activity !== 'stopped') backend.listener.progress();
+        if (player.news.activity !== 'stopped') backend.listener.progress();
       }
     });
   return { state, backend, play, pass };

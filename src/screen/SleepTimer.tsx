@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SLEEP_MINUTES } from '../playback/core/sleep';
+import { SLEEP_MINUTES } from '../playback/core/sleepTimer';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';

@@ -1,7 +1,7 @@
 import { streamAddressOf } from '../../src/values/streamAddress';
 import { PlayerCore, type PlayerOptions } from '../../src/playback/core/PlayerCore';
 import { soundWanted } from '../../src/playback/core/readings';
-import type { Activity, PlaybackEvent } from '../../src/playback/core/types';
+import type { Activity, NewsSource, PlaybackEvent } from '../../src/playback/core/types';
 import { FakeBackend, FakeSession, flush } from './fakes';
 import type { Track } from './players';
 
@@ -22,6 +22,15 @@ export interface CoreUnderTest {
   readonly wanted: () => boolean;
 }
 
+/** Each activity the core tells from now on, in order: news of the sleep timer alone adds none. */
+export function recordActivities(player: NewsSource): Activity[] {
+  const activities: Activity[] = [];
+  player.onNews(({ activity }, before) => {
+    if (activity !== before.activity) activities.push(activity);
+  });
+  return activities;
+}
+
 /** A maker of cores that records each activity and event their listeners hear; `track` ends them. */
 export function setupCores(
   track: Track,
@@ -30,9 +39,8 @@ export function setupCores(
   return (session = new FakeSession()) => {
     const backend = new FakeBackend();
     const player = track(new PlayerCore(backend, session, { address: TEST_STREAM, ...options }));
-    const activities: Activity[] = [];
     const events: PlaybackEvent[] = [];
-    player.onActivity((activity) => activities.push(activity));
+    const activities = recordActivities(player);
     player.onPlaybackEvent((e) => events.push(e));
     const errors = () => events.flatMap((e) => (e.type === 'error' ? [e.error.message] : []));
     return {
@@ -42,7 +50,7 @@ export function setupCores(
       activities,
       events,
       errors,
-      wanted: () => soundWanted(player.activity),
+      wanted: () => soundWanted(player.news.activity),
     };
   };
 }

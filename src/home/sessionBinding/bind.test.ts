@@ -86,13 +86,13 @@ describe('bindMediaSession', () => {
     expect(backend.loads).toHaveLength(1);
     backend.listener.ready();
     await flush();
-    expect(soundWanted(state.player.activity)).toBe(true);
+    expect(soundWanted(state.player.news.activity)).toBe(true);
     expect(controls.playback.at(-1)).toBe('playing');
     controls.press('play');
     expect(backend.loads).toHaveLength(1);
     controls.press('stop');
     await flush();
-    expect(soundWanted(state.player.activity)).toBe(false);
+    expect(soundWanted(state.player.news.activity)).toBe(false);
     expect(controls.playback.at(-1)).toBe('paused');
     controls.press('play');
     expect(backend.loads).toHaveLength(2);

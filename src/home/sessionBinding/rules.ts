@@ -1,6 +1,6 @@
-import type { Activity } from '../../playback/core/types';
 import type { HomeFields } from '../fields';
 import { soundWanted } from '../../playback/core/readings';
+import type { Activity } from '../../playback/core/types';
 import type {
   MediaSessionMetadata,
   MediaSessionPlayback,

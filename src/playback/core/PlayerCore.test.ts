@@ -1,9 +1,16 @@
 import { streamAddressOf } from '../../values/streamAddress';
 import { OPEN_LIMIT_MS, PlayerCore } from './PlayerCore';
-import { TEST_STREAM, setupCores, tapReady, tapToSound } from '../../../testing/playback/core';
+import {
+  TEST_STREAM,
+  recordActivities,
+  setupCores,
+  tapReady,
+  tapToSound,
+} from '../../../testing/playback/core';
 import { FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
-import type { AudioSessionEvent, FocusAnswer } from './types';
+import type { AudioSessionEvent, CoreNews, FocusAnswer } from './types';
+import { elapsedNow } from '../../clock/elapsed';
 import { STALL_MS } from './recovery';
 
 const track = trackPlayers();
@@ -16,7 +23,7 @@ describe("a tap's open", () => {
     const { backend, player, activities } = setup();
     player.tap();
     expect(backend.loads).toEqual([TEST_STREAM.url]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     backend.listener.ready();
     await flush();
     expect(backend.starts).toBe(1);
@@ -27,7 +34,7 @@ describe("a tap's open", () => {
     const { backend, player } = setup();
     for (let i = 0; i < 5; i++) player.tap();
     expect(backend.loads).toHaveLength(1);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
   });
 
   it('gives up on a source that never gets ready and drops its connection', async () => {
@@ -40,7 +47,7 @@ describe("a tap's open", () => {
     await flush();
     expect(t.backend.unloads).toBe(1);
     expect(t.errors()).toEqual(['(2002) Connection timed out']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
   });
 
   it('tells a failed open with the engine failure text', () => {
@@ -48,7 +55,7 @@ describe("a tap's open", () => {
     t.player.tap();
     t.backend.listener.failed(4, 'MEDIA_ELEMENT_ERROR: Format error');
     expect(t.errors()).toEqual(['(4) MEDIA_ELEMENT_ERROR: Format error']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
   });
 
   it.each([
@@ -82,17 +89,16 @@ describe('a tap that starts and a tap that pauses', () => {
     const session = new FakeSession();
     session.requestFocus = () => 'granted';
     const player = track(new PlayerCore(backend, session, { address: TEST_STREAM }));
-    const activities: string[] = [];
-    player.onActivity((activity) => activities.push(activity));
+    const activities = recordActivities(player);
     player.tap();
     expect(backend.loads).toEqual([TEST_STREAM.url]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     backend.listener.ready();
     expect(backend.starts).toBe(1);
     // The listeners hear the start's outcome, never a stale step after it.
     expect(activities).toEqual(['connecting', 'reconnecting', 'playing']);
     backend.listener.progress();
-    expect(player.activity).toBe('playing');
+    expect(player.news.activity).toBe('playing');
   });
 
   it('declares the audio once, before the first focus request', async () => {
@@ -120,7 +126,7 @@ describe('a tap that starts and a tap that pauses', () => {
     expect(t.wanted()).toBe(false);
     expect(t.backend.starts).toBe(0);
     expect(t.backend.unloads).toBe(1);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.errors()).toEqual(errors);
   });
 
@@ -292,7 +298,7 @@ describe('play and pause from outside the page', () => {
     t.player.tap();
     t.backend.listener.outside({ type: 'play', reason: 'user' });
     expect(t.backend.loads).toHaveLength(2);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
     expect(t.events.filter((event) => event.type !== 'progress')).toEqual([]);
   });
 
@@ -313,6 +319,61 @@ describe('play and pause from outside the page', () => {
     expect(t.wanted()).toBe(false);
     expect(t.backend.unloads).toBe(1);
     expect(t.session.abandoned).toBe(1);
+  });
+});
+
+describe('the news', () => {
+  it('is one reading, told once per change with the one before, after the engine was asked', async () => {
+    const t = setup();
+    const told: [CoreNews, CoreNews, number][] = [];
+    t.player.onNews((news, before) => told.push([news, before, t.backend.loads.length]));
+    const first = t.player.news;
+    expect(first).toEqual({ activity: 'stopped', wish: 'none', sleepTimerEnd: undefined });
+    t.player.tap();
+    // The wish reached the engine before its load; the listeners hear after it.
+    expect(t.backend.wishes).toEqual(['wanted']);
+    expect(told).toEqual([
+      [{ activity: 'connecting', wish: 'wanted', sleepTimerEnd: undefined }, first, 1],
+    ]);
+    expect(t.player.news).toBe(told[0]?.[0]);
+    await flush();
+    t.backend.listener.ready();
+    await flush();
+    t.backend.listener.progress();
+    expect(told.map(([news, before]) => [before.activity, news.activity])).toEqual([
+      ['stopped', 'connecting'],
+      ['connecting', 'reconnecting'],
+      ['reconnecting', 'playing'],
+    ]);
+  });
+
+  it("tells the sleep timer's end, a new one, and none once it is cleared", () => {
+    const t = setup();
+    const ends: (number | undefined)[] = [];
+    t.player.onNews((news) => ends.push(news.sleepTimerEnd));
+    t.player.setSleepTimer(15);
+    // Refused while stopped.
+    expect(ends).toEqual([]);
+    t.player.tap();
+    const from = elapsedNow();
+    t.player.setSleepTimer(15);
+    t.player.setSleepTimer(undefined);
+    t.player.setSleepTimer(undefined);
+    expect(ends).toHaveLength(3);
+    expect(ends[0]).toBeUndefined();
+    expect(ends[1]).toBeGreaterThanOrEqual(from + 15 * 60_000);
+    expect(ends[2]).toBeUndefined();
+    expect(t.player.news.sleepTimerEnd).toBeUndefined();
+  });
+
+  it('tells nothing more once its listener unsubscribed', () => {
+    const t = setup();
+    let heard = 0;
+    const unsubscribe = t.player.onNews(() => heard++);
+    t.player.tap();
+    unsubscribe();
+    t.player.tap();
+    expect(heard).toBe(1);
   });
 });
 
@@ -337,6 +398,6 @@ describe('what the listener hears around a stall', () => {
     t.backend.listener.buffering();
     t.backend.listener.playing();
     jest.advanceTimersByTime(STALL_MS);
-    expect(t.player.activity).toBe('playing');
+    expect(t.player.news.activity).toBe('playing');
   });
 });

@@ -2,7 +2,7 @@ import { Emitter, type Unsubscribe } from '../../values/emitter';
 import { errorOf } from '../../values/errorText';
 import { type StreamAddress, defaultStreamAddress } from '../../values/streamAddress';
 import { decide } from './decide';
-import { activityOf, tapStarts } from './readings';
+import { newsOf, tapStarts } from './readings';
 import {
   type CoreEffect,
   type CoreEvent,
@@ -18,7 +18,6 @@ import { noMediaSession } from './noMediaSession';
 import { elapsedNow } from '../../clock/elapsed';
 import { type TimerId, Timers } from '../../clock/timers';
 import type {
-  Activity,
   AudioSessionPort,
   AudioStreamPlayer,
   CoreNews,
@@ -26,6 +25,7 @@ import type {
   MediaBackend,
   OutsideCommand,
   PlaybackEvent,
+  NewsSource,
   PlaybackFailure,
 } from './types';
 
@@ -44,7 +44,7 @@ export interface PlayerOptions {
   /** What a start opens until `setAddress` names another; the station's default by default. */
   readonly address?: StreamAddress;
   /** The system's media controls on the same engine, following this core; none by default. */
-  readonly createMediaSession?: (core: CoreNews) => MediaSessionPort;
+  readonly createMediaSession?: (core: NewsSource) => MediaSessionPort;
 }
 
 const quietNetwork: NetworkSignal = { setListener: () => {}, dispose: () => {} };
@@ -68,12 +68,9 @@ interface Queued {
  */
 export class PlayerCore implements AudioStreamPlayer {
   private core: CoreState;
-  /** The activity the listeners were last told; the `activity` effect sets it. */
-  private shownActivity: Activity;
-  private readonly activityChanges = new Emitter<Activity>();
-  /** The sleep timer's end the listeners were last told; the `sleep` effect sets it. */
-  private shownSleep: number | undefined;
-  private readonly sleepChanges = new Emitter();
+  /** The news the listeners were last told; the `news` effect sets it. */
+  private told: CoreNews;
+  private readonly newsChanges = new Emitter<readonly [CoreNews, CoreNews]>();
   private readonly events = new Emitter<PlaybackEvent>();
   private readonly queue: Queued[] = [];
   private running = false;
@@ -82,7 +79,7 @@ export class PlayerCore implements AudioStreamPlayer {
   private readonly timers: Timers;
   private readonly unfollowWake: Unsubscribe;
   private readonly unfollowTick: Unsubscribe;
-  private readonly makeMediaSession: (core: CoreNews) => MediaSessionPort;
+  private readonly makeMediaSession: (core: NewsSource) => MediaSessionPort;
 
   constructor(
     private readonly backend: MediaBackend,
@@ -96,7 +93,7 @@ export class PlayerCore implements AudioStreamPlayer {
     }: PlayerOptions = {},
   ) {
     this.core = initialCore(address, openLimitMs, backend.fades);
-    this.shownActivity = activityOf(this.core.phase);
+    this.told = newsOf(this.core);
     this.makeMediaSession = createMediaSession;
     this.network = network;
     this.timers = timers;
@@ -127,28 +124,20 @@ export class PlayerCore implements AudioStreamPlayer {
     return this.makeMediaSession(this);
   }
 
-  get activity(): Activity {
-    return this.shownActivity;
+  get news(): CoreNews {
+    return this.told;
   }
 
-  onActivity(listener: (activity: Activity) => void): Unsubscribe {
-    return this.activityChanges.subscribe(listener);
+  onNews(listener: (news: CoreNews, before: CoreNews) => void): Unsubscribe {
+    return this.newsChanges.subscribe(([news, before]) => listener(news, before));
   }
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
     return this.events.subscribe(listener);
   }
 
-  get sleepDeadline(): number | undefined {
-    return this.shownSleep;
-  }
-
-  onSleepTimer(listener: () => void): Unsubscribe {
-    return this.sleepChanges.subscribe(listener);
-  }
-
   setSleepTimer(minutes: number | undefined): void {
-    void this.dispatch({ type: 'sleepTimer', minutes });
+    void this.dispatch({ type: 'setSleepTimer', minutes });
   }
 
   tap(): void {
@@ -164,7 +153,7 @@ export class PlayerCore implements AudioStreamPlayer {
   }
 
   warmUp(): void {
-    if (this.core.phase.name !== 'disposed' && tapStarts(this.shownActivity)) {
+    if (this.core.phase.name !== 'disposed' && tapStarts(this.told.activity)) {
       this.backend.warmUp(this.core.address);
     }
   }
@@ -257,14 +246,12 @@ export class PlayerCore implements AudioStreamPlayer {
         this.timers.clear(this.timerIds.get(effect.timer));
         this.timerIds.delete(effect.timer);
         return;
-      case 'activity':
-        this.shownActivity = effect.activity;
-        this.activityChanges.emit(effect.activity);
+      case 'news': {
+        const before = this.told;
+        this.told = effect.news;
+        this.newsChanges.emit([effect.news, before]);
         return;
-      case 'sleep':
-        this.shownSleep = effect.deadline;
-        this.sleepChanges.emit();
-        return;
+      }
       case 'emit':
         this.events.emit(effect.event);
         return;
@@ -276,8 +263,7 @@ export class PlayerCore implements AudioStreamPlayer {
         this.network.dispose();
         this.backend.dispose();
         this.session.dispose();
-        this.activityChanges.clear();
-        this.sleepChanges.clear();
+        this.newsChanges.clear();
         this.events.clear();
         return;
     }

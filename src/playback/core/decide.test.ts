@@ -1,22 +1,20 @@
 import { streamAddressOf } from '../../values/streamAddress';
+import {
+  ADDRESS,
+  AT,
+  REQUEST,
+  START,
+  coreIn,
+  decided,
+  outcome,
+  word,
+} from '../../../testing/playback/decision';
 import { decide } from './decide';
 import { failure } from './failure';
 import { ATTEMPT_MS, LONG_INTERRUPTION_MS } from './recovery';
-import {
-  type ArmedTimers,
-  type CoreEffect,
-  type CoreState,
-  type Phase,
-  type PhaseOf,
-  type UnstampedEvent,
-  initialCore,
-} from './state';
+import type { ArmedTimers, CoreEffect, CoreState, Phase, PhaseOf, UnstampedEvent } from './state';
 
-const ADDRESS = streamAddressOf('https://stream.example:1620/stream');
 const OTHER = streamAddressOf('https://other.example/live');
-const AT = 1_000_000;
-const REQUEST = 7;
-const START = 7;
 /** A timer armed a moment ago. */
 const ARMED = { at: AT - 500, ms: 1_000 };
 
@@ -45,7 +43,7 @@ const PHASES: Readonly<Record<Phase['name'], readonly [Phase, ArmedTimers]>> = {
     { name: 'interrupted', address: ADDRESS, lostAt: AT - LONG_INTERRUPTION_MS / 2 },
     { longCall: ARMED },
   ],
-  parked: [{ name: 'parked', address: ADDRESS }, {}],
+  callWithoutStream: [{ name: 'callWithoutStream', address: ADDRESS }, {}],
   disposed: [{ name: 'disposed' }, {}],
 };
 type Where = keyof typeof PHASES;
@@ -91,51 +89,29 @@ const EVENTS = {
   longCall: { type: 'longCall' },
   watch: { type: 'watch' },
   stall: { type: 'stall' },
+  'sleep timer 15': { type: 'setSleepTimer', minutes: 15 },
+  'sleep timer off': { type: 'setSleepTimer', minutes: undefined },
+  sleepTimer: { type: 'sleepTimer' },
 } as const satisfies Readonly<Record<string, Body>>;
 type What = keyof typeof EVENTS;
 
-const core = ([phase, timers]: readonly [Phase, ArmedTimers]): CoreState => ({
-  ...initialCore(ADDRESS, 15_000),
-  phase,
-  timers,
-  turn: REQUEST,
-  sessionConfigured: true,
-});
+const core = ([phase, timers]: readonly [Phase, ArmedTimers]): CoreState => coreIn(phase, timers);
 
-/** An effect as a word or two, in the vocabulary of the table below. */
-function word(effect: CoreEffect): string {
-  switch (effect.type) {
-    case 'setTimer':
-      return `set ${effect.timer} ${effect.ms}`;
-    case 'clearTimer':
-      return `clear ${effect.timer}`;
-    case 'sessionPlaying':
-      return effect.active ? 'locks' : 'noLocks';
-    case 'activity':
-      return `shows ${effect.activity}`;
-    case 'emit':
-      return effect.event.type === 'error'
-        ? `error ${effect.event.error.message}`
-        : effect.event.type;
-    case 'start':
-      return `start ${effect.startTurn}`;
-    case 'requestFocus':
-      return `requestFocus ${effect.request}`;
-    case 'wish':
-      return `wish ${effect.wish}`;
-    default:
-      return effect.type;
+/** The timers armed after `event`, as its effects tell: those before, but the one that ran out. */
+function armedAfter(state: CoreState, event: Body, effects: readonly CoreEffect[]): string[] {
+  const armed = new Set(Object.keys(state.timers));
+  armed.delete(event.type);
+  for (const effect of effects) {
+    if (effect.type === 'setTimer') armed.add(effect.timer);
+    if (effect.type === 'clearTimer') armed.delete(effect.timer);
   }
-}
-
-const decided = (state: CoreState, event: Body) => decide(state, { ...event, at: AT, elapsed: AT });
-
-function outcome(state: CoreState, event: Body): string {
-  const { state: next, effects } = decided(state, event);
-  return [next.phase.name, ...effects.map(word)].join(', ');
+  return [...armed].sort();
 }
 
 // Steps that many cells share.
+const MIN = 60_000;
+/** The sleep timer's first look: the fade's first step, 29 seconds before its end. */
+const CHOSEN = `set sleepTimer ${15 * MIN - 29_000}`;
 const STOPS = 'stop, unload, abandonFocus';
 const ENDS = `stopped, wish none, ${STOPS}, noLocks, shows stopped`;
 const START_AGAIN = 'connecting, wish wanted, load, set openLimit 15000, shows connecting';
@@ -166,6 +142,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     noisy: `stopped, wish none, ${STOPS}, clear openLimit, noLocks, shows stopped`,
     openLimit:
       'stopped, wish none, unload, error (2002) Connection timed out, noLocks, shows stopped',
+    'sleep timer 15': `connecting, ${CHOSEN}, shows connecting until ${15 * MIN}`,
   },
   waitingForFocus: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
@@ -182,6 +159,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     refused: 'stopped, wish none, unload, noLocks, shows stopped',
     background:
       'stopped, wish none, unload, error (9999999) Cannot start while the app is in the background, noLocks, shows stopped',
+    'sleep timer 15': `waitingForFocus, ${CHOSEN}, shows reconnecting until ${15 * MIN}`,
   },
   playing: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
@@ -201,6 +179,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
       'stopped, wish none, unload, abandonFocus, error (9999999) no, clear watch, noLocks, shows stopped',
     networkBack: RECONNECT,
     watch: RECONNECT,
+    'sleep timer 15': `playing, ${CHOSEN}, shows playing until ${15 * MIN}`,
   },
   buffering: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, clear stall, noLocks, shows stopped`,
@@ -222,6 +201,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     networkBack: RECONNECT_BUFFERING,
     watch: RECONNECT_BUFFERING,
     stall: 'buffering, shows reconnecting',
+    'sleep timer 15': `buffering, ${CHOSEN}, shows playing until ${15 * MIN}`,
   },
   recovering: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear watch, noLocks, shows stopped`,
@@ -239,13 +219,14 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     'start failed': 'recovering, set watch 2000',
     networkBack: 'recovering, load, start 8, set watch 8000',
     watch: 'recovering, set watch 2000',
+    'sleep timer 15': `recovering, ${CHOSEN}, shows reconnecting until ${15 * MIN}`,
   },
   interrupted: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, clear longCall, noLocks, shows stopped`,
     'foreground refused before a load': `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
     tap: 'connecting, wish wanted, load, set openLimit 15000, clear longCall, shows connecting',
     dispose: 'disposed, wish none, clear longCall, noLocks, release',
-    failed: 'parked, hold, clear longCall',
+    failed: 'callWithoutStream, hold, clear longCall',
     'outside play':
       'connecting, wish wanted, load, set openLimit 15000, clear longCall, shows connecting',
     'outside pause': `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
@@ -254,9 +235,10 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     duck: 'stopped, wish none, unload, abandonFocus, clear longCall, noLocks, shows stopped',
     gain: 'waitingForFocus, wish wanted, requestFocus 8, clear longCall, shows reconnecting',
     noisy: `stopped, wish none, ${STOPS}, clear longCall, noLocks, shows stopped`,
-    longCall: 'parked, hold',
+    longCall: 'callWithoutStream, hold',
+    'sleep timer 15': `interrupted, ${CHOSEN}, shows held until ${15 * MIN}`,
   },
-  parked: {
+  callWithoutStream: {
     'foreground refused': `stopped, wish none, ${STOPS}, ${REFUSED}, noLocks, shows stopped`,
     'foreground refused before a load': `stopped, wish none, ${STOPS}, noLocks, shows stopped`,
     tap: START_AGAIN,
@@ -268,6 +250,7 @@ const HAPPENS: { readonly [W in Where]: { readonly [E in What]?: string } } = {
     duck: 'stopped, wish none, unload, abandonFocus, noLocks, shows stopped',
     gain: 'waitingForFocus, wish wanted, requestFocus 8, shows reconnecting',
     noisy: ENDS,
+    'sleep timer 15': `callWithoutStream, ${CHOSEN}, shows held until ${15 * MIN}`,
   },
   disposed: {},
 };
@@ -280,7 +263,13 @@ describe('the decision, as a table of every phase against every event', () => {
   it.each(CELLS.filter(([where, what]) => HAPPENS[where][what] !== undefined))(
     '%s, %s',
     (where, what) => {
-      expect(outcome(core(PHASES[where]), EVENTS[what])).toBe(HAPPENS[where][what]);
+      const state = core(PHASES[where]);
+      expect(outcome(state, EVENTS[what])).toBe(HAPPENS[where][what]);
+      // The timers armed in the state are those the effects set and left.
+      const next = decided(state, EVENTS[what]);
+      expect(Object.keys(next.state.timers).sort()).toEqual(
+        armedAfter(state, EVENTS[what], next.effects),
+      );
     },
   );
 
@@ -288,7 +277,10 @@ describe('the decision, as a table of every phase against every event', () => {
     '%s, %s: nothing happens',
     (where, what) => {
       const state = core(PHASES[where]);
-      expect(decided(state, EVENTS[what])).toEqual({ state, effects: [] });
+      const next = decided(state, EVENTS[what]);
+      expect(next).toEqual({ state, effects: [] });
+      // The very same state: a reader comparing states sees no change.
+      expect(next.state).toBe(state);
     },
   );
 });
@@ -381,7 +373,7 @@ describe('the decision over time', () => {
         [state.phase.name, ...effects.map(word)].join(', '),
       ),
     ).toEqual([
-      'parked, hold, clear longCall',
+      'callWithoutStream, hold, clear longCall',
       'waitingForFocus, wish wanted, requestFocus 8, shows reconnecting',
       'playing, load, start 9, set watch 4000, shows playing',
     ]);

@@ -1,6 +1,6 @@
-import { activityOf, sessionWanted, wishOf } from './readings';
+import { newsOf, sameNews, sessionWanted } from './readings';
+import { engineLevel } from './sleepTimer';
 import type {
-  ArmedTimer,
   ArmedTimers,
   CoreEffect,
   CoreEvent,
@@ -10,7 +10,6 @@ import type {
   Decision,
   Phase,
   PhaseName,
-  SleepTimer,
 } from './state';
 import type { Step } from './steps';
 import { type EventMap, type PhaseMap, type Rows, table, timerPhases } from './table';
@@ -18,13 +17,16 @@ import { type EventMap, type PhaseMap, type Rows, table, timerPhases } from './t
 const isTimer = (type: string): type is CoreTimer => type in timerPhases;
 const timerNames: readonly CoreTimer[] = Object.keys(timerPhases).filter(isTimer);
 
-/** The armed timers of `timers` that live in `phase`, but `fired`. */
-function keptIn(phase: Phase, timers: ArmedTimers, fired?: CoreTimer): ArmedTimers {
-  const kept: { [T in CoreTimer]?: ArmedTimer } = {};
+/**
+ * The armed timers of `timers` that live in `phase`, but one that ran out: `fired`, as it
+ * was armed, is gone unless the step armed it anew.
+ */
+function keptIn(phase: Phase, timers: ArmedTimers, fired?: ArmedTimers): ArmedTimers {
+  const kept: { -readonly [T in CoreTimer]?: ArmedTimers[T] } = {};
   for (const timer of timerNames) {
     const armed = timers[timer];
-    if (armed !== undefined && timer !== fired && timerPhases[timer].has(phase.name)) {
-      kept[timer] = armed;
+    if (armed !== undefined && armed !== fired?.[timer] && timerPhases[timer].has(phase.name)) {
+      Object.assign(kept, { [timer]: armed });
     }
   }
   return kept;
@@ -45,26 +47,6 @@ function timerEffects(before: ArmedTimers, after: ArmedTimers): CoreEffect[] {
   return effects;
 }
 
-/**
- * The sleep timer lives while its timer is armed; the engine's level follows its fade, and is
- * full again once it is gone or chosen anew.
- */
-function sleepEffects(
-  before: SleepTimer | undefined,
-  after: SleepTimer | undefined,
-  told: boolean,
-): CoreEffect[] {
-  const level = after?.level ?? 1;
-  return [
-    ...(level === (before?.level ?? 1) ? [] : [{ type: 'volume', level } as const]),
-    ...(told && after?.deadline !== before?.deadline
-      ? [{ type: 'sleep', deadline: after?.deadline } as const]
-      : []),
-  ];
-}
-
-const wish = (phase: Phase) => wishOf(activityOf(phase));
-
 /** The handler of event `type` in phase `name`, if there is one, and what it makes of it. */
 function handle<N extends PhaseName, K extends CoreEventName>(
   name: N,
@@ -79,50 +61,47 @@ function handle<N extends PhaseName, K extends CoreEventName>(
 
 /**
  * The player's rules, the same on every platform. Each phase's handler states its effects in
- * order; what follows from the step alone goes around them: a new wish first, so the phone's
- * service knows it before the engine changes, then the handler's effects, the timers it armed
- * or left, the session's locks, then the listeners' news, with the sleep timer's level and
- * end. The release of a disposed player goes last.
+ * order; what follows from the state alone goes around them, each where a reading of it
+ * changed: a new wish first, so the phone's service knows it before the engine changes, then
+ * the handler's effects, the timers it armed or left, the session's locks, the engine's level,
+ * and last the news for the listeners. The release of a disposed player goes after all.
  */
 export function decide(core: CoreState, event: CoreEvent): Decision {
   const nothing: Decision = { state: core, effects: [] };
   // A timer cleared in the turn it ran out comes too late.
   if (isTimer(event.type) && core.timers[event.type] === undefined) return nothing;
-  // A timer that ran out is armed no more.
-  const fired = isTimer(event.type) ? event.type : undefined;
-  const now: CoreState = { ...core, timers: keptIn(core.phase, core.timers, fired) };
-  const step = handle(now.phase.name, now.phase, event.type, event, now);
-  if (step === undefined) return fired === undefined ? nothing : { state: now, effects: [] };
-  const before = core.phase;
+  // A timer that ran out is armed no more; its handler still finds what it carried.
+  const fired: ArmedTimers = isTimer(event.type) ? { [event.type]: core.timers[event.type] } : {};
+  const left = keptIn(core.phase, core.timers, fired);
+  const step = handle(core.phase.name, core.phase, event.type, event, core);
+  if (step === undefined) {
+    return isTimer(event.type) ? { state: { ...core, timers: left }, effects: [] } : nothing;
+  }
   const after = step.phase;
-  const kept = keptIn(after, step.timers ?? now.timers);
-  const sleep = kept.sleep === undefined ? undefined : (step.sleep ?? core.sleep);
+  const timers = keptIn(after, step.timers ?? core.timers, fired);
+  const state: CoreState = {
+    ...core,
+    phase: after,
+    timers,
+    address: step.address ?? core.address,
+    turn: step.turn ?? core.turn,
+    sessionConfigured: step.sessionConfigured ?? core.sessionConfigured,
+  };
+  const was = newsOf(core);
+  const news = newsOf(state);
   const stepEffects = step.effects ?? [];
   const effects: CoreEffect[] = [
-    ...(wish(before) === wish(after) ? [] : [{ type: 'wish', wish: wish(after) } as const]),
+    ...(was.wish === news.wish ? [] : [{ type: 'wish', wish: news.wish } as const]),
     ...stepEffects.filter((effect) => effect.type !== 'release'),
-    ...timerEffects(now.timers, kept),
+    ...timerEffects(left, timers),
   ];
-  if (sessionWanted(before) !== sessionWanted(after)) {
+  if (sessionWanted(core.phase) !== sessionWanted(after)) {
     effects.push({ type: 'sessionPlaying', active: sessionWanted(after) });
   }
+  const level = engineLevel(timers);
+  if (level !== engineLevel(core.timers)) effects.push({ type: 'volume', level });
   // A disposed player's listeners are gone with it.
-  const told = after.name !== 'disposed';
-  if (told && activityOf(after) !== activityOf(before)) {
-    effects.push({ type: 'activity', activity: activityOf(after) });
-  }
-  effects.push(...sleepEffects(core.sleep, sleep, told));
+  if (after.name !== 'disposed' && !sameNews(was, news)) effects.push({ type: 'news', news });
   if (stepEffects.some((effect) => effect.type === 'release')) effects.push({ type: 'release' });
-  return {
-    state: {
-      ...core,
-      phase: after,
-      timers: kept,
-      sleep,
-      address: step.address ?? core.address,
-      turn: step.turn ?? core.turn,
-      sessionConfigured: step.sessionConfigured ?? core.sessionConfigured,
-    },
-    effects,
-  };
+  return { state, effects };
 }

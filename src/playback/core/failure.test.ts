@@ -1,4 +1,4 @@
-import { failureText, interrupted, timedOut } from './failure';
+import { failureText, timedOut } from './failure';
 import type { FailureCode } from './types';
 
 describe('failureText', () => {
@@ -16,8 +16,7 @@ describe('failureText', () => {
     expect(failureText(code, message)).toBe(expected);
   });
 
-  it('names an overtaken open and the open time limit', () => {
-    expect(interrupted().message).toBe('Loading interrupted');
+  it('names the open time limit', () => {
     expect(timedOut().message).toBe('(2002) Connection timed out');
   });
 });

@@ -20,15 +20,9 @@ export function failure(code: FailureCode, message: string): PlaybackFailure {
   return new PlaybackFailure(failureText(code, message));
 }
 
-export const interrupted = (): PlaybackFailure => failure('abort', 'Loading interrupted');
-
 /** The listener left the app before the sound started; the system would not keep it playing. */
 export const leftBeforeStart = (): PlaybackFailure =>
   failure('background', 'Cannot start while the app is in the background');
-
-/** A pause, from a headset or the notification, during an open. */
-export const cancelled = (): PlaybackFailure =>
-  new PlaybackFailure('Loading cancelled', { cancelled: true });
 
 /** Android's media player code for a connection time-out, used on every platform. */
 export const timedOut = (): PlaybackFailure => failure(2002, 'Connection timed out');

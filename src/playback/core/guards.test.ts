@@ -4,13 +4,14 @@ import { LONG_CALL_MS, RECOVERY_LIMIT_MS, SILENCE_MS, backoffDelay } from './rec
 import { soundWanted } from './readings';
 import {
   type CoreUnderTest,
+  recordActivities,
   setupCores,
   tapReady,
   tapToSound,
 } from '../../../testing/playback/core';
 import { type FakeBackend, FakeSession, flush } from '../../../testing/playback/fakes';
 import { trackPlayers } from '../../../testing/playback/players';
-import type { Activity, PlaybackEvent } from './types';
+import type { PlaybackEvent } from './types';
 
 /** What a browser's play() rejects with: a DOMException, told apart by its name. */
 const domError = (name: string, message: string): Error =>
@@ -310,8 +311,7 @@ describe('a call that began while the radio was stopped', () => {
     jest.useFakeTimers();
     const phone = phoneCore(track, { session: new FakeSession() });
     const { engine, session, player } = phone;
-    const activities: Activity[] = [];
-    player.onActivity((activity) => activities.push(activity));
+    const activities = recordActivities(player);
     if (how !== 'never played') {
       session.grant = how === 'paused';
       await toSound(phone);
@@ -347,7 +347,7 @@ describe('a call that began while the radio was stopped', () => {
     expect(session.activity.slice(seen.activity)).not.toContain(true);
     expect(session.requests).toBe(seen.requests);
     expect(activities.slice(seen.activities)).toEqual([]);
-    expect(player.activity).toBe('stopped');
+    expect(player.news.activity).toBe('stopped');
     expect(engine.audible).toBe(false);
   });
 });

@@ -145,13 +145,13 @@ describe('a command from the notification, the lock screen or a headset', () => 
     await flush();
     const replaces = engine.commands.filter((c) => c.startsWith('replace'));
     expect({
-      wanted: soundWanted(player.activity),
+      wanted: soundWanted(player.news.activity),
       loads: loadsSince(),
       ...seen,
       parked: replaces.at(-1) === 'replace silence',
     }).toEqual(expected);
     // Sound comes out exactly when the core says the sound is wanted.
-    expect(engine.audible).toBe(soundWanted(player.activity));
+    expect(engine.audible).toBe(soundWanted(player.news.activity));
   });
 });
 
@@ -167,7 +167,7 @@ describe('a pause the engine reports with its reason', () => {
     engine.outsidePause(reason);
     engine.deliver();
     await flush();
-    expect(soundWanted(player.activity)).toBe(false);
+    expect(soundWanted(player.news.activity)).toBe(false);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
 });
@@ -200,14 +200,14 @@ describe('a focus loss', () => {
       parked,
       loads: engine.commands.filter((c) => c === `replace ${URL}`).length,
     }).toEqual(expected);
-    expect(soundWanted(player.activity)).toBe(true);
+    expect(soundWanted(player.news.activity)).toBe(true);
   });
 
   it('that lasts parks the engine at once, with no locks held', async () => {
     const { engine, session, player } = await inState('playing');
     session.send('loss');
     await flush();
-    expect(soundWanted(player.activity)).toBe(false);
+    expect(soundWanted(player.news.activity)).toBe(false);
     expect(engine.commands.at(-1)).toBe('replace silence');
     expect(session.activity.at(-1)).toBe(false);
   });
@@ -222,7 +222,7 @@ describe('the parked clip', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     engine.outsidePlay();
     engine.deliver();
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     expect(engine.commands.at(-1)).toBe(`replace ${URL}`);
     expect(engine.loop).toBe(false);
     expect(engine.audible).toBe(false);

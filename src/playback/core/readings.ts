@@ -1,5 +1,6 @@
-import type { Activity, Wish } from './types';
-import type { Phase } from './state';
+import { sleepTimerEnd } from './sleepTimer';
+import type { Activity, CoreNews, Wish } from './types';
+import type { CoreState, Phase } from './state';
 
 /** What the radio is doing, as the page, the system's controls and the idle end read it. */
 export function activityOf(phase: Phase): Activity {
@@ -14,7 +15,7 @@ export function activityOf(phase: Phase): Activity {
     case 'recovering':
       return 'reconnecting';
     case 'interrupted':
-    case 'parked':
+    case 'callWithoutStream':
       return 'held';
     default:
       return 'stopped';
@@ -40,9 +41,6 @@ export function wishOf(activity: Activity): Wish {
 export const soundWanted = (activity: Activity): boolean =>
   activity === 'playing' || activity === 'reconnecting';
 
-/** Whether a sleep timer can run: from the tap until the radio stops, a call included. */
-export const sleepTimerRuns = (activity: Activity): boolean => activity !== 'stopped';
-
 /** Whether a tap does something now: while a start connects it does nothing. */
 export const tapActs = (activity: Activity): boolean => activity !== 'connecting';
 
@@ -58,3 +56,12 @@ export const tapStarts = (activity: Activity): boolean =>
  */
 export const sessionWanted = (phase: Phase): boolean =>
   phase.name !== 'stopped' && phase.name !== 'disposed';
+
+/** What the core tells the outside, read from its state. */
+export function newsOf({ phase, timers }: CoreState): CoreNews {
+  const activity = activityOf(phase);
+  return { activity, wish: wishOf(activity), sleepTimerEnd: sleepTimerEnd(timers) };
+}
+
+export const sameNews = (a: CoreNews, b: CoreNews): boolean =>
+  (Object.keys(a) as (keyof CoreNews)[]).every((key) => Object.is(a[key], b[key]));

@@ -56,7 +56,7 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
   backend.listener.progress();
   let dropped = false;
   const errors: string[] = [];
-  player.onActivity((activity) => (dropped ||= !soundWanted(activity)));
+  player.onNews(({ activity }) => (dropped ||= !soundWanted(activity)));
   player.onPlaybackEvent((event: PlaybackEvent) => {
     if (event.type === 'error') errors.push(event.error.message);
   });
@@ -99,7 +99,12 @@ async function run(steps: readonly Step[]): Promise<Outcome> {
     await flush();
   }
   expect(backend.loads.every((url) => url === URL)).toBe(true);
-  return { loads: backend.loads.length, playing: soundWanted(player.activity), dropped, errors };
+  return {
+    loads: backend.loads.length,
+    playing: soundWanted(player.news.activity),
+    dropped,
+    errors,
+  };
 }
 
 const held = (loads: number): Outcome => ({ loads, playing: true, dropped: false, errors: [] });

@@ -1,6 +1,7 @@
 import type { StreamAddress } from '../../values/streamAddress';
+import type { SleepTimer, SleepTimerChoice } from './sleepTimer';
 import type {
-  Activity,
+  CoreNews,
   FailureCode,
   FocusAnswer,
   OutsideCommand,
@@ -63,18 +64,27 @@ export type Phase =
     }
   /** A passing focus loss (a call) silenced the sound; the focus coming back resumes. */
   | { readonly name: 'interrupted'; readonly address: StreamAddress; readonly lostAt: number }
-  /** The call outlasted the buffer: the connection went, the resume connects anew. */
-  | { readonly name: 'parked'; readonly address: StreamAddress }
+  /** The call outlasted the buffer (or the stream failed in it): the resume connects anew. */
+  | { readonly name: 'callWithoutStream'; readonly address: StreamAddress }
   | { readonly name: 'disposed' };
 
 export type PhaseName = Phase['name'];
 export type PhaseOf<N extends PhaseName> = Extract<Phase, { readonly name: N }>;
 
 /**
- * The core's timers. Each lives in the phases the table names for it, whatever the phase
- * before: a step arms it, and leaving those phases, or a step that drops it, clears it.
+ * The core's timers, each with what it carries beside its moment. Each lives in the phases
+ * the table names for it, whatever the phase before: a step arms it, and leaving those
+ * phases, or a step that drops it, clears it.
  */
-export type CoreTimer = 'openLimit' | 'watch' | 'stall' | 'longCall' | 'sleep';
+interface TimerLoads {
+  readonly openLimit: object;
+  readonly watch: object;
+  readonly stall: object;
+  readonly longCall: object;
+  readonly sleepTimer: SleepTimer;
+}
+
+export type CoreTimer = keyof TimerLoads;
 
 /** A timer armed at `at` for `ms`; armed again, it starts over. */
 export interface ArmedTimer {
@@ -82,22 +92,14 @@ export interface ArmedTimer {
   readonly ms: number;
 }
 
-export type ArmedTimers = { readonly [T in CoreTimer]?: ArmedTimer };
+export type Armed<T extends CoreTimer> = ArmedTimer & TimerLoads[T];
 
-/**
- * The listener's sleep timer: its end on the monotonic clock (an event's `elapsed`) and the
- * level its fade has set the engine to. It lives as long as its timer (`sleep`) is armed.
- */
-export interface SleepTimer {
-  readonly deadline: number;
-  readonly level: number;
-}
+export type ArmedTimers = { readonly [T in CoreTimer]?: Armed<T> };
 
 /** Everything the player core knows; only `decide` makes a new one. */
 export interface CoreState {
   readonly phase: Phase;
   readonly timers: ArmedTimers;
-  readonly sleep: SleepTimer | undefined;
   /** The engine can lower its volume: the sleep timer fades out before its pause. */
   readonly fades: boolean;
   /** What the next start opens: the station's stream as its fields name it now. */
@@ -115,7 +117,6 @@ export const initialCore = (
 ): CoreState => ({
   phase: { name: 'stopped' },
   timers: {},
-  sleep: undefined,
   fades,
   address,
   turn: 0,
@@ -156,8 +157,7 @@ export type CoreEvent = { readonly at: number; readonly elapsed: number } &
     | { readonly type: 'foregroundRefused'; readonly beforeLoad: boolean }
     /** The device's network came back or changed. */
     | { readonly type: 'networkBack' }
-    /** The listener's sleep timer: `minutes` from now, in place of any; `undefined` clears it. */
-    | { readonly type: 'sleepTimer'; readonly minutes: number | undefined }
+    | SleepTimerChoice
     /** A timer ran out. */
     | { readonly type: CoreTimer }
   );
@@ -169,7 +169,6 @@ export type UnstampedEvent = CoreEvent extends infer E
     : never
   : never;
 export type CoreEventName = CoreEvent['type'];
-export type EventOf<K extends CoreEventName> = Extract<CoreEvent, { readonly type: K }>;
 
 export type CoreEffect =
   /** The listener's wish changed; told before the engine calls that go with it. */
@@ -187,9 +186,8 @@ export type CoreEffect =
   | { readonly type: 'volume'; readonly level: number }
   | { readonly type: 'setTimer'; readonly timer: CoreTimer; readonly ms: number }
   | { readonly type: 'clearTimer'; readonly timer: CoreTimer }
-  | { readonly type: 'activity'; readonly activity: Activity }
-  /** The sleep timer's end changed: set, replaced, or gone (`undefined`). */
-  | { readonly type: 'sleep'; readonly deadline: number | undefined }
+  /** What the core tells the outside changed; told after the engine's effects. */
+  | { readonly type: 'news'; readonly news: CoreNews }
   | { readonly type: 'emit'; readonly event: PlaybackEvent }
   | { readonly type: 'release' };
 

@@ -8,7 +8,6 @@ import {
   givesUp,
   resumeReopens,
 } from './recovery';
-import { fadeLevel, sleepDeadline, untilNextStep } from './sleep';
 import type { PlaybackFailure } from './types';
 import type {
   ArmedTimers,
@@ -18,7 +17,6 @@ import type {
   Phase,
   PhaseOf,
   Recovery,
-  SleepTimer,
 } from './state';
 
 /**
@@ -32,14 +30,12 @@ export interface Step {
   readonly turn?: number;
   readonly sessionConfigured?: boolean;
   readonly address?: CoreState['address'];
-  /** The sleep timer as the step leaves it, while its timer stays armed. */
-  readonly sleep?: SleepTimer;
 }
 
 /** The sound is wanted and the engine was asked to start. */
 export type Sounding = PhaseOf<'playing'> | PhaseOf<'buffering'> | PhaseOf<'recovering'>;
 /** A call holds the radio; a resume is owed. */
-export type Held = PhaseOf<'interrupted'> | PhaseOf<'parked'>;
+export type Held = PhaseOf<'interrupted'> | PhaseOf<'callWithoutStream'>;
 
 export const stopped: Phase = { name: 'stopped' };
 
@@ -101,7 +97,7 @@ export function askFocus(
 
 /** The focus came back after a call: resume, on a new connection once the buffer is stale. */
 export const resume = (phase: Held, core: CoreState, at: number): Step =>
-  askFocus(phase, core, phase.name === 'parked' || resumeReopens(phase.lostAt, at));
+  askFocus(phase, core, phase.name === 'callWithoutStream' || resumeReopens(phase.lostAt, at));
 
 /**
  * Starts the engine, loading the address again first when the source is stale (`reopen`); the
@@ -219,13 +215,13 @@ export const interrupt = (
 });
 
 /** The call goes on without a connection; the engine still asks to play, silent. */
-export const park = ({ address }: PhaseOf<'interrupted'>): Step => ({
-  phase: { name: 'parked', address },
+export const dropStream = ({ address }: PhaseOf<'interrupted'>): Step => ({
+  phase: { name: 'callWithoutStream', address },
   effects: [{ type: 'hold' }],
 });
 
 /** A failure where no recovery runs: stopped, the engine paused, the page told. */
-export const failedSilent = (error: PlaybackFailure, giveFocusBack: boolean): Step => ({
+export const stopWithError = (error: PlaybackFailure, giveFocusBack: boolean): Step => ({
   phase: stopped,
   effects: [
     { type: 'unload' },
@@ -233,43 +229,3 @@ export const failedSilent = (error: PlaybackFailure, giveFocusBack: boolean): St
     emitError(error),
   ],
 });
-
-/** The sleep timer's next look: the fade's next step, or the end for an engine that cannot fade. */
-const sleepLook = (core: CoreState, { deadline }: SleepTimer, now: number): number =>
-  core.fades ? untilNextStep(deadline, now) : deadline - now;
-
-/** The listener's choice: a sleep timer `minutes` from now, in place of any; none clears it. */
-export function chooseSleep(
-  phase: Phase,
-  core: CoreState,
-  minutes: number | undefined,
-  { at, elapsed }: { readonly at: number; readonly elapsed: number },
-): Step {
-  if (minutes === undefined) {
-    const { sleep: _cleared, ...timers } = core.timers;
-    return { phase, timers };
-  }
-  const sleep: SleepTimer = { deadline: sleepDeadline(elapsed, minutes), level: 1 };
-  return { phase, sleep, timers: arm(core, at, 'sleep', sleepLook(core, sleep, elapsed)) };
-}
-
-/**
- * The sleep timer's look: the fade's next step down, and at the end the listener's pause,
- * also while a call holds the radio, so nothing resumes after it. Elapsed time decides, so a
- * timer that the wall clock ran early only looks again.
- */
-export function sleepStep(
-  phase: Phase,
-  core: CoreState,
-  { at, elapsed }: { readonly at: number; readonly elapsed: number },
-): Step | undefined {
-  const { sleep } = core;
-  if (sleep === undefined) return undefined;
-  if (elapsed >= sleep.deadline) return end();
-  const level = core.fades ? fadeLevel(sleep.deadline, elapsed) : 1;
-  return {
-    phase,
-    sleep: { ...sleep, level },
-    timers: arm(core, at, 'sleep', sleepLook(core, sleep, elapsed)),
-  };
-}

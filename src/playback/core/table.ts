@@ -15,22 +15,21 @@ import {
   askFocus,
   emitError,
   buffer,
-  chooseSleep,
   connect,
+  dropStream,
   end,
-  failedSilent,
   heard,
   watchOut,
   interrupt,
-  park,
   reconnect,
   release,
   resume,
-  sleepStep,
   startSound,
+  stopWithError,
   stopped,
   trouble,
 } from './steps';
+import { sleepTimerPhases, sleepTimerRows } from './sleepTimer';
 
 export type EventMap = { readonly [E in CoreEvent as E['type']]: E };
 export type PhaseMap = { readonly [P in Phase as P['name']]: P };
@@ -56,16 +55,7 @@ export const timerPhases: { readonly [T in CoreTimer]: ReadonlySet<PhaseName> } 
   watch: new Set(['playing', 'buffering', 'recovering']),
   stall: new Set(['buffering']),
   longCall: new Set(['interrupted']),
-  // The listener's timer outlives every phase but stopped: whatever stops the radio ends it.
-  sleep: new Set([
-    'connecting',
-    'waitingForFocus',
-    'playing',
-    'buffering',
-    'recovering',
-    'interrupted',
-    'parked',
-  ]),
+  sleepTimer: sleepTimerPhases,
 };
 
 // Rows that many phases share, written once; a phase's own rows come after them and win.
@@ -88,8 +78,7 @@ const running: Rows<Phase> = {
   // A play there finds the radio on its way already.
   outside: (_phase, { command }) => (command === 'play' ? undefined : end()),
   noisy: end,
-  sleepTimer: (phase, event, core) => chooseSleep(phase, core, event.minutes, event),
-  sleep: (phase, event, core) => sleepStep(phase, core, event),
+  ...sleepTimerRows,
 };
 
 /** The sound is wanted: a tap pauses, a call silences it, a lasting loss ends it. */
@@ -111,7 +100,7 @@ const sounding: Rows<Sounding> = {
   watch: (phase, { at }, core) => trouble(phase, core, at),
   // The engine refused this start: no recovery brings a start it will not make.
   startFailed: (phase, { startTurn, error }) =>
-    startTurn === phase.startTurn ? failedSilent(error, true) : undefined,
+    startTurn === phase.startTurn ? stopWithError(error, true) : undefined,
 };
 
 /**
@@ -142,8 +131,8 @@ export const table: Table = {
   connecting: {
     ...running,
     ready: (phase, _event, core) => askFocus(phase, core, false),
-    failed: (_phase, { code, message }) => failedSilent(failure(code, message), false),
-    openLimit: () => failedSilent(timedOut(), false),
+    failed: (_phase, { code, message }) => stopWithError(failure(code, message), false),
+    openLimit: () => stopWithError(timedOut(), false),
   },
 
   waitingForFocus: {
@@ -157,7 +146,7 @@ export const table: Table = {
       return { phase: stopped, effects: [{ type: 'unload' }, ...left] };
     },
     // The request stands until answered: a failure gives the focus back.
-    failed: (_phase, { code, message }) => failedSilent(failure(code, message), true),
+    failed: (_phase, { code, message }) => stopWithError(failure(code, message), true),
   },
 
   playing: {
@@ -188,13 +177,13 @@ export const table: Table = {
   interrupted: {
     ...held,
     // The call still holds the radio: the failed connection goes, and the resume connects anew.
-    failed: park,
+    failed: dropStream,
     // A silent engine goes on loading the live stream: the connection goes, and a resume
     // connects anew at the live moment. The engine goes on asking to play through the call.
-    longCall: park,
+    longCall: dropStream,
   },
 
-  parked: held,
+  callWithoutStream: held,
 
   disposed: {},
 };

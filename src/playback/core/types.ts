@@ -20,6 +20,17 @@ export type Activity = 'stopped' | 'connecting' | 'playing' | 'reconnecting' | '
  */
 export type Wish = 'none' | 'wanted' | 'owed';
 
+/**
+ * What the core tells the outside, as one reading: what the radio is doing, what the
+ * listener wants of it, and when the sleep timer ends (on the monotonic clock of
+ * `elapsedNow`; none while none runs). A new object on each change.
+ */
+export interface CoreNews {
+  readonly activity: Activity;
+  readonly wish: Wish;
+  readonly sleepTimerEnd: number | undefined;
+}
+
 /** What the playback-event stream carries; data events are for the player's own use. */
 export type PlaybackEvent =
   { readonly type: 'error'; readonly error: PlaybackFailure } | { readonly type: 'progress' };
@@ -39,18 +50,15 @@ export interface AudioStreamPlayer {
   outside(command: OutsideCommand['type']): void;
   /** The station's stream: the next start opens it. */
   setAddress(address: StreamAddress): void;
-  /** What the radio is doing; `onActivity` tells of each change. */
-  readonly activity: Activity;
-  onActivity(listener: (activity: Activity) => void): Unsubscribe;
+  /** What the core tells the outside now; `onNews` tells of each change, with the reading before. */
+  readonly news: CoreNews;
+  onNews(listener: (news: CoreNews, before: CoreNews) => void): Unsubscribe;
   /**
    * The sleep timer: `minutes` from now the sound fades out and the radio pauses as the
    * listener's pause does; a new choice replaces it, `undefined` clears it. It runs only while
    * the radio is not stopped: whatever stops it clears the timer.
    */
   setSleepTimer(minutes: number | undefined): void;
-  /** When the sleep timer ends, on the monotonic clock of `elapsedNow`; none while none runs. */
-  readonly sleepDeadline: number | undefined;
-  onSleepTimer(listener: () => void): Unsubscribe;
   /**
    * A start is likely soon (a finger is on the control): while a tap would start, get a
    * connection to the stream's server ready. Sends no request: stations count every request
@@ -66,12 +74,6 @@ export interface AudioStreamPlayer {
 /** A failure whose message is the text shown after "Afspelen mislukt: ". */
 export class PlaybackFailure extends Error {
   override name = 'PlaybackFailure';
-  /** The listener stopped the start (a pause from outside): nothing went wrong. */
-  readonly cancelled: boolean;
-  constructor(message: string, { cancelled = false }: { readonly cancelled?: boolean } = {}) {
-    super(message);
-    this.cancelled = cancelled;
-  }
 }
 
 /** Codes a backend reports; a string that is not a number stands for 9999999. */
@@ -97,13 +99,13 @@ export interface BackendListener {
   foregroundRefused(beforeLoad: boolean): void;
 }
 
-/** What the system's media controls hear of the core: what the radio is doing. */
-export type CoreNews = Pick<AudioStreamPlayer, 'activity' | 'onActivity'>;
+/** What the system's media controls hear of the core: its news. */
+export type NewsSource = Pick<AudioStreamPlayer, 'news' | 'onNews'>;
 
 /** A platform's media engine with the media controls that belong to it. */
 export interface Engine {
   readonly backend: MediaBackend;
-  createMediaSession(core: CoreNews): MediaSessionPort;
+  createMediaSession(core: NewsSource): MediaSessionPort;
 }
 
 /** One platform's media engine: a single source at a time. */

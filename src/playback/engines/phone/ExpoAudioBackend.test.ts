@@ -5,6 +5,7 @@ import { soundWanted } from '../../core/readings';
 import { FakeSession, flush } from '../../../../testing/playback/fakes';
 import { FakeExpoPlayer } from '../../../../testing/playback/fakeExpoPlayer';
 import { trackPlayers } from '../../../../testing/playback/players';
+import { recordActivities } from '../../../../testing/playback/core';
 import type { BackendListener, PlaybackEvent } from '../../core/types';
 import { streamAddressOf } from '../../../values/streamAddress';
 import { ExpoAudioBackend } from './ExpoAudioBackend';
@@ -254,7 +255,7 @@ describe('commands that reach expo-audio past the core', () => {
     engine.outsidePlay();
     engine.deliver();
     expect(events).toEqual([]);
-    expect(player.activity).toBe('connecting');
+    expect(player.news.activity).toBe('connecting');
     expect(engine.commands.at(-1)).toBe(`replace ${URL}`);
     expect(engine.audible).toBe(false);
   });
@@ -264,7 +265,7 @@ describe('commands that reach expo-audio past the core', () => {
     engine.outsidePause();
     engine.deliver();
     await flush();
-    expect(soundWanted(player.activity)).toBe(false);
+    expect(soundWanted(player.news.activity)).toBe(false);
     expect(session.abandoned).toBe(1);
     expect(engine.commands.at(-1)).toBe('replace silence');
   });
@@ -273,7 +274,7 @@ describe('commands that reach expo-audio past the core', () => {
     const { engine, player } = await playing();
     engine.stall();
     engine.deliver();
-    expect(soundWanted(player.activity)).toBe(true);
+    expect(soundWanted(player.news.activity)).toBe(true);
   });
 });
 
@@ -321,7 +322,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.deliver();
     await flush();
     expect(t.events).toEqual(['error (9999999) Unable to connect']);
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.engine.wantsToPlay).toBe(false);
     expect(t.engine.offersPlay).toBe(true);
     expect(t.engine.commands.slice(-2)).toEqual(['pause', 'replace silence']);
@@ -341,7 +342,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.deliver();
     // The press starts anew on a new connection; the failed source is not prepared in secret.
     expect(t.events).toEqual(['error (9999999) Unable to connect']);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
     expect(t.engine.commands.at(-1)).toBe(`replace ${URL}`);
     expect(t.engine.prepares).toBe(prepared + 1);
     // Silent until the focus is granted.
@@ -367,7 +368,7 @@ describe('an engine that never disagrees with the page', () => {
     t.engine.outsidePlay();
     t.engine.deliver();
     expect(t.events).toEqual(['error (9999999) Source error']);
-    expect(t.player.activity).toBe('connecting');
+    expect(t.player.news.activity).toBe('connecting');
   });
 });
 
@@ -490,8 +491,7 @@ describe('what the backend reports of the engine, and when not', () => {
 
   it('with the module, takes no status for a command: the module tells', () => {
     const t = phoneCore(track, { session: new FakeSession(), address: ADDRESS });
-    const heard: string[] = [];
-    t.player.onActivity((activity) => heard.push(activity));
+    const heard = recordActivities(t.player);
     t.player.tap();
     t.engine.loaded();
     t.engine.deliver();

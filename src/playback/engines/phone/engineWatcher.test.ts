@@ -4,7 +4,7 @@ import { FakeAudioSessionModule } from '../../../../testing/playback/fakeModule'
 import { FakeSession } from '../../../../testing/playback/fakes';
 import { type PhoneCore, phoneCore, toSound } from '../../../../testing/playback/phone';
 import { trackPlayers } from '../../../../testing/playback/players';
-import { TEST_STREAM } from '../../../../testing/playback/core';
+import { TEST_STREAM, recordActivities } from '../../../../testing/playback/core';
 import { lockScreenSession } from '../../ports/mediaSession/lockScreen';
 import { watchEngine } from './engineWatcher';
 
@@ -70,14 +70,13 @@ describe('the watch on the engine, through our module', () => {
   it('keeps our own calls from coming back as the listener’s', async () => {
     const t = watched();
     await toSound(t);
-    const heard: string[] = [];
-    t.player.onActivity((activity) => heard.push(activity));
+    const heard = recordActivities(t.player);
     t.player.tap();
     t.engine.deliver();
     await toSound(t);
     t.engine.deliver();
     expect(heard).toEqual(['stopped', 'connecting', 'reconnecting', 'playing']);
-    expect(t.player.activity).toBe('playing');
+    expect(t.player.news.activity).toBe('playing');
   });
 
   it('hands the engine’s outside pause to the core', async () => {
@@ -85,14 +84,14 @@ describe('the watch on the engine, through our module', () => {
     await toSound(t);
     t.engine.outsidePause();
     t.engine.deliver();
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
   });
 
   it('hands a refused foreground to the core, which stops and says why', async () => {
     const t = watched();
     await toSound(t);
     t.module.emit('onForegroundRefused');
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.errors()).toBe(1);
   });
 
@@ -108,7 +107,7 @@ describe('the watch on the engine, through our module', () => {
     expect(opens()).toHaveLength(1);
     // The system refused it: nothing loads, and no error line.
     t.engine.deliver();
-    expect(t.player.activity).toBe('stopped');
+    expect(t.player.news.activity).toBe('stopped');
     expect(t.errors()).toBe(0);
     // A later one the system lets in: the stream loads once the foreground is entered.
     t.engine.outsidePlay('user', { allowed: true });

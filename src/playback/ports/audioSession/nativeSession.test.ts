@@ -150,7 +150,9 @@ describe('the audio-session port on the phone', () => {
       module.send(event);
       await flush();
     }
-    expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual(expected);
+    expect({ playing: soundWanted(player.news.activity), starts: backend.starts }).toEqual(
+      expected,
+    );
   });
 
   it('releases the locks and the focus on pause', async () => {
@@ -192,7 +194,7 @@ describe('focus requests and abandons in the order asked', () => {
       module.answer('granted');
       await flush();
       expect(focusCalls(module.calls)).toEqual(['requestFocus', 'abandonFocus']);
-      expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual({
+      expect({ playing: soundWanted(player.news.activity), starts: backend.starts }).toEqual({
         playing: false,
         starts: 0,
       });
@@ -207,7 +209,7 @@ describe('focus requests and abandons in the order asked', () => {
     const { module, backend, player } = await asking();
     module.answer('refused');
     await flush();
-    expect({ playing: soundWanted(player.activity), starts: backend.starts }).toEqual({
+    expect({ playing: soundWanted(player.news.activity), starts: backend.starts }).toEqual({
       playing: false,
       starts: 0,
     });

@@ -3,8 +3,7 @@ import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer } from 'expo-au
 import type { NativeServiceState } from '../../../../modules/audio-session/types';
 import { isWebAddress } from '../../../values/streamAddress';
 import { type Timeouts, platformTimeouts } from '../../../clock/timeouts';
-import { wishOf } from '../../core/readings';
-import type { CoreNews, Wish } from '../../core/types';
+import type { NewsSource } from '../../core/types';
 import type { MediaSessionMetadata, MediaSessionPort } from '../../core/mediaSessionPort';
 
 export type LockScreenPlayer = Pick<
@@ -49,7 +48,7 @@ const SERVICE_CHECK_MAX_MS = 60_000;
  */
 export function lockScreenSession(
   player: LockScreenPlayer,
-  core: CoreNews,
+  core: NewsSource,
   service?: LockScreenService,
 ): MediaSessionPort {
   let metadata: AudioMetadata = {};
@@ -94,14 +93,11 @@ export function lockScreenSession(
     attempt(() => player.setActiveForLockScreen(false));
     active = false;
   };
-  let wish: Wish = wishOf(core.activity);
-  const unfollow = core.onActivity((activity) => {
-    const before = wish;
-    wish = wishOf(activity);
-    if (disposed) return;
+  const unfollow = core.onNews(({ activity, wish }, before) => {
+    if (disposed || activity === before.activity) return;
     // The core starts the sound only once the audio focus is granted.
     const sounds = activity === 'playing';
-    if (before === 'none' && wish === 'wanted' && !active) {
+    if (before.wish === 'none' && wish === 'wanted' && !active) {
       activate();
       soundPending = active && !sounds;
     } else if (wish === 'none' && soundPending) {
