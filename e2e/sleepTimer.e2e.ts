@@ -53,7 +53,18 @@ async function playWithTimer(page: Page, pageUrl: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 15 min');
   // From here the page's time moves only by the test's jumps.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await pauseSoon(page);
+}
+
+/** Pauses the page's clock a moment ahead; on a loaded machine that moment may be past already. */
+async function pauseSoon(page: Page) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function expectPausedForGood(page: Page, control: StationControl) {
