@@ -3,10 +3,11 @@
  * `node e2e/run.mjs [playwright args]`): it builds the app once against a services origin
  * on a free port (E2E_SERVICES_URL) into E2E_BUILD_DIR and runs Playwright.
  *
- * Every worker has a demo station of its own (`station`: a page server on the build and the
- * services with their switches, on free ports), and its browser reaches the built-in
- * services origin at that station's services (a host rule maps the port). So tests in
- * different workers share nothing, and a test may throw any switch: nothing else sees it.
+ * Every worker has a demo station of its own (`station`, e2e/station.mjs in a process of its
+ * own: a page server on the build and the services with their switches, on free ports), and
+ * its browser reaches the built-in services origin at that station's services (a host rule
+ * maps the port). So tests in different workers share nothing, and a test may throw any
+ * switch: nothing else sees it.
  *
  *   import { expect, test } from './fixtures';
  *   test('...', async ({ page, pageUrl, servicesUrl, control }) => {
@@ -28,6 +29,10 @@
  * - A new switch: add it to `control.apply` in server/services.mjs (and its type in
  *   server/index.d.mts); it is per worker by itself.
  */
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { ControlPatch, ControlSnapshot } from '../server/index.mjs';
@@ -80,15 +85,30 @@ function setting(name: string, value: string | undefined): string {
   return value;
 }
 
+/** One request on a connection of its own: a kept-alive one may be closed under it. */
+function requestJson<T>(url: string, body?: string): Promise<T> {
+  return new Promise((done, fail) => {
+    const call = request(
+      url,
+      { method: body === undefined ? 'GET' : 'POST', agent: false },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('error', fail);
+        res.on('end', () => {
+          if (res.statusCode !== 200) fail(new Error(`${url} answered ${res.statusCode}`));
+          else done(JSON.parse(Buffer.concat(parts).toString('utf8')) as T);
+        });
+      },
+    );
+    call.on('error', fail);
+    call.end(body);
+  });
+}
+
 function stationControl(origin: string): StationControl {
-  const call = async (patch?: ControlPatch): Promise<ControlSnapshot> => {
-    const response = await fetch(`${origin}/__control`, {
-      method: patch === undefined ? 'GET' : 'POST',
-      body: patch === undefined ? undefined : JSON.stringify(patch),
-    });
-    if (!response.ok) throw new Error(`control answered ${response.status}`);
-    return (await response.json()) as ControlSnapshot;
-  };
+  const call = (patch?: ControlPatch): Promise<ControlSnapshot> =>
+    requestJson(`${origin}/__control`, patch === undefined ? undefined : JSON.stringify(patch));
   return {
     origin,
     apply: (patch) => call(patch),
@@ -96,8 +116,31 @@ function stationControl(origin: string): StationControl {
     reset: () => call({ reset: true }),
     async exampleStation() {
       await call({ station: null });
-      const response = await fetch(`${origin}/api/station.php?id=1`);
-      return (await response.json()) as { station: Record<string, unknown> };
+      return requestJson(`${origin}/api/station.php?id=1`);
+    },
+  };
+}
+
+/** Starts this worker's station (e2e/station.mjs) and gives its addresses. */
+async function startStation(distDir: string, servicesUrl: string) {
+  const child = spawn(process.execPath, [join(__dirname, 'station.mjs'), distDir, servicesUrl], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((done) => child.once('exit', done));
+  const line = await new Promise<string>((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (part: Buffer) => {
+      output += part.toString();
+      if (output.includes('\n')) done(output.slice(0, output.indexOf('\n')));
+    });
+    child.once('exit', (code) => fail(new Error(`the demo station ended (${code})`)));
+  });
+  const addresses = JSON.parse(line) as { pageUrl: string; servicesUrl: string };
+  return {
+    ...addresses,
+    async close() {
+      child.stdin.end();
+      await exited;
     },
   };
 }
@@ -140,12 +183,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const servicesUrl = setting('E2E_SERVICES_URL', process.env.E2E_SERVICES_URL);
-      // Loaded as the ES module it is (a static import would be compiled into CommonJS).
-      const { startDemoStation } = await import('../server/index.mjs');
-      const station = await startDemoStation({
-        distDir: setting('E2E_BUILD_DIR', process.env.E2E_BUILD_DIR),
-        servicesOrigin: servicesUrl,
-      });
+      const station = await startStation(
+        setting('E2E_BUILD_DIR', process.env.E2E_BUILD_DIR),
+        servicesUrl,
+      );
       const built = new URL(servicesUrl).host;
       const own = new URL(station.servicesUrl).host;
       await provide({
