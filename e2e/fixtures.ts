@@ -19,7 +19,8 @@
  * - `pageUrl`: this worker's page origin serving the built app (no trailing slash).
  * - `servicesUrl`: the services origin as the page knows it: /stream, /api/station.php,
  *   /icecast.php, /logo.png. Only this worker's browsers reach it; from the test itself
- *   (a socket, a fetch of your own) use `control.origin`.
+ *   (a socket, a fetch of your own) use `control.origin` (at `servicesUrl` Node finds only
+ *   the run's stand-in, which answers 421).
  * - `control`: this worker's switches over HTTP (`apply`, `snapshot`, `reset`,
  *   `exampleStation`, `origin`); every test starts from a reset station (modes, logs,
  *   documents).
@@ -28,6 +29,8 @@
  * - `page.goto` returns once the app's script has run (the page is painted before it).
  * - A new switch: add it to `control.apply` in server/services.mjs (and its type in
  *   server/index.d.mts); it is per worker by itself.
+ * - A test of a minute or more: add its file to `SLOW` in playwright.config.ts, so it starts
+ *   first.
  */
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
