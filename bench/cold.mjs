@@ -7,6 +7,7 @@
 import { chromium } from 'playwright-core';
 
 import { launchListenerBrowser } from '../scripts/chromium.mjs';
+import { runAlone } from './alone.mjs';
 import { median } from './measure.mjs';
 import { firstAudioProbe } from './probes.mjs';
 
@@ -116,33 +117,13 @@ export function printCold(figures, runs, tap) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { rm } = await import('node:fs/promises');
-  const { join, resolve } = await import('node:path');
-  const { startDemoStation } = await import('../server/index.mjs');
-  const { buildWeb, freePort } = await import('../scripts/webBuild.mjs');
-  const { barePage } = await import('./probes.mjs');
   const runs = Number(process.env.BENCH_COLD_RUNS ?? 5);
-  const given = process.argv[2];
-  const buildDir = resolve(given ?? join('dist-bench', `cold-${process.pid}`));
-  const servicesPort = given ? Number(process.env.SERVICES_PORT) : await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  if (!given) {
-    console.log(`Building the web app into ${buildDir} ...`);
-    await buildWeb({ outDir: buildDir, servicesUrl, quiet: true });
-  }
-  const station = await startDemoStation({
-    pagePort: await freePort(),
-    servicesPort,
-    distDir: buildDir,
-    pages: { '/bare.html': barePage },
-  });
-  const connections = () => station.control.snapshot().connections.length;
-  try {
-    const stream = encodeURIComponent(`${servicesUrl}/stream`);
+  await runAlone('cold', async ({ station, streamUrl }) => {
+    const connections = () => station.control.snapshot().connections.length;
     const targets = (holdMs) => ({
       app: { url: station.pageUrl, selector: '[data-testid="play-control"]', connections, holdMs },
       bare: {
-        url: `${station.pageUrl}/bare.html?stream=${stream}`,
+        url: `${station.pageUrl}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
         selector: '#play',
         connections,
         holdMs,
@@ -150,8 +131,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     });
     printCold(await coldFigures(targets(undefined), runs), runs, 'a click');
     printCold(await coldFigures(targets(COLD_PRESS_MS), runs), runs, `a ${COLD_PRESS_MS} ms press`);
-  } finally {
-    await station.close();
-    if (!given) await rm(buildDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -5,6 +5,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { runAlone } from './alone.mjs';
 import { median } from './measure.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -106,32 +107,15 @@ export function printLighthouse(figures, runs) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { rm } = await import('node:fs/promises');
-  const { join, resolve } = await import('node:path');
-  const { startDemoStation } = await import('../server/index.mjs');
-  const { buildWeb, freePort } = await import('../scripts/webBuild.mjs');
-  const { barePage } = await import('./probes.mjs');
   const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-  const buildDir = resolve(join('dist-bench', `lh-${process.pid}`));
-  const servicesPort = await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  console.log(`Building the web app into ${buildDir} ...`);
-  await buildWeb({ outDir: buildDir, servicesUrl, quiet: true });
-  const station = await startDemoStation({
-    pagePort: await freePort(),
-    servicesPort,
-    distDir: buildDir,
-    pages: { '/bare.html': barePage },
-  });
-  try {
-    const stream = encodeURIComponent(`${servicesUrl}/stream`);
+  await runAlone('lh', async ({ station, streamUrl }) => {
     const figures = await lighthouseFigures(
-      { app: station.pageUrl, bare: `${station.pageUrl}/bare.html?stream=${stream}` },
+      {
+        app: station.pageUrl,
+        bare: `${station.pageUrl}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
+      },
       runs,
     );
     printLighthouse(figures, runs);
-  } finally {
-    await station.close();
-    await rm(buildDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -10,6 +10,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 
 import { launchListenerBrowser } from '../scripts/chromium.mjs';
+import { runAlone } from './alone.mjs';
 import { median } from './measure.mjs';
 
 /** Played before the counting starts: the start's own work is not the listen's. */
@@ -214,38 +215,18 @@ export function printListenRatios(ratios) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { rm } = await import('node:fs/promises');
-  const { join, resolve } = await import('node:path');
-  const { startDemoStation } = await import('../server/index.mjs');
-  const { buildWeb, freePort } = await import('../scripts/webBuild.mjs');
-  const { barePage } = await import('./probes.mjs');
   const pairs = Number(process.env.BENCH_LISTEN_RUNS ?? 3);
   const seconds = Number(process.env.BENCH_LISTEN_S ?? 60);
-  const given = process.argv[2];
-  const buildDir = resolve(given ?? join('dist-bench', `listen-${process.pid}`));
-  const servicesPort = given ? Number(process.env.SERVICES_PORT) : await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  if (!given) {
-    console.log(`Building the web app into ${buildDir} ...`);
-    await buildWeb({ outDir: buildDir, servicesUrl, quiet: true });
-  }
-  const station = await startDemoStation({
-    pagePort: await freePort(),
-    servicesPort,
-    distDir: buildDir,
-    pages: { '/bare.html': barePage },
-  });
-  try {
-    const stream = encodeURIComponent(`${servicesUrl}/stream`);
+  await runAlone('listen', async ({ station, streamUrl }) => {
     const targets = {
       app: { url: station.pageUrl, selector: '[data-testid="play-control"]' },
-      bare: { url: `${station.pageUrl}/bare.html?stream=${stream}`, selector: '#play' },
+      bare: {
+        url: `${station.pageUrl}/bare.html?stream=${encodeURIComponent(streamUrl)}`,
+        selector: '#play',
+      },
     };
     const ratios = printListen(await listenFigures(targets, pairs, seconds), seconds);
     console.log('\nratios');
     printListenRatios(ratios);
-  } finally {
-    await station.close();
-    if (!given) await rm(buildDir, { recursive: true, force: true });
-  }
+  });
 }

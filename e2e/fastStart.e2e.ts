@@ -154,14 +154,14 @@ async function countingPassage(target: URL) {
 test('a finger on the control readies a connection to the stream, with no request before the tap', async ({
   pageUrl,
   control,
+  station: { browserArgs },
 }) => {
   // The stream on an origin of its own, so no socket the page already has can serve it.
   const { station } = await control.exampleStation();
-  const address = new URL(String(station.stream_url));
-  const passage = await countingPassage(address);
-  const browser = await launchListenerBrowser(chromium);
+  const passage = await countingPassage(new URL(control.origin));
+  const browser = await launchListenerBrowser(chromium, browserArgs);
   try {
-    const streamUrl = passage.origin + address.pathname;
+    const streamUrl = passage.origin + new URL(String(station.stream_url)).pathname;
     await control.apply({ station: { station: { ...station, stream_url: streamUrl } } });
     const page = await browser.context.newPage();
     await page.goto(pageUrl);

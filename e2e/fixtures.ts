@@ -1,8 +1,13 @@
 /**
  * Fixtures for the browser tests. Run them with `npm run test:e2e` (or
- * `node e2e/run.mjs [playwright args]`): it builds the app against a demo station on
- * free ports, starts that station and passes its addresses in E2E_PAGE_URL and
- * E2E_SERVICES_URL. One station serves the whole run, so tests run one at a time.
+ * `node e2e/run.mjs [playwright args]`): it builds the app once against a services origin
+ * on a free port (E2E_SERVICES_URL) into E2E_BUILD_DIR and runs Playwright.
+ *
+ * Every worker has a demo station of its own (`station`, e2e/station.mjs in a process of its
+ * own: a page server on the build and the services with their switches, on free ports), and
+ * its browser reaches the built-in services origin at that station's services (a host rule
+ * maps the port). So tests in different workers share nothing, and a test may throw any
+ * switch: nothing else sees it.
  *
  *   import { expect, test } from './fixtures';
  *   test('...', async ({ page, pageUrl, servicesUrl, control }) => {
@@ -11,18 +16,33 @@
  *     const { connections } = await control.snapshot();
  *   });
  *
- * - `pageUrl`: the page origin serving the built app (no trailing slash).
- * - `servicesUrl`: the other origin: /stream, /api/station.php, /icecast.php, /logo.png.
- * - `control`: the station's switches over HTTP (`apply`, `snapshot`, `reset`,
- *   `exampleStation`); every test starts from a reset station (modes, logs, documents).
+ * - `pageUrl`: this worker's page origin serving the built app (no trailing slash).
+ * - `servicesUrl`: the services origin as the page knows it: /stream, /api/station.php,
+ *   /icecast.php, /logo.png. Only this worker's browsers reach it; from the test itself
+ *   (a socket, a fetch of your own) use `control.origin` (at `servicesUrl` Node finds only
+ *   the run's stand-in, which answers 421).
+ * - `control`: this worker's switches over HTTP (`apply`, `snapshot`, `reset`,
+ *   `exampleStation`, `origin`); every test starts from a reset station (modes, logs,
+ *   documents).
  * - `audio`: reads the page's `<audio data-role="live-stream">` element.
+ * - `station.browserArgs`: what a browser the test launches itself needs to reach it.
  * - `page.goto` returns once the app's script has run (the page is painted before it).
+ * - A new switch: add it to `control.apply` in server/services.mjs (and its type in
+ *   server/index.d.mts); it is per worker by itself.
+ * - A test of a minute or more: add its file to `SLOW` in playwright.config.ts, so it starts
+ *   first.
  */
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { ControlPatch, ControlSnapshot } from '../server/index.mjs';
 
 export interface StationControl {
+  /** Where the services listen, for the test's own connections. */
+  readonly origin: string;
   apply(patch: ControlPatch): Promise<ControlSnapshot>;
   snapshot(): Promise<ControlSnapshot>;
   reset(): Promise<ControlSnapshot>;
@@ -39,6 +59,21 @@ export interface AudioReading {
   readonly readyState: number;
 }
 
+/** This worker's demo station. */
+export interface WorkerStation {
+  readonly pageUrl: string;
+  /** The services origin built into the page. */
+  readonly servicesUrl: string;
+  /** Where the services listen. */
+  readonly origin: string;
+  /** Chromium flags that send the built-in services origin to this station. */
+  readonly browserArgs: readonly string[];
+}
+
+interface WorkerFixtures {
+  station: WorkerStation;
+}
+
 interface Fixtures {
   pageUrl: string;
   servicesUrl: string;
@@ -53,23 +88,62 @@ function setting(name: string, value: string | undefined): string {
   return value;
 }
 
-function stationControl(servicesUrl: string): StationControl {
-  const call = async (patch?: ControlPatch): Promise<ControlSnapshot> => {
-    const response = await fetch(`${servicesUrl}/__control`, {
-      method: patch === undefined ? 'GET' : 'POST',
-      body: patch === undefined ? undefined : JSON.stringify(patch),
-    });
-    if (!response.ok) throw new Error(`control answered ${response.status}`);
-    return (await response.json()) as ControlSnapshot;
-  };
+/** One request on a connection of its own: a kept-alive one may be closed under it. */
+function requestJson<T>(url: string, body?: string): Promise<T> {
+  return new Promise((done, fail) => {
+    const call = request(
+      url,
+      { method: body === undefined ? 'GET' : 'POST', agent: false },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('error', fail);
+        res.on('end', () => {
+          if (res.statusCode !== 200) fail(new Error(`${url} answered ${res.statusCode}`));
+          else done(JSON.parse(Buffer.concat(parts).toString('utf8')) as T);
+        });
+      },
+    );
+    call.on('error', fail);
+    call.end(body);
+  });
+}
+
+function stationControl(origin: string): StationControl {
+  const call = (patch?: ControlPatch): Promise<ControlSnapshot> =>
+    requestJson(`${origin}/__control`, patch === undefined ? undefined : JSON.stringify(patch));
   return {
+    origin,
     apply: (patch) => call(patch),
     snapshot: () => call(),
     reset: () => call({ reset: true }),
     async exampleStation() {
       await call({ station: null });
-      const response = await fetch(`${servicesUrl}/api/station.php?id=1`);
-      return (await response.json()) as { station: Record<string, unknown> };
+      return requestJson(`${origin}/api/station.php?id=1`);
+    },
+  };
+}
+
+/** Starts this worker's station (e2e/station.mjs) and gives its addresses. */
+async function startStation(distDir: string, servicesUrl: string) {
+  const child = spawn(process.execPath, [join(__dirname, 'station.mjs'), distDir, servicesUrl], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((done) => child.once('exit', done));
+  const line = await new Promise<string>((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (part: Buffer) => {
+      output += part.toString();
+      if (output.includes('\n')) done(output.slice(0, output.indexOf('\n')));
+    });
+    child.once('exit', (code) => fail(new Error(`the demo station ended (${code})`)));
+  });
+  const addresses = JSON.parse(line) as { pageUrl: string; servicesUrl: string };
+  return {
+    ...addresses,
+    async close() {
+      child.stdin.end();
+      await exited;
     },
   };
 }
@@ -107,7 +181,32 @@ export async function openWithScriptHeld(page: Page, pageUrl: string): Promise<(
   return release;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  station: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const servicesUrl = setting('E2E_SERVICES_URL', process.env.E2E_SERVICES_URL);
+      const station = await startStation(
+        setting('E2E_BUILD_DIR', process.env.E2E_BUILD_DIR),
+        servicesUrl,
+      );
+      const built = new URL(servicesUrl).host;
+      const own = new URL(station.servicesUrl).host;
+      await provide({
+        pageUrl: station.pageUrl,
+        servicesUrl,
+        origin: station.servicesUrl,
+        browserArgs: [`--host-resolver-rules=MAP ${built} ${own}`],
+      });
+      await station.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, station }, provide) =>
+      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), ...station.browserArgs] }),
+    { scope: 'worker' },
+  ],
   // The page is painted from its HTML; until the app's script (asked for after the first
   // frame) has hydrated it, the page's early script takes the taps. `goto` waits for the app
   // (except with `waitUntil: 'commit'`).
@@ -120,14 +219,11 @@ export const test = base.extend<Fixtures>({
     };
     await provide(page);
   },
-  // eslint-disable-next-line no-empty-pattern
-  pageUrl: async ({}, provide) => provide(setting('E2E_PAGE_URL', process.env.E2E_PAGE_URL)),
-  // eslint-disable-next-line no-empty-pattern
-  servicesUrl: async ({}, provide) =>
-    provide(setting('E2E_SERVICES_URL', process.env.E2E_SERVICES_URL)),
+  pageUrl: async ({ station }, provide) => provide(station.pageUrl),
+  servicesUrl: async ({ station }, provide) => provide(station.servicesUrl),
   control: [
-    async ({ servicesUrl }, provide) => {
-      const control = stationControl(servicesUrl);
+    async ({ station }, provide) => {
+      const control = stationControl(station.origin);
       await control.reset();
       await provide(control);
       await control.reset();

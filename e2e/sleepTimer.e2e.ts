@@ -52,8 +52,19 @@ async function playWithTimer(page: Page, pageUrl: string) {
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 15 min');
-  // From here the page's time moves only by the test's jumps, until it lets it run.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  // From here the page's time moves only by the test's jumps.
+  await pauseSoon(page);
+}
+
+/** Pauses the page's clock a moment ahead; on a loaded machine that moment may be past already. */
+async function pauseSoon(page: Page) {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 async function expectPausedForGood(page: Page, control: StationControl) {
@@ -83,18 +94,15 @@ test('15 minutes chosen while playing: the time counts down, the sound fades, th
   await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 1 min');
   await jump(page, 29 * S);
   expect(await volume(page)).toBe(1);
-  // The last half minute in real time: the element's volume goes down step by step.
-  await page.clock.resume();
+  // The last half minute a second at a time, the fade's steps being timers: the element's
+  // volume goes down step by step.
   const levels: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        levels.push((await volume(page)) ?? -1);
-        return page.getByTestId('status-label').textContent();
-      },
-      { timeout: 45 * S, intervals: [1_000] },
-    )
-    .toBe(STOPPED);
+  const status = page.getByTestId('status-label');
+  for (let second = 0; second < 45 && (await status.textContent()) !== STOPPED; second++) {
+    await jump(page, S);
+    levels.push((await volume(page)) ?? -1);
+  }
+  await expect(status).toHaveText(STOPPED);
   const fading = levels.filter((level) => level > 0 && level < 1);
   expect(fading.length).toBeGreaterThan(10);
   expect(fading).toEqual([...fading].sort((a, b) => b - a));

@@ -15,8 +15,9 @@ export const chromiumArgs = [
  * A fresh browser with a profile as a listener's Chrome has it: standard preloading on, so a
  * `<link rel="preconnect">` opens its connection (a new automation profile leaves that off).
  * @param {import('playwright-core').BrowserType} chromium
+ * @param {readonly string[]} [args] more flags (a browser test's host rule)
  */
-export async function launchListenerBrowser(chromium) {
+export async function launchListenerBrowser(chromium, args = []) {
   const { mkdtemp, mkdir, rm, writeFile } = await import('node:fs/promises');
   const { tmpdir } = await import('node:os');
   const { join } = await import('node:path');
@@ -29,7 +30,7 @@ export async function launchListenerBrowser(chromium) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     headless: true,
-    args: [...chromiumArgs],
+    args: [...chromiumArgs, ...args],
   });
   return {
     context,

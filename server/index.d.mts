@@ -93,10 +93,17 @@ export interface DemoStationOptions {
   readonly burst?: BurstKind;
   /** The start-up (and after-reset) CORS of /stream; default `true`. */
   readonly cors?: boolean;
+  /**
+   * The origin the pages know the services by, for the addresses in the example station:
+   * a build made against another port, mapped to this station by the browser. Default: the
+   * services' own address.
+   */
+  readonly servicesOrigin?: string;
 }
 
 export interface DemoStation {
   readonly pageUrl: string;
+  /** Where the services listen (not `servicesOrigin`). */
   readonly servicesUrl: string;
   readonly control: {
     apply(patch: ControlPatch): ControlSnapshot;

@@ -13,7 +13,7 @@ import { createServices } from './services.mjs';
  * Starts both listeners. Port 0 picks a free port; the real addresses are returned.
  * @param {{ pagePort?: number, servicesPort?: number, distDir?: string,
  *   pages?: Record<string, string>, nowPlayingPeriodMs?: number, burstFrames?: number,
- *   burst?: 'frames' | 'midFrame', cors?: boolean }} options
+ *   burst?: 'frames' | 'midFrame', cors?: boolean, servicesOrigin?: string }} options
  */
 export async function startDemoStation(options = {}) {
   const {
@@ -32,7 +32,7 @@ export async function startDemoStation(options = {}) {
   pageServer.on('clientError', (_error, socket) => socket.destroy());
 
   const servicesUrl = `http://${HOST}:${await listen(servicesServer, servicesPort)}`;
-  services.listening(servicesUrl);
+  services.listening(options.servicesOrigin ?? servicesUrl);
   const realPagePort = await listen(pageServer, pagePort);
 
   return {
