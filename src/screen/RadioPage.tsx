@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,13 @@ import { CardTop } from './CardTop';
 import { Header } from './Header';
 import { FollowUs, type OpenText, RequestButton, WebsiteButton } from './LinkControls';
 import { MessageBar } from './messageBar';
-import { MessageBarView } from './MessageBarView';
+import { MessageBarContext, MessageBarView } from './MessageBarView';
 import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
 import { PlayControl, ROUND_CONTROL_SIZE, StatusLabel } from './PlayControl';
 import { SleepLeft, SleepTimerButton, SleepTimerSheet } from './SleepTimer';
+import { theme } from './theme';
 import { usePageBackground } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -33,54 +34,61 @@ export function RadioPage({ state }: Props) {
   const background = cssColor(usePageBackground(state));
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
+  useEffect(() => messageBar.dispose, [messageBar]);
   const open = useCallback<OpenText>(
-    (text) => void openLink(text, { opener: externalOpener, onFailure: messageBar.show }),
+    (text) =>
+      void openLink(text, {
+        opener: externalOpener,
+        onFailure: () => messageBar.show(texts.linkFailed),
+      }),
     [messageBar],
   );
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
-      <PageStyle />
-      <Backdrop state={state} />
-      <View
-        style={[
-          styles.insets,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={styles.column} testID="content-column">
-            <Header state={state} />
-            <View style={styles.column} role="main">
-              <View style={styles.card} testID="main-card">
-                <CardTop state={state} />
-                <NowPlaying state={state} />
-                <View style={styles.controls}>
-                  <PlayControl state={state} />
-                  <View style={styles.beside}>
-                    <SleepTimerButton state={state} />
+    <MessageBarContext value={messageBar}>
+      <View style={[styles.page, { backgroundColor: background }]}>
+        <PageStyle />
+        <Backdrop state={state} />
+        <View
+          style={[
+            styles.insets,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={styles.column} testID="content-column">
+              <Header state={state} />
+              <View style={styles.column} role="main">
+                <View style={styles.card} testID="main-card">
+                  <CardTop state={state} />
+                  <NowPlaying state={state} />
+                  <View style={styles.controls}>
+                    <PlayControl state={state} />
+                    <View style={styles.beside}>
+                      <SleepTimerButton state={state} />
+                    </View>
                   </View>
+                  <StatusLabel state={state} />
+                  <SleepLeft state={state} />
+                  <PlaybackError state={state} />
                 </View>
-                <StatusLabel state={state} />
-                <SleepLeft state={state} />
-                <PlaybackError state={state} />
+                <WebsiteButton state={state} open={open} />
+                <RequestButton state={state} open={open} />
+                <FollowUs state={state} open={open} />
+                <StationLoading state={state} />
               </View>
-              <WebsiteButton state={state} open={open} />
-              <RequestButton state={state} open={open} />
-              <FollowUs state={state} open={open} />
-              <StationLoading state={state} />
+              {footer}
             </View>
-            {footer}
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </View>
+        <MessageBarView />
+        <SleepTimerSheet state={state} />
       </View>
-      <MessageBarView bar={messageBar} message={texts.linkFailed} />
-      <SleepTimerSheet state={state} />
-    </View>
+    </MessageBarContext>
   );
 }
 
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
-  column: { width: '100%', maxWidth: 480, gap: 18 },
+  column: { width: '100%', maxWidth: theme.columnWidth, gap: 18 },
   card: {
     alignItems: 'center',
     gap: 10,

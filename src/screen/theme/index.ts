@@ -40,6 +40,10 @@ export const theme = {
     },
   } satisfies Record<string, TextStyle>,
   shapes: { extraSmall: 4, extraLarge: 28 },
+  /** The page's column, and the widest a sheet over it grows. */
+  columnWidth: 480,
+  /** A sheet comes in decelerating and goes accelerating, a little quicker. */
+  motion: { sheetInMs: 250, sheetOutMs: 200 },
   /** The smallest touch area of a control. */
   minTouch: 48,
   /** A disabled control's whole opacity (Material's 38 %). */
