@@ -7,6 +7,7 @@ import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { PlayedControl, PlayedSheet } from './Played';
+import { ShareOnAir } from './Share';
 import { useAccent } from './useAccent';
 import { fieldOf } from './fieldOf';
 import { useHomeField } from './useHome';
@@ -37,7 +38,11 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
       />
       <View testID="on-air-row">
         <Text style={styles.onAir}>{texts.onAir}</Text>
-        <PlayedControl state={state} />
+        {/* Both signs hang off the label's end, outside the row's layout: they move nothing. */}
+        <View style={styles.signs} testID="on-air-signs">
+          <PlayedControl state={state} />
+          <ShareOnAir state={state} />
+        </View>
       </View>
       {/* A window of its own over the page, wherever it sits in the tree. */}
       <PlayedSheet state={state} />
@@ -46,6 +51,13 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
 });
 
 const styles = StyleSheet.create({
+  signs: {
+    position: 'absolute',
+    left: '100%',
+    top: '50%',
+    marginTop: -theme.minTouch / 2,
+    flexDirection: 'row',
+  },
   tagline: { color: palette.caption, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
   cardName: { color: palette.white, fontSize: 25, fontWeight: '900', textAlign: 'center' },
   slogan: { color: palette.slogan, fontSize: 13, textAlign: 'center' },

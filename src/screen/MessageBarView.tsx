@@ -17,16 +17,19 @@ export const useShowMessage = (): ((message: string) => void) => useContext(Mess
  */
 export function MessageBarView({
   place = PAGE_PLACE,
+  bottom = 0,
   testID = 'message-bar',
 }: {
   readonly place?: number;
+  /** Kept clear at the foot, as a sheet keeps the gesture bar's room. */
+  readonly bottom?: number;
   readonly testID?: string;
 }) {
   const bar = useContext(MessageBarContext);
   const { message, shows, place: holder } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
   const shown = holder === place ? message : undefined;
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, { bottom }]}>
       {/* The live region stays in place, so a screen reader hears each new message. */}
       <View
         style={[styles.bar, shown === undefined && styles.hidden]}
@@ -59,7 +62,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     padding: 8,
     alignItems: 'center',
     pointerEvents: 'none',

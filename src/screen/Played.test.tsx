@@ -39,8 +39,13 @@ test('the control sits on the "NU OP DE RADIO" row with a 48 dp touch area and a
   const row = screen.getByTestId('on-air-row');
   expect(within(row).getByText('NU OP DE RADIO')).toBeOnTheScreen();
   expect(within(row).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
-  const { width, height, position } = StyleSheet.flatten(control().props.style);
-  expect([width, height, position]).toEqual([48, 48, 'absolute']);
+  const { width, height } = StyleSheet.flatten(control().props.style);
+  expect([width, height]).toEqual([48, 48]);
+  // Out of the row's flow with the share sign beside it, so neither moves anything.
+  const signs = within(row).getByTestId('on-air-signs');
+  expect(StyleSheet.flatten(signs.props.style).position).toBe('absolute');
+  expect(within(signs).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
+  expect(within(signs).getByRole('button', { name: 'Delen' })).toBeOnTheScreen();
   expect(within(control()).getByText(String.fromCodePoint(0xe889))).toBeOnTheScreen();
   expect(sheet()).toBeNull();
 });

@@ -302,8 +302,13 @@ export function Sheet({ open, onClose, title, children, testID = 'sheet' }: Shee
           <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
             {children}
           </ScrollView>
+          {/* The sheet's own bar, over its content: part of the dialog for every reader. */}
+          <MessageBarView
+            place={messagePlace}
+            bottom={insets.bottom}
+            testID={`${testID}-message-bar`}
+          />
         </Animated.View>
-        <MessageBarView place={messagePlace} testID={`${testID}-message-bar`} />
       </View>
     </Modal>
   );

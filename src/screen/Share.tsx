@@ -1,0 +1,83 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { RadioHomeState } from '../home/homeState';
+import { type SharedWhen, sharedLine } from '../home/share';
+import { palette } from '../palette';
+import { texts } from '../texts';
+import { Icon } from './icon/Icon';
+import { useShowMessage } from './MessageBarView';
+import { focusRing } from './pageStyle';
+import { shareSheet } from './share';
+import type { ShareOutcome } from './share/types';
+import { theme } from './theme';
+
+/** What the bar says after a share; a share handed on or left by the listener says nothing. */
+const MESSAGES: Readonly<Record<ShareOutcome, string | undefined>> = {
+  shared: undefined,
+  cancelled: undefined,
+  copied: texts.share.copied,
+  failed: texts.share.failed,
+};
+
+/**
+ * Shares a line with the station's name and website as they are at the tap. The share sheet
+ * is asked within the tap itself, so the browser still counts it as the listener's.
+ */
+export function useShareLine(state: RadioHomeState): (line: string, when: SharedWhen) => void {
+  const show = useShowMessage();
+  return useCallback(
+    (line, when) => {
+      const { stationName, websiteUrl } = state.get();
+      void shareSheet(sharedLine(line, when, { stationName, websiteUrl }), stationName).then(
+        (outcome) => {
+          const message = MESSAGES[outcome];
+          if (message !== undefined) show(message);
+        },
+      );
+    },
+    [state, show],
+  );
+}
+
+interface ShareButtonProps {
+  readonly name: string;
+  readonly onShare: () => void;
+  readonly testID: string;
+}
+
+/** The share sign in a round touch area of 48 dp. */
+export function ShareButton({ name, onShare, testID }: ShareButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={onShare}
+      {...focusRing.self}
+      style={styles.touch}
+      testID={testID}
+    >
+      <Icon name="share" size={20} color={palette.caption} />
+    </Pressable>
+  );
+}
+
+/**
+ * The share sign beside the history sign on the "NU OP DE RADIO" row: it shares the line the
+ * row shows. Like the history sign it hangs outside the row's layout, so it moves nothing.
+ */
+export const ShareOnAir = memo(function ShareOnAir({ state }: { readonly state: RadioHomeState }) {
+  const share = useShareLine(state);
+  const onShare = useCallback(() => share(state.get().nowPlaying, 'onAir'), [share, state]);
+  return <ShareButton name={texts.share.name} onShare={onShare} testID="share-on-air" />;
+});
+
+const styles = StyleSheet.create({
+  touch: {
+    width: theme.minTouch,
+    height: theme.minTouch,
+    borderRadius: theme.minTouch / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
