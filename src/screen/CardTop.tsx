@@ -38,10 +38,13 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
       />
       <View testID="on-air-row">
         <Text style={styles.onAir}>{texts.onAir}</Text>
-        {/* Both signs hang off the label's end, outside the row's layout: they move nothing. */}
-        <View style={styles.signs} testID="on-air-signs">
-          <PlayedControl state={state} />
+        {/* The signs hang off the label's two ends, outside the row's layout: they move
+            nothing, and a card 320 wide has room for one 48 dp touch area on either side. */}
+        <View style={[styles.sign, styles.before]} testID="on-air-share">
           <ShareOnAir state={state} />
+        </View>
+        <View style={[styles.sign, styles.after]} testID="on-air-history">
+          <PlayedControl state={state} />
         </View>
       </View>
       {/* A window of its own over the page, wherever it sits in the tree. */}
@@ -51,13 +54,9 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
 });
 
 const styles = StyleSheet.create({
-  signs: {
-    position: 'absolute',
-    left: '100%',
-    top: '50%',
-    marginTop: -theme.minTouch / 2,
-    flexDirection: 'row',
-  },
+  sign: { position: 'absolute', top: '50%', marginTop: -theme.minTouch / 2 },
+  before: { right: '100%' },
+  after: { left: '100%' },
   tagline: { color: palette.caption, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
   cardName: { color: palette.white, fontSize: 25, fontWeight: '900', textAlign: 'center' },
   slogan: { color: palette.slogan, fontSize: 13, textAlign: 'center' },

@@ -41,11 +41,19 @@ test('the control sits on the "NU OP DE RADIO" row with a 48 dp touch area and a
   expect(within(row).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
   const { width, height } = StyleSheet.flatten(control().props.style);
   expect([width, height]).toEqual([48, 48]);
-  // Out of the row's flow with the share sign beside it, so neither moves anything.
-  const signs = within(row).getByTestId('on-air-signs');
-  expect(StyleSheet.flatten(signs.props.style).position).toBe('absolute');
-  expect(within(signs).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
-  expect(within(signs).getByRole('button', { name: 'Delen' })).toBeOnTheScreen();
+  // Out of the row's flow, after the label, with the share sign before it: neither moves anything.
+  const after = within(row).getByTestId('on-air-history');
+  expect(StyleSheet.flatten(after.props.style)).toMatchObject({
+    position: 'absolute',
+    left: '100%',
+  });
+  expect(within(after).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
+  const before = within(row).getByTestId('on-air-share');
+  expect(StyleSheet.flatten(before.props.style)).toMatchObject({
+    position: 'absolute',
+    right: '100%',
+  });
+  expect(within(before).getByRole('button', { name: 'Delen' })).toBeOnTheScreen();
   expect(within(control()).getByText(String.fromCodePoint(0xe889))).toBeOnTheScreen();
   expect(sheet()).toBeNull();
 });
