@@ -72,6 +72,7 @@ class SheetMotion {
   private parked = true;
   private running: Animated.CompositeAnimation | undefined;
   private dragFrom = 0;
+  private touchedAt = 0;
 
   constructor(private readonly farBelow: number) {
     this.offset = new Animated.Value(farBelow);
@@ -126,6 +127,12 @@ class SheetMotion {
   // The top strip follows the finger down (never up past its place); let go, it closes past a
   // third of the panel's height or on a downward fling, else it springs back.
   readonly strip = PanResponder.create({
+    // Where the finger came down: the panel follows it from there, not from where the drag
+    // was recognised a few points further.
+    onStartShouldSetPanResponderCapture: (event) => {
+      this.touchedAt = event.nativeEvent.pageY;
+      return false;
+    },
     onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
       Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
     onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
@@ -135,20 +142,21 @@ class SheetMotion {
       this.offset.stopAnimation((value) => (this.dragFrom = value));
       this.scrim.stopAnimation();
     },
-    onPanResponderMove: (_event, { dy }) => {
-      const at = this.dragged(dy);
+    onPanResponderMove: (_event, { moveY }) => {
+      const at = this.dragged(moveY);
       this.place(at, this.height > 0 ? Math.max(0, 1 - at / this.height) : 1);
     },
-    onPanResponderRelease: (_event, { dy, vy }) => {
-      if (this.dragged(dy) > this.height * CLOSE_SHARE || (vy > FLING && dy > 0)) this.onClose();
+    onPanResponderRelease: (_event, { moveY, vy }) => {
+      const at = this.dragged(moveY);
+      if (at > this.height * CLOSE_SHARE || (vy > FLING && at > 0)) this.onClose();
       else this.springBack();
     },
     onPanResponderTerminationRequest: () => false,
     onPanResponderTerminate: () => this.springBack(),
   });
 
-  private dragged(dy: number): number {
-    return Math.max(0, this.dragFrom + dy);
+  private dragged(moveY: number): number {
+    return Math.max(0, this.dragFrom + moveY - this.touchedAt);
   }
 
   private springBack(): void {
