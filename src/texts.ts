@@ -24,8 +24,8 @@ export const texts = {
   logo: 'Logo',
   /** What the now-playing row showed while the radio ran. */
   played: {
+    /** The sheet's title, and its control's name. */
     title: 'Eerder gedraaid',
-    controlName: 'Eerder gedraaid',
     empty: 'Nog niets gedraaid sinds de app openging',
     /** In place of the time, for an entry from an earlier day. */
     yesterday: 'gisteren',

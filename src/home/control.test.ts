@@ -1,6 +1,7 @@
 import type { Activity } from '../playback/core/types';
 import { ScriptedPlayer } from '../../testing/playback/scriptedPlayer';
 import { SPINNER_DELAY_MS } from './control';
+import { drawnChanges } from '../../testing/home/drawnChanges';
 import { setupStartedStates } from '../../testing/home/startedState';
 
 const startedHomeState = setupStartedStates();
@@ -54,13 +55,12 @@ describe('what the control draws, as its listeners hear it', () => {
   ])('%s', (_name, first, steps, heard) => {
     const player = new ScriptedPlayer(first);
     const state = startedHomeState(player);
-    const drawn: Activity[] = [];
-    state.onUpdate(() => drawn.push(state.getDrawnControl()));
+    const drawn = drawnChanges(state);
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
       else player.become(step);
     }
     expect(drawn).toEqual(heard);
-    expect(state.getDrawnControl()).toBe(player.activity);
+    expect(state.getView().control).toBe(player.activity);
   });
 });

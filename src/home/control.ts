@@ -1,17 +1,12 @@
 import type { Activity } from '../playback/core/types';
 
 /**
- * What the round control and its label show, and what a press on either control does: the
- * player core's activity as it is drawn. `reconnecting` keeps the pause sign and the pause
- * action (the sound is wanted) under the label that says the radio connects.
+ * What the round control and its label draw: the player core's activity, but a radio held by
+ * a call is drawn as stopped (the sound is not wanted until the call ends, and a tap starts it
+ * anew). `reconnecting` keeps the pause sign and the pause action (the sound is wanted) under
+ * the label that says the radio connects.
  */
-export type ControlState = Activity;
-
-/**
- * What the round control and its label draw. A radio held by a call is drawn as stopped: the
- * sound is not wanted until the call ends, and a tap starts it anew.
- */
-export type DrawnControl = Exclude<ControlState, 'held'>;
+export type DrawnControl = Exclude<Activity, 'held'>;
 
 /**
  * How long a start goes before its spinner shows. Drawing the spinner at once would put a
@@ -30,3 +25,9 @@ export function drawnControl(
   if (activity === 'held') return 'stopped';
   return activity === 'connecting' && !delayOver && before !== 'connecting' ? before : activity;
 }
+
+/**
+ * Whether the sleep timer's button opens its choice: while the control is drawn running. A
+ * call draws it stopped, though a timer runs on through it.
+ */
+export const sleepTimerAvailable = (control: DrawnControl): boolean => control !== 'stopped';

@@ -4,6 +4,7 @@ import { FakeBackend, FakeSession } from '../../testing/playback/fakes';
 import { SPINNER_DELAY_MS } from './control';
 import { type Loaded, defaultFields } from './fields';
 import { NOW_PLAYING_PERIOD_MS, RadioHomeState } from './homeState';
+import { drawnChanges } from '../../testing/home/drawnChanges';
 
 function setup() {
   const loadStation = jest.fn(async (): Promise<Loaded> => ({}));
@@ -74,24 +75,54 @@ describe('RadioHomeState lifecycle', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('gives the page one view: the same object until a value in it changes', () => {
+    const { state } = setup();
+    state.start();
+    const first = state.getView();
+    expect(first).toMatchObject({ ...defaultFields, control: 'stopped', sleepLeft: undefined });
+    expect([first.sleepTimerAvailable, first.accent, first.pageBackground]).toEqual([
+      false,
+      0xffe32936,
+      0xff101116,
+    ]);
+    state.update({ nowPlaying: first.nowPlaying });
+    expect(state.getView()).toBe(first);
+    state.update({ nowPlaying: 'A – B' });
+    const second = state.getView();
+    expect(second).not.toBe(first);
+    expect(second.nowPlaying).toBe('A – B');
+    expect(state.getView()).toBe(second);
+  });
+
+  it('makes a poll answer one change, its entry in recently played with it', async () => {
+    const { state, loadNowPlaying } = setup();
+    loadNowPlaying.mockResolvedValue(() => ({ nowPlaying: 'A – B' }));
+    const views: unknown[] = [];
+    state.onUpdate(() => views.push(state.getView()));
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(views).toEqual([
+      expect.objectContaining({ nowPlaying: 'A – B', played: [{ line: 'A – B', at: Date.now() }] }),
+    ]);
+  });
+
   it('draws a start as connecting after the spinner delay, though the player connects from the tap', () => {
     const { state, player, backend } = setup();
     state.start();
-    const controls: string[] = [];
-    state.onUpdate(() => controls.push(state.getDrawnControl()));
+    const controls = drawnChanges(state);
     state.toggleRadio();
     expect(state.getActivity()).toBe('connecting');
     expect(player.activity).toBe('connecting');
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
-    expect(state.getDrawnControl()).toBe('stopped');
+    expect(state.getView().control).toBe('stopped');
     // A second tap while connecting does nothing, and the spinner keeps its time.
     state.toggleRadio();
     jest.advanceTimersByTime(1);
-    expect(state.getDrawnControl()).toBe('connecting');
+    expect(state.getView().control).toBe('connecting');
     expect(backend.loads).toHaveLength(1);
     // An outside pause ends the start; the next start draws its spinner after the delay again.
     backend.listener.outside({ type: 'pause', reason: 'user' });
-    expect(state.getDrawnControl()).toBe('stopped');
+    expect(state.getView().control).toBe('stopped');
     state.toggleRadio();
     state.dispose();
     jest.advanceTimersByTime(2 * SPINNER_DELAY_MS);
@@ -119,8 +150,8 @@ describe('RadioHomeState lifecycle', () => {
     const { state } = setup();
     state.start();
     state.update({ primaryColor, backgroundColor });
-    expect(state.accent).toBe(accent);
-    expect(state.pageBackground).toBe(background);
+    expect(state.getView().accent).toBe(accent);
+    expect(state.getView().pageBackground).toBe(background);
   });
 
   it('starts once, and not again after its end', () => {

@@ -1,20 +1,22 @@
 import { elapsedNow } from '../clock/elapsed';
-import { type TimerId, Timers } from '../clock/timers';
-import { sleepTimerRuns } from '../playback/core/readings';
+import { NamedTimers } from '../clock/namedTimers';
+import { Timers } from '../clock/timers';
 import { minutesLeft, untilMinuteChanges } from '../playback/core/sleep';
 import type { Activity, AudioStreamPlayer } from '../playback/core/types';
-import { palette } from '../palette';
 import { Emitter, type Unsubscribe } from '../values/emitter';
-import { type Color, colorOf } from '../values/color';
-import { type DrawnControl, SPINNER_DELAY_MS, drawnControl } from './control';
-import { type HomeFields, type Loaded, defaultFields } from './fields';
+import { SPINNER_DELAY_MS, drawnControl, sleepTimerAvailable } from './control';
+import {
+  type HomeFields,
+  type HomePatch,
+  type Loaded,
+  type SheetName,
+  defaultFields,
+} from './fields';
 import { failedPlayback } from './failedPlayback';
+import { withPlayedEntry } from './played';
+import { type HomeView, type PlayerShown, homeView } from './view';
 
 export const NOW_PLAYING_PERIOD_MS = 10_000;
-
-// The palette's colours always read, so colorOf's own fallback is never taken.
-const ACCENT_FALLBACK: Color = colorOf(palette.accent, 0);
-const BACKGROUND_FALLBACK: Color = colorOf(palette.background, 0);
 
 /** Reads a document; never fails (a failure is a patch too). */
 export type Loader = () => Promise<Loaded>;
@@ -28,20 +30,16 @@ export interface HomeStateDeps {
 }
 
 /**
- * The radio's one state: station data, the player, the poll timer, and the control as the
- * player's core says what the radio is doing. It keeps only what the page shows.
+ * The radio's one state: station data, the player, the poll, and what the page shows of the
+ * player. Every change makes one new view, which is all the page reads.
  */
 export class RadioHomeState {
   readonly player: AudioStreamPlayer;
-  private nowPlayingTimer: TimerId | undefined;
-  private readonly timers: Timers;
+  /** The poll, the spinner's delay and the next change of the sleep timer's minutes. */
+  private readonly clock: NamedTimers<'poll' | 'spinner' | 'sleepLeft'>;
   private fields: HomeFields = defaultFields;
-  /** What the control draws; it follows the player's activity but for the spinner's delay. */
-  private drawn: DrawnControl;
-  private spinnerTimer: TimerId | undefined;
-  /** The sleep timer's minutes left as shown, and the timer to their next change. */
-  private sleepLeft: number | undefined;
-  private sleepLeftTimer: TimerId | undefined;
+  private shown: PlayerShown;
+  private view: HomeView;
   private started = false;
   private ended = false;
   private readonly updates = new Emitter();
@@ -49,20 +47,26 @@ export class RadioHomeState {
 
   constructor(private readonly deps: HomeStateDeps) {
     this.player = deps.createPlayer();
-    this.timers = deps.timers ?? new Timers();
-    this.drawn = drawnControl(this.player.activity, 'stopped', true);
+    this.clock = new NamedTimers(deps.timers ?? new Timers());
+    const activity = this.player.activity;
+    this.shown = {
+      activity,
+      control: drawnControl(activity, 'stopped', true),
+      sleepLeft: undefined,
+    };
+    this.view = homeView(this.fields, this.shown);
   }
 
-  /** The current fields; a new object after every change that replaced a value. */
+  /** The current fields, as the writers and the media controls read them. */
   get = (): HomeFields => this.fields;
+
+  /** What the page draws: the same object until something in it changes. */
+  getView = (): HomeView => this.view;
 
   /** What the radio is doing, as the player's core says, from the tap on. */
   getActivity = (): Activity => this.player.activity;
 
-  /** What the round control and its label draw: the control's state, a start's spinner delayed. */
-  getDrawnControl = (): DrawnControl => this.drawn;
-
-  /** Called after every change of a field or of what the control draws; returns the unsubscribe. */
+  /** Called after every change of the view; returns the unsubscribe. */
   onUpdate = (listener: () => void): Unsubscribe => this.updates.subscribe(listener);
 
   /**
@@ -70,27 +74,11 @@ export class RadioHomeState {
    * listeners hear of it when a value changed. Ignored once the radio has ended.
    */
   update = (loaded: Loaded): void => {
-    if (this.ended) return;
-    const values = typeof loaded === 'function' ? loaded(this.fields) : loaded;
-    const fields = { ...this.fields, ...values };
-    const changed = (Object.keys(values) as (keyof HomeFields)[]).some(
-      (key) => !Object.is(fields[key], this.fields[key]),
-    );
-    if (!changed) return;
-    // The core opens the station's stream at its next start, from the page or from outside.
-    if (fields.streamAddress !== this.fields.streamAddress)
-      this.player.setAddress(fields.streamAddress);
-    this.fields = fields;
-    this.announce();
+    this.change(typeof loaded === 'function' ? loaded(this.fields) : loaded);
   };
 
-  get accent(): Color {
-    return colorOf(this.fields.primaryColor, ACCENT_FALLBACK);
-  }
-
-  get pageBackground(): Color {
-    return colorOf(this.fields.backgroundColor, BACKGROUND_FALLBACK);
-  }
+  /** A now-playing answer: the line, and its entry in recently played, in one change. */
+  showOnAir = (loaded: Loaded): void => this.update(withPlayedEntry(loaded));
 
   /**
    * The round control's tap: one command to the player's core, which starts, pauses or (while
@@ -105,18 +93,6 @@ export class RadioHomeState {
     if (!this.ended) this.player.warmUp();
   };
 
-  /**
-   * The sleep timer's whole minutes left, rounded up, as the page shows them: they change once
-   * a minute. None while no sleep timer runs.
-   */
-  getSleepLeft = (): number | undefined => this.sleepLeft;
-
-  /**
-   * Whether the sleep timer's button works: while the control shows the radio running. A call
-   * draws it stopped; a timer runs on through it.
-   */
-  getSleepTimerRuns = (): boolean => sleepTimerRuns(this.drawn);
-
   /** The listener's choice in the sleep timer's sheet (minutes from now, or off); it closes. */
   chooseSleepTimer = (minutes: number | undefined): void => {
     if (this.ended) return;
@@ -125,97 +101,107 @@ export class RadioHomeState {
   };
 
   /** Opens a sheet over the page, in place of any other. */
-  showSheet = (sheet: NonNullable<HomeFields['sheet']>): void => this.update({ sheet });
+  showSheet = (sheet: SheetName): void => this.update({ sheet });
 
   closeSheet = (): void => this.update({ sheet: undefined });
 
-  /** Starts the loads, the poll and the player's event handling; once. */
+  /** Starts the loads, the poll and the following of the player; once. */
   start(): void {
     if (this.started || this.ended) return;
     this.started = true;
-    this.load(this.deps.loadStation);
-    this.load(this.deps.loadNowPlaying);
-    const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
-      if (event.type === 'error') this.update(failedPlayback(event.error));
-    });
-    let activity = this.player.activity;
-    const unsubscribeActivity = this.player.onActivity((next) => {
-      // A start clears the error line, after the connection has been asked for.
-      if (next === 'connecting' && activity !== 'connecting') {
-        this.update({ playbackError: undefined });
-      }
-      activity = next;
-      this.followControl();
-    });
-    const unsubscribeSleep = this.player.onSleepTimer(this.followSleep);
-    this.unsubscribePlayer = () => {
-      unsubscribeEvents();
-      unsubscribeActivity();
-      unsubscribeSleep();
-    };
-    this.followControl();
-    this.followSleep();
-    this.nowPlayingTimer = this.timers.setInterval(
-      () => this.load(this.deps.loadNowPlaying),
-      NOW_PLAYING_PERIOD_MS,
+    this.load(this.deps.loadStation, this.update);
+    this.load(this.deps.loadNowPlaying, this.showOnAir);
+    this.unsubscribePlayer = this.subscribePlayer();
+    this.followPlayer();
+    this.clock.every('poll', NOW_PLAYING_PERIOD_MS, () =>
+      this.load(this.deps.loadNowPlaying, this.showOnAir),
     );
   }
 
-  /** Ends the radio: the poll, the player; writes that still come are dropped. */
+  /** Ends the radio: the timers, the player; writes that still come are dropped. */
   dispose(): void {
     if (this.ended) return;
     this.ended = true;
-    this.clearSpinner();
-    this.timers.clear(this.sleepLeftTimer);
-    this.timers.clear(this.nowPlayingTimer);
+    this.clock.clearAll();
     this.unsubscribePlayer?.();
     void this.player.dispose();
   }
 
-  private load(loader: Loader): void {
-    void loader().then(this.update);
+  private load(loader: Loader, apply: (loaded: Loaded) => void): void {
+    void loader().then(apply);
   }
 
-  /** Tells the listeners when the drawn control changes; a start's spinner waits its delay. */
-  private followControl(delayOver = false): void {
+  /** The player's news: its errors reach the error line, the rest what the page shows. */
+  private subscribePlayer(): Unsubscribe {
+    const unsubscribeEvents = this.player.onPlaybackEvent((event) => {
+      if (event.type === 'error') this.update(failedPlayback(event.error));
+    });
+    const follow = () => this.followPlayer();
+    const unsubscribeActivity = this.player.onActivity(follow);
+    const unsubscribeSleep = this.player.onSleepTimer(follow);
+    return () => {
+      unsubscribeEvents();
+      unsubscribeActivity();
+      unsubscribeSleep();
+    };
+  }
+
+  /**
+   * Works out what the page shows of the player now, in one change with what follows from it:
+   * a start clears the error line, and the sleep timer's choice closes with the radio drawn
+   * stopped (a call too), since its button is unavailable then.
+   */
+  private followPlayer(delayOver = false): void {
+    if (this.ended) return;
+    const before = this.shown;
     const activity = this.player.activity;
-    const control = drawnControl(activity, this.drawn, delayOver);
-    if (activity !== 'connecting') this.clearSpinner();
-    else if (control !== 'connecting' && this.spinnerTimer === undefined) {
-      this.spinnerTimer = this.timers.setTimeout(() => {
-        this.spinnerTimer = undefined;
-        this.followControl(true);
-      }, SPINNER_DELAY_MS);
+    const control = drawnControl(activity, before.control, delayOver);
+    // A start's spinner waits its delay; the drawing catches up when it is over.
+    if (activity !== 'connecting') this.clock.clear('spinner');
+    else if (control !== 'connecting' && !this.clock.has('spinner')) {
+      this.clock.after('spinner', SPINNER_DELAY_MS, () => this.followPlayer(true));
     }
-    // The sleep timer's choice closes with the radio drawn stopped (a call too): its button
-    // is disabled then.
-    if (!sleepTimerRuns(control) && this.fields.sheet === 'sleepTimer') this.closeSheet();
-    if (control === this.drawn) return;
-    this.drawn = control;
-    this.announce();
+    const patch: { -readonly [Key in keyof HomePatch]: HomePatch[Key] } = {};
+    if (activity === 'connecting' && before.activity !== 'connecting') {
+      patch.playbackError = undefined;
+    }
+    if (!sleepTimerAvailable(control) && this.fields.sheet === 'sleepTimer') {
+      patch.sheet = undefined;
+    }
+    this.change(patch, { activity, control, sleepLeft: this.followSleepLeft() });
   }
 
-  /** Follows the core's sleep timer: the minutes left now, and a look again at their change. */
-  private readonly followSleep = (): void => {
-    this.timers.clear(this.sleepLeftTimer);
-    this.sleepLeftTimer = undefined;
+  /** The sleep timer's minutes left now, and a look again when they change. */
+  private followSleepLeft(): number | undefined {
+    this.clock.clear('sleepLeft');
     const deadline = this.player.sleepDeadline;
+    if (deadline === undefined) return undefined;
     const now = elapsedNow();
-    const left = deadline === undefined ? undefined : minutesLeft(deadline, now);
-    const change = deadline === undefined ? undefined : untilMinuteChanges(deadline, now);
-    if (change !== undefined)
-      this.sleepLeftTimer = this.timers.setTimeout(this.followSleep, change);
-    if (left === this.sleepLeft) return;
-    this.sleepLeft = left;
-    this.announce();
-  };
-
-  private clearSpinner(): void {
-    this.timers.clear(this.spinnerTimer);
-    this.spinnerTimer = undefined;
+    const change = untilMinuteChanges(deadline, now);
+    if (change !== undefined) this.clock.after('sleepLeft', change, () => this.followPlayer());
+    return minutesLeft(deadline, now);
   }
 
-  private announce(): void {
+  /** One change of the fields and of what is shown of the player; one new view if any differs. */
+  private change(patch: HomePatch, shown: PlayerShown = this.shown): void {
+    if (this.ended) return;
+    const fields = { ...this.fields, ...patch };
+    const fieldsChanged = (Object.keys(patch) as (keyof HomeFields)[]).some(
+      (key) => !Object.is(fields[key], this.fields[key]),
+    );
+    const shownChanged = (Object.keys(shown) as (keyof PlayerShown)[]).some(
+      (key) => !Object.is(shown[key], this.shown[key]),
+    );
+    if (!fieldsChanged && !shownChanged) return;
+    if (fieldsChanged) {
+      // The core opens the station's stream at its next start, from the page or from outside.
+      if (fields.streamAddress !== this.fields.streamAddress) {
+        this.player.setAddress(fields.streamAddress);
+      }
+      this.fields = fields;
+    }
+    this.shown = shown;
+    this.view = homeView(this.fields, this.shown);
     this.updates.emit();
   }
 }

@@ -6,7 +6,6 @@ import {
 import { composeLine, readOnAir } from '../station/nowPlayingDocument';
 import { readStationDocument } from '../station/stationDocument';
 import { type Loaded, defaultFields } from './fields';
-import { enterPlayed } from './played';
 
 /**
  * The station document's values, or only the end of the loading. It is read once per radio,
@@ -21,18 +20,12 @@ export async function loadStation(options?: FetchOptions): Promise<Loaded> {
   }
 }
 
-/**
- * The on-air line, entered in the list of what was played as it lands; a failure keeps the line
- * there is.
- */
+/** The on-air line; a failure keeps the line there is. */
 export async function loadNowPlaying(options?: FetchOptions): Promise<Loaded> {
   try {
     const onAir = readOnAir(await fetchNowPlayingDocument(options));
     // The station name as it is when the answer lands, which the station document may change.
-    return ({ stationName, played }) => {
-      const nowPlaying = composeLine(onAir, stationName);
-      return { nowPlaying, played: enterPlayed(played, nowPlaying, Date.now()) };
-    };
+    return ({ stationName }) => ({ nowPlaying: composeLine(onAir, stationName) });
   } catch {
     return {};
   }

@@ -471,7 +471,7 @@ describe('a call holds the radio', () => {
     await t.settle();
     await t.pass(12 * MINUTE);
     const state = t.radio.current();
-    expect([state.getActivity(), state.getDrawnControl()]).toEqual(['held', 'stopped']);
+    expect([state.getActivity(), state.getView().control]).toEqual(['held', 'stopped']);
     expect(t.engine().released).toBe(false);
     expect(t.engine().notification).toBe('foreground');
     t.engine().focusChange('gain');
@@ -621,7 +621,7 @@ describe('the sleep timer with the screen off', () => {
     expect(t.engine().offersPlay).toBe(true);
     expect(t.engine().notification).toBe('swipeable');
     expect(t.session().activity.at(-1)).toBe(false);
-    expect(t.radio.current().getSleepLeft()).toBeUndefined();
+    expect(t.radio.current().getView().sleepLeft).toBeUndefined();
     // The next start is at full volume, with no timer.
     t.toForeground();
     await t.play();

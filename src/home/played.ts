@@ -1,5 +1,5 @@
 import { texts } from '../texts';
-import type { Played } from './fields';
+import type { Loaded, Played } from './fields';
 
 /** How many lines the list keeps; the oldest goes first. */
 export const PLAYED_LIMIT = 50;
@@ -13,6 +13,18 @@ export function enterPlayed(list: readonly Played[], line: string, at: number): 
   if (line === texts.nowPlaying || list[0]?.line === line) return list;
   return [{ line, at }, ...list.slice(0, PLAYED_LIMIT - 1)];
 }
+
+/**
+ * A now-playing answer as the state applies it: the line, and with it, in the same change, its
+ * entry in the list, stamped as it lands.
+ */
+export const withPlayedEntry =
+  (loaded: Loaded): Loaded =>
+  (current) => {
+    const patch = typeof loaded === 'function' ? loaded(current) : loaded;
+    if (patch.nowPlaying === undefined) return patch;
+    return { ...patch, played: enterPlayed(current.played, patch.nowPlaying, Date.now()) };
+  };
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

@@ -44,11 +44,11 @@ const B = song('Kees Vermolen', 'Fietsen door de Polder');
 const C = { source: { host: 'Mirthe van Dalen' } };
 const lineOf = ({ source }: typeof A) => `${source.artist} \u2013 ${source.title}`;
 
-/** One poll at `minutes` past the start: what the service answers, applied as the state does. */
+/** One poll at `minutes` past the start: what the service answers, applied as the poll does. */
 async function pollAt(state: RadioHomeState, minutes: number, body: unknown, status = 200) {
   jest.setSystemTime(START + minutes * MINUTE);
   answer = { status, body };
-  state.update(await loadNowPlaying({ fetch: fetchFrom(websiteOrigin, server) }));
+  state.showOnAir(await loadNowPlaying({ fetch: fetchFrom(websiteOrigin, server) }));
 }
 
 test('each new line enters with the moment its answer landed; repeats, the invitation and failures not', async () => {

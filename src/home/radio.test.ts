@@ -80,6 +80,23 @@ describe('the radio outlives its page', () => {
     next();
   });
 
+  it('ends a radio that a call held and that then stopped, as any paused one', async () => {
+    const t = setup();
+    t.radio.attach()();
+    await t.play();
+    t.session().send('transientLoss');
+    await flush();
+    expect(t.radio.current().getActivity()).toBe('held');
+    // A duck after the call ends the radio: drawn stopped before and after, stopped now.
+    t.session().send('duck');
+    await flush();
+    expect(t.radio.current().getActivity()).toBe('stopped');
+    await jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1);
+    expect(t.backend().disposed).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.backend().disposed).toBe(true);
+  });
+
   it('restarts the limit when the radio plays again in between', async () => {
     const t = setup();
     t.radio.attach()();

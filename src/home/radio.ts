@@ -1,5 +1,5 @@
 import type { TimerId, Timers } from '../clock/timers';
-import type { ControlState } from './control';
+import type { Activity } from '../playback/core/types';
 import type { RadioHomeState } from './homeState';
 import { Emitter, type Unsubscribe } from '../values/emitter';
 
@@ -7,8 +7,8 @@ import { Emitter, type Unsubscribe } from '../values/emitter';
 export const IDLE_LIMIT_MS = 10 * 60_000;
 
 /** Whether the radio waits for its idle limit: no page shows it and it is not playing. */
-export const waitsToEnd = (pages: number, control: ControlState): boolean =>
-  pages === 0 && control === 'stopped';
+export const waitsToEnd = (pages: number, activity: Activity): boolean =>
+  pages === 0 && activity === 'stopped';
 
 /**
  * Whether the app is in front. Home or Back leave the page mounted behind the others, and a

@@ -2,6 +2,7 @@ import { RECOVERY_LIMIT_MS } from '../playback/core/recovery';
 import { flush } from '../../testing/playback/fakes';
 import { streamAddressOf } from '../values/streamAddress';
 import { SPINNER_DELAY_MS } from './control';
+import { drawnChanges } from '../../testing/home/drawnChanges';
 import { setupStartedStates } from '../../testing/home/startedState';
 
 const startedHomeState = setupStartedStates();
@@ -41,8 +42,7 @@ describe('toggleRadio', () => {
 
   it('shows no spinner for a start quicker than its delay', async () => {
     const { state, backend } = setup();
-    const seen: string[] = [];
-    state.onUpdate(() => seen.push(state.getActivity()));
+    const seen = drawnChanges(state);
     state.toggleRadio();
     jest.advanceTimersByTime(SPINNER_DELAY_MS - 1);
     backend.listener.ready();

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Radio } from '../home/radio';
 import { RadioPage } from '../screen/RadioPage';
+import { HomeProvider } from '../screen/useHome';
 import { takeOverEarlyStart } from './takeOver';
 
 /** The one page: it shows the radio while mounted; the radio itself outlives it. */
@@ -14,5 +15,9 @@ export function RadioHome({ radio }: { readonly radio: Radio }) {
     takeOverEarlyStart(state);
     return detach;
   }, [radio, state]);
-  return <RadioPage state={state} />;
+  return (
+    <HomeProvider state={state}>
+      <RadioPage />
+    </HomeProvider>
+  );
 }

@@ -2,17 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
-import { useAccent, usePageBackground } from './useAccent';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The page's gradient and the soft accent glow in its top corner. */
-export const Backdrop = memo(function Backdrop({ state }: { readonly state: RadioHomeState }) {
-  const tone = cssColor(usePageBackground(state));
-  const accent = useAccent(state);
+export const Backdrop = memo(function Backdrop() {
+  const tone = cssColor(useHome((view) => view.pageBackground));
+  const accent = useHome((view) => view.accent);
   return (
     <>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: tone }]}>

@@ -1,23 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
-import { PlayedControl, PlayedSheet } from './Played';
+import { PlayedControl } from './Played';
 import { ShareOnAir } from './Share';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The top of the main card: tagline, name, slogan and the accent bar. */
-export const CardTop = memo(function CardTop({ state }: { readonly state: RadioHomeState }) {
-  const name = useHomeField(state, fieldOf.stationName);
-  const slogan = useHomeField(state, fieldOf.slogan);
-  const accent = useAccent(state);
+export const CardTop = memo(function CardTop() {
+  const name = useHome((view) => view.stationName);
+  const slogan = useHome((view) => view.slogan);
+  const accent = useHome((view) => view.accent);
   return (
     <>
       <Text style={styles.tagline}>{texts.tagline}</Text>
@@ -41,14 +38,12 @@ export const CardTop = memo(function CardTop({ state }: { readonly state: RadioH
         {/* The signs hang off the label's two ends, outside the row's layout: they move
             nothing, and a card 320 wide has room for one 48 dp touch area on either side. */}
         <View style={[styles.sign, styles.before]} testID="on-air-share">
-          <ShareOnAir state={state} />
+          <ShareOnAir />
         </View>
         <View style={[styles.sign, styles.after]} testID="on-air-history">
-          <PlayedControl state={state} />
+          <PlayedControl />
         </View>
       </View>
-      {/* A window of its own over the page, wherever it sits in the tree. */}
-      <PlayedSheet state={state} />
     </>
   );
 });

@@ -1,23 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { LogoTile } from './LogoTile';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The logo tile, the name in capitals and the LIVE badge. */
-export const Header = memo(function Header({ state }: { readonly state: RadioHomeState }) {
-  const name = useHomeField(state, fieldOf.stationName);
-  const accent = useAccent(state);
+export const Header = memo(function Header() {
+  const name = useHome((view) => view.stationName);
+  const accent = useHome((view) => view.accent);
   return (
     <View style={styles.header} role="banner" testID="header">
-      <LogoTile state={state} />
+      <LogoTile />
       <View style={styles.headerText}>
         <Text
           style={styles.headerName}

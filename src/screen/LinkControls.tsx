@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { websiteDomain } from '../config';
-import type { RadioHomeState } from '../home/homeState';
 import {
   type RadioLink,
   linkToOpen,
@@ -25,9 +24,7 @@ import type { IconName } from './icon/glyphs';
 import { linkProps } from './linkProps';
 import { focusRing } from './pageStyle';
 import { theme } from './theme';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 
 /** A pointer over the control; only a browser reports it. */
 type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
@@ -36,7 +33,6 @@ type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
 export type OpenText = (text: string) => void;
 
 interface ButtonProps {
-  readonly state: RadioHomeState;
   readonly open: OpenText;
 }
 
@@ -88,15 +84,15 @@ const WEBSITE_LABEL_STYLE: TextStyle = {
 };
 
 /** The website button; the page shows it while there is an address. */
-export const WebsiteButton = memo(function WebsiteButton({ state, open }: ButtonProps) {
-  const url = useHomeField(state, fieldOf.websiteUrl);
-  const accent = useAccent(state);
+export const WebsiteButton = memo(function WebsiteButton({ open }: ButtonProps) {
+  const url = useHome((view) => view.websiteUrl);
+  const accent = useHome((view) => view.accent);
   if (url === '') return null;
   return (
     <FilledButton
       accent={cssColor(accent)}
       url={url}
-      onOpen={() => open(state.get().websiteUrl)}
+      onOpen={() => open(url)}
       icon="language"
       label={websiteLabel(websiteDomain)}
       name={`${texts.visitName} ${websiteDomain}`}
@@ -107,16 +103,16 @@ export const WebsiteButton = memo(function WebsiteButton({ state, open }: Button
 });
 
 /** The song-request button; the page shows it only when requests are on. */
-export const RequestButton = memo(function RequestButton({ state, open }: ButtonProps) {
-  const requestUrl = useHomeField(state, fieldOf.requestUrl);
-  const requestEnabled = useHomeField(state, fieldOf.requestEnabled);
-  const accent = useAccent(state);
+export const RequestButton = memo(function RequestButton({ open }: ButtonProps) {
+  const requestUrl = useHome((view) => view.requestUrl);
+  const requestEnabled = useHome((view) => view.requestEnabled);
+  const accent = useHome((view) => view.accent);
   if (!showsRequestButton({ requestEnabled, requestUrl })) return null;
   return (
     <FilledButton
       accent={cssColor(accent)}
       url={requestUrl}
-      onOpen={() => open(state.get().requestUrl)}
+      onOpen={() => open(requestUrl)}
       icon="music-note"
       label={texts.requestLabel}
       name={texts.requestName}
@@ -127,9 +123,9 @@ export const RequestButton = memo(function RequestButton({ state, open }: Button
 });
 
 /** "VOLG ONS" and one chip per filled-in link, in rows that wrap. */
-export const FollowUs = memo(function FollowUs({ state, open }: ButtonProps) {
-  const socialLinks = useHomeField(state, fieldOf.socialLinks);
-  const accent = cssColor(useAccent(state));
+export const FollowUs = memo(function FollowUs({ open }: ButtonProps) {
+  const socialLinks = useHome((view) => view.socialLinks);
+  const accent = cssColor(useHome((view) => view.accent));
   const links = useMemo(() => visibleLinks(socialLinks), [socialLinks]);
   if (links.length === 0) return null;
   return (

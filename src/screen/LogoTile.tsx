@@ -1,21 +1,18 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { Icon } from './icon/Icon';
-import { useAccent } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
+import { useHome } from './useHome';
 import { theme } from './theme';
 
 /** The station's logo in a white rounded tile; the radio sign when there is none or it fails. */
-export const LogoTile = memo(function LogoTile({ state }: { readonly state: RadioHomeState }) {
-  const logoUrl = useHomeField(state, fieldOf.logoUrl);
-  const accent = useAccent(state);
+export const LogoTile = memo(function LogoTile() {
+  const logoUrl = useHome((view) => view.logoUrl);
+  const accent = useHome((view) => view.accent);
   // The one piece of view state: which address failed, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string>();
   const showImage = logoUrl !== undefined && logoUrl !== failedUrl;

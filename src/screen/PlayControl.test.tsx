@@ -1,26 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { SPINNER_DELAY_MS } from '../home/control';
 import { setupStartedStates } from '../../testing/home/startedState';
 import { PlayControl, StatusLabel } from './PlayControl';
 import { flush } from '../../testing/playback/fakes';
 import { STALL_MS } from '../playback/core/recovery';
+import { renderInApp } from '../../testing/screen/renderInApp';
 
 const startedHomeState = setupStartedStates();
 
-function Control({ state }: { state: RadioHomeState }) {
+function Control() {
   return (
     <>
-      <PlayControl state={state} />
-      <StatusLabel state={state} />
+      <PlayControl />
+      <StatusLabel />
     </>
   );
 }
 
 function setup() {
   const { state, backend } = startedHomeState.overFakes();
-  render(<Control state={state} />);
+  renderInApp(<Control />, state);
   return { state, backend };
 }
 

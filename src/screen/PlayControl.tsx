@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { soundWanted, tapActs } from '../playback/core/readings';
 import { palette } from '../palette';
 import { cssColor } from '../values/color';
@@ -10,21 +9,17 @@ import { accentGlow } from './glow';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
 import { immediatePressIn } from './pressIn';
-import { useAccent } from './useAccent';
-import { useControlState } from './useHome';
+import { useHome, useHomeCommands } from './useHome';
 import { theme } from './theme';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
 
 /** The round control's width and height. */
 export const ROUND_CONTROL_SIZE = 86;
 
 /** The round play/pause control. */
-export const PlayControl = memo(function PlayControl({ state }: Props) {
-  const control = useControlState(state);
-  const accent = useAccent(state);
+export const PlayControl = memo(function PlayControl() {
+  const control = useHome((view) => view.control);
+  const accent = useHome((view) => view.accent);
+  const { warmUp, toggleRadio } = useHomeCommands();
   const connecting = !tapActs(control);
   // The sign follows the listener's wish: pause while the sound is wanted, coming or not.
   const wanted = soundWanted(control);
@@ -37,8 +32,8 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
       disabled={connecting}
       {...immediatePressIn}
       {...focusRing.self}
-      onPressIn={connecting ? undefined : state.warmUp}
-      onPress={connecting ? undefined : state.toggleRadio}
+      onPressIn={connecting ? undefined : warmUp}
+      onPress={connecting ? undefined : toggleRadio}
       testID="play-control"
       style={[
         styles.circle,
@@ -63,9 +58,9 @@ export const PlayControl = memo(function PlayControl({ state }: Props) {
 });
 
 /** The label under the control; it follows the player's state as the control does. */
-export const StatusLabel = memo(function StatusLabel({ state }: Props) {
-  const control = useControlState(state);
-  const accent = useAccent(state);
+export const StatusLabel = memo(function StatusLabel() {
+  const control = useHome((view) => view.control);
+  const accent = useHome((view) => view.accent);
   return (
     <Text style={[styles.label, { color: cssColor(accent) }]} testID="status-label">
       {statusLabel(control)}

@@ -22,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 
 function showPage() {
   const { state } = startedHomeState.overFakes();
-  renderInApp(<RadioPage state={state} />);
+  renderInApp(<RadioPage />, state);
   return state;
 }
 

@@ -1,30 +1,24 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import type { Played } from '../home/fields';
 import { playedTime } from '../home/played';
 import { palette } from '../palette';
 import { texts } from '../texts';
-import { fieldOf } from './fieldOf';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
 import { ShareButton, useShareLine } from './Share';
-import { Sheet } from './Sheet';
 import { theme } from './theme';
-import { useHomeField } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome, useHomeCommands } from './useHome';
 
 /** The history sign beside "NU OP DE RADIO", in a touch area of 48 dp. */
-export const PlayedControl = memo(function PlayedControl({ state }: Props) {
-  const open = useCallback(() => state.showSheet('history'), [state]);
+export const PlayedControl = memo(function PlayedControl() {
+  const { showSheet } = useHomeCommands();
+  const open = useCallback(() => showSheet('history'), [showSheet]);
   return (
     <Pressable
       role="button"
-      aria-label={texts.played.controlName}
+      aria-label={texts.played.title}
       aria-haspopup="dialog"
       onPress={open}
       {...focusRing.self}
@@ -36,19 +30,10 @@ export const PlayedControl = memo(function PlayedControl({ state }: Props) {
   );
 });
 
-/** The sheet of what the row showed, newest first; the home state says whether it is open. */
-export const PlayedSheet = memo(function PlayedSheet({ state }: Props) {
-  const open = useHomeField(state, fieldOf.sheet) === 'history';
-  return (
-    <Sheet open={open} onClose={state.closeSheet} title={texts.played.title} testID="played-sheet">
-      <PlayedList state={state} />
-    </Sheet>
-  );
-});
-
-function PlayedList({ state }: Props) {
-  const played = useHomeField(state, fieldOf.played);
-  const share = useShareLine(state);
+/** Recently played's sheet: what the row showed, newest first. */
+export function PlayedPage() {
+  const played = useHome((view) => view.played);
+  const share = useShareLine();
   // The day as the sheet opens: what came before midnight then says so.
   const [now] = useState(Date.now);
   if (played.length === 0) {

@@ -18,7 +18,7 @@ function show(patch: Partial<HomeFields> = {}) {
   const player = new ScriptedPlayer();
   const state = startedHomeState(player);
   if (Object.keys(patch).length > 0) state.update(patch);
-  const page = renderInApp(<RadioPage state={state} />);
+  const page = renderInApp(<RadioPage />, state);
   return { state, player, page };
 }
 

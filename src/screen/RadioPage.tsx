@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RadioHomeState } from '../home/homeState';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
@@ -15,23 +14,18 @@ import { MessageBarContext, MessageBarView } from './MessageBarView';
 import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
-import { PlayControl, ROUND_CONTROL_SIZE, StatusLabel } from './PlayControl';
-import { SleepLeft, SleepTimerButton, SleepTimerSheet } from './SleepTimer';
+import { PlayControl, StatusLabel } from './PlayControl';
+import { SheetHost } from './SheetHost';
+import { SleepLeft, SleepTimerButton } from './SleepTimer';
 import { theme } from './theme';
-import { usePageBackground } from './useAccent';
-import { fieldOf } from './fieldOf';
-import { useHomeField } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome } from './useHome';
 
 /**
- * The home page. Each part reads only its own fields, so a change renders only the parts
- * that show it: a tap on the control renders the control and its label, nothing else.
+ * The home page. Each part reads only its own values of the view, so a change renders only the
+ * parts that show it: a tap on the control renders the control and its label, nothing else.
  */
-export function RadioPage({ state }: Props) {
-  const background = cssColor(usePageBackground(state));
+export function RadioPage() {
+  const background = cssColor(useHome((view) => view.pageBackground));
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
   useEffect(() => messageBar.dispose, [messageBar]);
@@ -47,7 +41,7 @@ export function RadioPage({ state }: Props) {
     <MessageBarContext value={messageBar}>
       <View style={[styles.page, { backgroundColor: background }]}>
         <PageStyle />
-        <Backdrop state={state} />
+        <Backdrop />
         <View
           style={[
             styles.insets,
@@ -61,32 +55,30 @@ export function RadioPage({ state }: Props) {
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <View style={styles.column} testID="content-column">
-              <Header state={state} />
+              <Header />
               <View style={styles.column} role="main">
                 <View style={styles.card} testID="main-card">
-                  <CardTop state={state} />
-                  <NowPlaying state={state} />
+                  <CardTop />
+                  <NowPlaying />
                   <View style={styles.controls}>
-                    <PlayControl state={state} />
-                    <View style={styles.beside}>
-                      <SleepTimerButton state={state} />
-                    </View>
+                    <PlayControl />
+                    <SleepTimerButton />
                   </View>
-                  <StatusLabel state={state} />
-                  <SleepLeft state={state} />
-                  <PlaybackError state={state} />
+                  <StatusLabel />
+                  <SleepLeft />
+                  <PlaybackError />
                 </View>
-                <WebsiteButton state={state} open={open} />
-                <RequestButton state={state} open={open} />
-                <FollowUs state={state} open={open} />
-                <StationLoading state={state} />
+                <WebsiteButton open={open} />
+                <RequestButton open={open} />
+                <FollowUs open={open} />
+                <StationLoading />
               </View>
               {footer}
             </View>
           </ScrollView>
         </View>
         <MessageBarView />
-        <SleepTimerSheet state={state} />
+        <SheetHost />
       </View>
     </MessageBarContext>
   );
@@ -94,8 +86,8 @@ export function RadioPage({ state }: Props) {
 
 // React Native's Text turns no `aria-live` into Android's live region (only View does), so the
 // two lines below name it by its Android prop; the browser hears `aria-live` from it alike.
-const NowPlaying = memo(function NowPlaying({ state }: Props) {
-  const nowPlaying = useHomeField(state, fieldOf.nowPlaying);
+const NowPlaying = memo(function NowPlaying() {
+  const nowPlaying = useHome((view) => view.nowPlaying);
   return (
     <Text style={styles.nowPlaying} accessibilityLiveRegion="polite" testID="now-playing">
       {nowPlaying}
@@ -104,8 +96,8 @@ const NowPlaying = memo(function NowPlaying({ state }: Props) {
 });
 
 /** The error line, announced as it appears. */
-const PlaybackError = memo(function PlaybackError({ state }: Props) {
-  const playbackError = useHomeField(state, fieldOf.playbackError);
+const PlaybackError = memo(function PlaybackError() {
+  const playbackError = useHome((view) => view.playbackError);
   if (playbackError === undefined) return null;
   return (
     <Text
@@ -119,8 +111,8 @@ const PlaybackError = memo(function PlaybackError({ state }: Props) {
   );
 });
 
-const StationLoading = memo(function StationLoading({ state }: Props) {
-  const loading = useHomeField(state, fieldOf.loadingStation);
+const StationLoading = memo(function StationLoading() {
+  const loading = useHome((view) => view.loadingStation);
   if (!loading) return null;
   return (
     <ActivityIndicator
@@ -156,16 +148,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.card,
     boxShadow: `0px 14px 30px 0px ${palette.cardShadow}`,
   },
-  // The round control stays in the middle; the sleep timer's button sits beside it, out of flow.
+  // The round control stays in the middle; what sits beside it keeps out of the flow.
   controls: { alignSelf: 'stretch', alignItems: 'center' },
-  beside: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: '50%',
-    marginLeft: ROUND_CONTROL_SIZE / 2 + 14,
-    justifyContent: 'center',
-  },
   nowPlaying: {
     color: palette.white,
     fontSize: 16,

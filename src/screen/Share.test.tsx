@@ -15,7 +15,7 @@ const FAILED = 'Delen lukt hier niet.';
 
 function showPage() {
   const { state } = startedHomeState.overFakes();
-  renderInApp(<RadioPage state={state} />);
+  renderInApp(<RadioPage />, state);
   return state;
 }
 

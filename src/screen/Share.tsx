@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { type SharedWhen, sharedLine } from '../home/share';
 import { palette } from '../palette';
 import { texts } from '../texts';
@@ -11,6 +10,7 @@ import { focusRing } from './pageStyle';
 import { shareSheet } from './share';
 import type { ShareOutcome } from './share/types';
 import { theme } from './theme';
+import { useHome } from './useHome';
 
 /** What the bar says after a share; a share handed on or left by the listener says nothing. */
 const MESSAGES: Readonly<Record<ShareOutcome, string | undefined>> = {
@@ -21,14 +21,15 @@ const MESSAGES: Readonly<Record<ShareOutcome, string | undefined>> = {
 };
 
 /**
- * Shares a line with the station's name and website as they are at the tap. The share sheet
+ * Shares a line with the station's name and website as the page shows them. The share sheet
  * is asked within the tap itself, so the browser still counts it as the listener's.
  */
-export function useShareLine(state: RadioHomeState): (line: string, when: SharedWhen) => void {
+export function useShareLine(): (line: string, when: SharedWhen) => void {
   const show = useShowMessage();
+  const stationName = useHome((view) => view.stationName);
+  const websiteUrl = useHome((view) => view.websiteUrl);
   return useCallback(
     (line, when) => {
-      const { stationName, websiteUrl } = state.get();
       void shareSheet(sharedLine(line, when, { stationName, websiteUrl }), stationName).then(
         (outcome) => {
           const message = MESSAGES[outcome];
@@ -36,7 +37,7 @@ export function useShareLine(state: RadioHomeState): (line: string, when: Shared
         },
       );
     },
-    [state, show],
+    [stationName, websiteUrl, show],
   );
 }
 
@@ -66,9 +67,10 @@ export function ShareButton({ name, onShare, testID }: ShareButtonProps) {
  * The share sign beside the history sign on the "NU OP DE RADIO" row: it shares the line the
  * row shows. Like the history sign it hangs outside the row's layout, so it moves nothing.
  */
-export const ShareOnAir = memo(function ShareOnAir({ state }: { readonly state: RadioHomeState }) {
-  const share = useShareLine(state);
-  const onShare = useCallback(() => share(state.get().nowPlaying, 'onAir'), [share, state]);
+export const ShareOnAir = memo(function ShareOnAir() {
+  const share = useShareLine();
+  const nowPlaying = useHome((view) => view.nowPlaying);
+  const onShare = useCallback(() => share(nowPlaying, 'onAir'), [share, nowPlaying]);
   return <ShareButton name={texts.share.name} onShare={onShare} testID="share-on-air" />;
 });
 

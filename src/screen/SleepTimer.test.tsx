@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 /** The page over a real core on fake engines, stopped until `play`. */
 function show() {
   const { state, player, backend } = startedHomeState.overFakes();
-  renderInApp(<RadioPage state={state} />);
+  renderInApp(<RadioPage />, state);
   const play = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Afspelen' }));
     await act(async () => {

@@ -1,22 +1,15 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RadioHomeState } from '../home/homeState';
 import { SLEEP_MINUTES } from '../playback/core/sleep';
 import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
-import { fieldOf } from './fieldOf';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
-import { Sheet } from './Sheet';
+import { ROUND_CONTROL_SIZE } from './PlayControl';
 import { theme } from './theme';
-import { useAccent } from './useAccent';
-import { useHomeField, useSleepLeft, useSleepTimerRuns } from './useHome';
-
-interface Props {
-  readonly state: RadioHomeState;
-}
+import { useHome, useHomeCommands } from './useHome';
 
 const HINT_ID = 'sleep-timer-hint';
 
@@ -29,48 +22,51 @@ export const sleepTimerName = (left: number | undefined): string =>
  * outside the flow, so the page's other elements stay where they are; while the radio is
  * stopped it shows, disabled, with a hint for screen readers.
  */
-export const SleepTimerButton = memo(function SleepTimerButton({ state }: Props) {
-  const runs = useSleepTimerRuns(state);
-  const left = useSleepLeft(state);
-  const accent = useAccent(state);
-  const disabled = !runs;
-  const open = useCallback(() => state.showSheet('sleepTimer'), [state]);
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const available = useHome((view) => view.sleepTimerAvailable);
+  const left = useHome((view) => view.sleepLeft);
+  const accent = useHome((view) => view.accent);
+  const { showSheet } = useHomeCommands();
+  const disabled = !available;
+  const open = useCallback(() => showSheet('sleepTimer'), [showSheet]);
   return (
-    <Pressable
-      role="button"
-      aria-label={sleepTimerName(left)}
-      aria-disabled={disabled}
-      aria-haspopup="dialog"
-      disabled={disabled}
-      accessibilityHint={disabled ? texts.sleep.stoppedHint : undefined}
-      aria-describedby={disabled ? HINT_ID : undefined}
-      onPress={disabled ? undefined : open}
-      {...focusRing.self}
-      style={[styles.touch, disabled && styles.disabled]}
-      testID="sleep-timer"
-    >
-      <View
-        style={[
-          styles.circle,
-          {
-            backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
-            borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
-          },
-        ]}
+    <View style={styles.beside}>
+      <Pressable
+        role="button"
+        aria-label={sleepTimerName(left)}
+        aria-disabled={disabled}
+        aria-haspopup="dialog"
+        disabled={disabled}
+        accessibilityHint={disabled ? texts.sleep.stoppedHint : undefined}
+        aria-describedby={disabled ? HINT_ID : undefined}
+        onPress={disabled ? undefined : open}
+        {...focusRing.self}
+        style={[styles.touch, disabled && styles.disabled]}
+        testID="sleep-timer"
       >
-        <Icon name="bedtime" size={22} color={cssColor(accent)} />
-      </View>
-      {/* The web names the hint by reference; Android reads accessibilityHint. */}
-      <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
-        {texts.sleep.stoppedHint}
-      </Text>
-    </Pressable>
+        <View
+          style={[
+            styles.circle,
+            {
+              backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
+              borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
+            },
+          ]}
+        >
+          <Icon name="bedtime" size={22} color={cssColor(accent)} />
+        </View>
+        {/* The web names the hint by reference; Android reads accessibilityHint. */}
+        <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
+          {texts.sleep.stoppedHint}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
 
 /** "Stopt over N min" under the status label; its line keeps its height with no timer. */
-export const SleepLeft = memo(function SleepLeft({ state }: Props) {
-  const left = useSleepLeft(state);
+export const SleepLeft = memo(function SleepLeft() {
+  const left = useHome((view) => view.sleepLeft);
   return (
     <Text style={styles.left} testID="sleep-left">
       {left === undefined ? '' : texts.sleep.left(left)}
@@ -78,42 +74,42 @@ export const SleepLeft = memo(function SleepLeft({ state }: Props) {
   );
 });
 
-/** The sleep timer's choice: the lengths, and "Uit" while a timer runs. */
-export const SleepTimerSheet = memo(function SleepTimerSheet({ state }: Props) {
-  const sheet = useHomeField(state, fieldOf.sheet);
-  const left = useSleepLeft(state);
-  const accent = useAccent(state);
+/** The sleep timer's sheet: the lengths, and "Uit" while a timer runs. */
+export function SleepTimerPage() {
+  const left = useHome((view) => view.sleepLeft);
+  const accent = useHome((view) => view.accent);
+  const { chooseSleepTimer } = useHomeCommands();
   const choices: readonly (number | undefined)[] =
     left === undefined ? SLEEP_MINUTES : [...SLEEP_MINUTES, undefined];
-  return (
-    <Sheet
-      open={sheet === 'sleepTimer'}
-      onClose={state.closeSheet}
-      title={texts.sleep.name}
-      testID="sleep-sheet"
+  return choices.map((minutes) => (
+    <Pressable
+      key={minutes ?? 'off'}
+      role="button"
+      aria-label={minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
+      onPress={() => chooseSleepTimer(minutes)}
+      {...focusRing.self}
+      style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
+      testID={`sleep-choice-${minutes ?? 'off'}`}
     >
-      {choices.map((minutes) => (
-        <Pressable
-          key={minutes ?? 'off'}
-          role="button"
-          aria-label={minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-          onPress={() => state.chooseSleepTimer(minutes)}
-          {...focusRing.self}
-          style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
-          testID={`sleep-choice-${minutes ?? 'off'}`}
-        >
-          <Text style={[styles.choiceText, minutes === undefined && { color: cssColor(accent) }]}>
-            {minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-          </Text>
-        </Pressable>
-      ))}
-    </Sheet>
-  );
-});
+      <Text style={[styles.choiceText, minutes === undefined && { color: cssColor(accent) }]}>
+        {minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
+      </Text>
+    </Pressable>
+  ));
+}
 
 const DRAWN = 40;
 
 const styles = StyleSheet.create({
+  // Beside the round control, centred on it, out of the flow.
+  beside: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    marginLeft: ROUND_CONTROL_SIZE / 2 + 14,
+    justifyContent: 'center',
+  },
   touch: {
     width: theme.minTouch,
     height: theme.minTouch,

@@ -1,9 +1,9 @@
-import type { ControlState } from '../control';
+import type { Activity } from '../../playback/core/types';
 import { mediaPlayback } from './rules';
 import type { MediaSessionPlayback } from '../../playback/core/mediaSessionPort';
 
 describe('media session playback state', () => {
-  it.each<[ControlState, MediaSessionPlayback]>([
+  it.each<[Activity, MediaSessionPlayback]>([
     ['stopped', 'paused'],
     ['connecting', 'paused'],
     ['playing', 'playing'],

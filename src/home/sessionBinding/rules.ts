@@ -1,4 +1,4 @@
-import type { ControlState } from '../control';
+import type { Activity } from '../../playback/core/types';
 import type { HomeFields } from '../fields';
 import { soundWanted } from '../../playback/core/readings';
 import type {
@@ -21,5 +21,5 @@ export const sameMetadata = (a: MediaSessionMetadata, b: MediaSessionMetadata): 
   a.title === b.title && a.artist === b.artist && a.artwork === b.artwork;
 
 // Stopped, connecting and held count as paused, so the controls keep offering play.
-export const mediaPlayback = (control: ControlState): MediaSessionPlayback =>
-  soundWanted(control) ? 'playing' : 'paused';
+export const mediaPlayback = (activity: Activity): MediaSessionPlayback =>
+  soundWanted(activity) ? 'playing' : 'paused';
