@@ -6,7 +6,7 @@ export const motion = {
   nativeDriver: true,
   followReducedMotion(listener) {
     let following = true;
-    // Android's answer (the animator duration scale set to off) comes over the bridge.
+    // Android's answer (the transition animation scale set to off) comes over the bridge.
     void AccessibilityInfo.isReduceMotionEnabled().then(
       (reduced) => following && listener(reduced),
       () => {},
