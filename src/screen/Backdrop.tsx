@@ -40,11 +40,11 @@ export const Backdrop = memo(function Backdrop() {
 const styles = StyleSheet.create({
   glowCircle: {
     position: 'absolute',
-    top: -130,
-    right: -120,
-    width: 300,
-    height: 300,
-    borderRadius: 150,
+    top: theme.size.glowCircle.top,
+    right: theme.size.glowCircle.right,
+    width: theme.size.glowCircle.size,
+    height: theme.size.glowCircle.size,
+    borderRadius: theme.size.glowCircle.size / 2,
     pointerEvents: 'none',
   },
 });

@@ -52,15 +52,13 @@ const styles = StyleSheet.create({
   sign: { position: 'absolute', top: '50%', marginTop: -theme.minTouch / 2 },
   before: { right: '100%' },
   after: { left: '100%' },
-  tagline: { color: palette.caption, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
-  cardName: { color: palette.white, fontSize: 25, fontWeight: '900', textAlign: 'center' },
-  slogan: { color: palette.slogan, fontSize: 13, textAlign: 'center' },
-  accentBar: { width: 72, height: 3, borderRadius: 2, marginVertical: 6 },
-  onAir: {
-    color: palette.caption,
-    fontSize: 10,
-    fontWeight: '600',
-    letterSpacing: 2,
-    marginTop: 4,
+  tagline: { ...theme.type.overline, color: palette.caption },
+  cardName: { ...theme.type.display, color: palette.white, textAlign: 'center' },
+  slogan: { ...theme.type.subtitle, color: palette.slogan, textAlign: 'center' },
+  accentBar: {
+    ...theme.size.accentBar,
+    borderRadius: theme.shapes.bar,
+    marginVertical: theme.space[150],
   },
+  onAir: { ...theme.type.rowLabel, color: palette.caption, marginTop: theme.space[100] },
 });

@@ -46,19 +46,23 @@ export const Header = memo(function Header() {
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headerText: { flex: 1, alignItems: 'flex-start', gap: 3 },
-  headerName: { color: palette.white, fontSize: 17, fontWeight: '900', letterSpacing: 0.5 },
-  headerLine: { color: palette.headerLine, fontSize: 9, letterSpacing: 1.5 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: theme.space[350] },
+  headerText: { flex: 1, alignItems: 'flex-start', gap: theme.space[75] },
+  headerName: { ...theme.type.heading, color: palette.white },
+  headerLine: { ...theme.type.strapline, color: palette.headerLine },
   liveBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 12,
-    borderWidth: 1,
+    gap: theme.space[150],
+    paddingHorizontal: theme.space[250],
+    paddingVertical: theme.space[125],
+    borderRadius: theme.shapes.badge,
+    borderWidth: theme.borderWidth.thin,
   },
-  liveDot: { width: 7, height: 7, borderRadius: 3.5 },
-  liveText: { color: palette.white, fontSize: 10, fontWeight: '700', letterSpacing: 1 },
+  liveDot: {
+    width: theme.size.liveDot,
+    height: theme.size.liveDot,
+    borderRadius: theme.size.liveDot / 2,
+  },
+  liveText: { ...theme.type.badge, color: palette.white },
 });

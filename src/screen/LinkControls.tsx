@@ -69,19 +69,13 @@ function FilledButton({
         testID={testID}
       >
         <View style={styles.buttonContent}>
-          <Icon name={icon} size={20} color={palette.white} />
+          <Icon name={icon} size={theme.icon.button} color={palette.white} />
           <Text style={[labelStyle, styles.buttonLabel]}>{label}</Text>
         </View>
       </Pressable>
     </View>
   );
 }
-
-const WEBSITE_LABEL_STYLE: TextStyle = {
-  ...theme.type.labelLarge,
-  fontWeight: '900',
-  letterSpacing: 1,
-};
 
 /** The website button; the page shows it while there is an address. */
 export const WebsiteButton = memo(function WebsiteButton({ open }: ButtonProps) {
@@ -96,7 +90,7 @@ export const WebsiteButton = memo(function WebsiteButton({ open }: ButtonProps) 
       icon="language"
       label={websiteLabel(websiteDomain)}
       name={`${texts.visitName} ${websiteDomain}`}
-      labelStyle={WEBSITE_LABEL_STYLE}
+      labelStyle={theme.type.labelStrong}
       testID="website-button"
     />
   );
@@ -162,7 +156,7 @@ function Chip({
         testID={`link-chip-${link.label}`}
       >
         <View style={styles.chipContent}>
-          <Icon name={link.icon} size={18} color={accent} />
+          <Icon name={link.icon} size={theme.icon.chip} color={accent} />
           <Text style={styles.chipLabel}>{link.label}</Text>
         </View>
       </Pressable>
@@ -175,27 +169,35 @@ const BUTTON_RIPPLE = { color: palette.buttonRipple };
 const CHIP_RIPPLE = { color: palette.chipRipple };
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, overflow: 'hidden' },
-  buttonTouch: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  button: { borderRadius: theme.shapes.large, overflow: 'hidden' },
+  buttonTouch: {
+    minHeight: theme.size.button,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space[400],
+  },
   buttonHover: { backgroundColor: palette.buttonHover },
   buttonContent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: theme.space[250],
   },
   buttonLabel: { color: palette.white, textAlign: 'center', flexShrink: 1 },
-  followUs: { alignItems: 'center', gap: 12 },
-  heading: { color: palette.caption, fontSize: 11, fontWeight: '700', letterSpacing: 2 },
+  followUs: { alignItems: 'center', gap: theme.space[300] },
+  heading: { ...theme.type.sectionHeading, color: palette.caption },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 10,
+    gap: theme.space[250],
   },
-  chip: { borderRadius: 14, overflow: 'hidden', backgroundColor: palette.chip },
-  chipTouch: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  chip: { borderRadius: theme.shapes.chip, overflow: 'hidden', backgroundColor: palette.chip },
+  chipTouch: {
+    borderRadius: theme.shapes.chip,
+    paddingHorizontal: theme.space[350],
+    paddingVertical: theme.space[250],
+  },
   chipHover: { backgroundColor: palette.chipHover },
-  chipContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chipLabel: { color: palette.white, fontSize: 13, fontWeight: '600' },
+  chipContent: { flexDirection: 'row', alignItems: 'center', gap: theme.space[200] },
+  chipLabel: { ...theme.type.chip, color: palette.white },
 });

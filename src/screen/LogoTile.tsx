@@ -33,7 +33,7 @@ export const LogoTile = memo(function LogoTile() {
           />
         ) : (
           <View testID="logo-fallback">
-            <Icon name="radio" size={70} color={cssColor(accent)} />
+            <Icon name="radio" size={theme.icon.logo} color={cssColor(accent)} />
           </View>
         )}
       </View>
@@ -42,13 +42,18 @@ export const LogoTile = memo(function LogoTile() {
 });
 
 const styles = StyleSheet.create({
-  tile: { width: 62, height: 62, borderRadius: 16, backgroundColor: palette.white },
+  tile: {
+    width: theme.size.logoTile,
+    height: theme.size.logoTile,
+    borderRadius: theme.shapes.large,
+    backgroundColor: palette.white,
+  },
   clip: {
     flex: 1,
-    borderRadius: 16,
+    borderRadius: theme.shapes.large,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: 62, height: 62 },
+  image: { width: theme.size.logoTile, height: theme.size.logoTile },
 });

@@ -12,9 +12,6 @@ import { immediatePressIn } from './pressIn';
 import { useHome, useHomeCommands } from './useHome';
 import { theme } from './theme';
 
-/** The round control's width and height. */
-export const ROUND_CONTROL_SIZE = 86;
-
 /** The round play/pause control. */
 export const PlayControl = memo(function PlayControl() {
   const control = useHome((view) => view.control);
@@ -70,10 +67,10 @@ export const StatusLabel = memo(function StatusLabel() {
 
 const styles = StyleSheet.create({
   circle: {
-    width: ROUND_CONTROL_SIZE,
-    height: ROUND_CONTROL_SIZE,
-    borderRadius: ROUND_CONTROL_SIZE / 2,
-    borderWidth: 1,
+    width: theme.size.roundControl,
+    height: theme.size.roundControl,
+    borderRadius: theme.size.roundControl / 2,
+    borderWidth: theme.borderWidth.thin,
     borderColor: palette.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
@@ -85,5 +82,5 @@ const styles = StyleSheet.create({
     right: theme.control.spinnerInset,
     bottom: theme.control.spinnerInset,
   },
-  label: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  label: theme.type.status,
 });

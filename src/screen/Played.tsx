@@ -25,7 +25,7 @@ export const PlayedControl = memo(function PlayedControl() {
       style={styles.control}
       testID="played-control"
     >
-      <Icon name="history" size={20} color={palette.caption} />
+      <Icon name="history" size={theme.icon.history} color={palette.caption} />
     </Pressable>
   );
 });
@@ -103,23 +103,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: 16 },
+  empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: theme.space[400] },
   row: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 16,
+    gap: theme.space[400],
     minHeight: theme.minTouch,
-    paddingVertical: 12,
+    paddingVertical: theme.space[300],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.sheetDivider,
   },
   time: {
     ...theme.type.labelLarge,
     color: palette.caption,
-    minWidth: 64,
+    minWidth: theme.size.playedTime,
     fontVariant: ['tabular-nums'],
   },
   line: { ...theme.type.bodyLarge, color: palette.white, flex: 1 },
   // The row keeps its height: the touch area reaches into its padding.
-  share: { alignSelf: 'center', marginVertical: -12, marginRight: -12 },
+  share: {
+    alignSelf: 'center',
+    marginVertical: -theme.space[300],
+    marginRight: -theme.space[300],
+  },
 });

@@ -58,7 +58,7 @@ export function ShareButton({ name, onShare, testID }: ShareButtonProps) {
       style={styles.touch}
       testID={testID}
     >
-      <Icon name="share" size={20} color={palette.caption} />
+      <Icon name="share" size={theme.icon.share} color={palette.caption} />
     </Pressable>
   );
 }

@@ -279,7 +279,7 @@ export function Sheet({ open, onClose, title, children, testID = 'sheet' }: Shee
           style={[
             styles.panel,
             {
-              paddingBottom: insets.bottom + 12,
+              paddingBottom: insets.bottom + theme.space[300],
               paddingLeft: insets.left,
               paddingRight: insets.right,
               transform: [{ translateY: moves.offset }],
@@ -303,7 +303,7 @@ export function Sheet({ open, onClose, title, children, testID = 'sheet' }: Shee
                 style={styles.close}
                 testID={`${testID}-close`}
               >
-                <Icon name="close" size={24} color={palette.white} />
+                <Icon name="close" size={theme.icon.close} color={palette.white} />
               </Pressable>
             </View>
           </View>
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: theme.columnWidth,
+    maxWidth: theme.size.column,
     maxHeight: '85%',
     borderTopLeftRadius: theme.shapes.extraLarge,
     borderTopRightRadius: theme.shapes.extraLarge,
@@ -347,11 +347,10 @@ const styles = StyleSheet.create({
   },
   handle: {
     alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 16,
-    marginBottom: 8,
+    ...theme.size.sheetHandle,
+    borderRadius: theme.shapes.bar,
+    marginTop: theme.space[400],
+    marginBottom: theme.space[200],
     backgroundColor: palette.sheetHandle,
   },
   // With the handle above it, the strip a finger drags is well over 48 dp high.
@@ -359,8 +358,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: theme.minTouch,
-    paddingLeft: 24,
-    paddingRight: 12,
+    paddingLeft: theme.space[600],
+    paddingRight: theme.space[300],
   },
   title: { ...theme.type.titleLarge, color: palette.white, flex: 1 },
   close: {
@@ -371,5 +370,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexGrow: 0, flexShrink: 1 },
-  contentInner: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 8 },
+  contentInner: {
+    paddingHorizontal: theme.space[600],
+    paddingTop: theme.space[200],
+    paddingBottom: theme.space[200],
+  },
 });

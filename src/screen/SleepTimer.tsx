@@ -8,7 +8,6 @@ import { cssColor } from '../values/color';
 import { Icon } from './icon/Icon';
 import { useShowMessage } from './MessageBarView';
 import { focusRing } from './pageStyle';
-import { ROUND_CONTROL_SIZE } from './PlayControl';
 import { theme } from './theme';
 import { useUnavailable } from './unavailable';
 import { useHome, useHomeCommands } from './useHome';
@@ -65,7 +64,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         >
           <Icon
             name="bedtime"
-            size={22}
+            size={theme.icon.sleepTimer}
             color={running ? palette.white : cssColor(accent)}
             testID="sleep-timer-moon"
           />
@@ -122,7 +121,7 @@ export function SleepTimerPage() {
                   <Text style={[styles.chosenLeft, { color: cssColor(accent) }]}>
                     {texts.sleep.left(left)}
                   </Text>
-                  <Icon name="check" size={20} color={cssColor(accent)} />
+                  <Icon name="check" size={theme.icon.check} color={cssColor(accent)} />
                 </View>
               )}
             </Pressable>
@@ -145,8 +144,6 @@ export function SleepTimerPage() {
   );
 }
 
-const DRAWN = 40;
-
 const styles = StyleSheet.create({
   // Beside the round control, centred on it, out of the flow.
   beside: {
@@ -154,7 +151,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: '50%',
-    marginLeft: ROUND_CONTROL_SIZE / 2 + 14,
+    marginLeft: theme.size.roundControl / 2 + theme.space[350],
     justifyContent: 'center',
   },
   touch: {
@@ -166,31 +163,29 @@ const styles = StyleSheet.create({
   },
   unavailable: { opacity: theme.disabledOpacity },
   circle: {
-    width: DRAWN,
-    height: DRAWN,
-    borderRadius: DRAWN / 2,
-    borderWidth: 1,
+    width: theme.size.sleepTimer,
+    height: theme.size.sleepTimer,
+    borderRadius: theme.size.sleepTimer / 2,
+    borderWidth: theme.borderWidth.thin,
     alignItems: 'center',
     justifyContent: 'center',
   },
   hidden: { display: 'none' },
   left: {
+    ...theme.type.caption,
     color: palette.caption,
-    fontSize: 11,
-    lineHeight: 16,
-    height: 16,
-    letterSpacing: 0.5,
+    height: theme.type.caption.lineHeight,
   },
   choice: {
     minHeight: theme.minTouch,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: theme.space[200],
     borderRadius: theme.shapes.extraSmall,
   },
   choicePressed: { backgroundColor: palette.chipHover },
   choiceText: { ...theme.type.bodyLarge, color: palette.white },
-  chosen: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: theme.space[200] },
   chosenLeft: { ...theme.type.labelLarge },
 });

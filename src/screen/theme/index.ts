@@ -1,55 +1,62 @@
-import type { TextStyle } from 'react-native';
-
 import { palette } from '../../palette';
 import type { Glow } from '../glow';
-import { typeface } from './typeface';
+import { space } from './space';
+import { typeRoles } from './type';
 
 /**
- * The baseline Material Design 3 type, shape and lift, for the message bar and the buttons'
- * label type. Their colours are in the palette.
+ * The page's scales: type roles, spacing, shapes, sizes, lift and the accent's strengths. The
+ * colours are in the palette.
  */
 export const theme = {
-  type: {
-    titleLarge: {
-      fontFamily: typeface.regular,
-      fontWeight: '400',
-      fontSize: 22,
-      lineHeight: 28,
-      letterSpacing: 0,
-    },
-    labelLarge: {
-      fontFamily: typeface.medium,
-      fontWeight: '500',
-      fontSize: 14,
-      lineHeight: 20,
-      letterSpacing: 0.1,
-    },
-    bodyMedium: {
-      fontFamily: typeface.regular,
-      fontWeight: '400',
-      fontSize: 14,
-      lineHeight: 20,
-      letterSpacing: 0.25,
-    },
-    bodyLarge: {
-      fontFamily: typeface.regular,
-      fontWeight: '400',
-      fontSize: 16,
-      lineHeight: 24,
-      letterSpacing: 0.5,
-    },
-  } satisfies Record<string, TextStyle>,
-  shapes: { extraSmall: 4, extraLarge: 28 },
-  /** The page's column, and the widest a sheet over it grows. */
-  columnWidth: 480,
+  /** The named type roles. */
+  type: typeRoles,
+  space,
+  /** Corner radii: Material's two, and the page's own. */
+  shapes: { extraSmall: 4, extraLarge: 28, card: 26, large: 16, chip: 14, badge: 12, bar: 2 },
+  borderWidth: { thin: 1 },
+  /** The sizes of what the page draws, in dp. */
+  size: {
+    /** The content column's widest, and a sheet's over it. */
+    column: 480,
+    logoTile: 62,
+    liveDot: 7,
+    accentBar: { width: 72, height: 3 },
+    /** The glow circle, across, and how far it reaches past the page's top and right edges. */
+    glowCircle: { size: 300, top: -130, right: -120 },
+    roundControl: 86,
+    /** The sleep timer's button as drawn; its touch area is `minTouch`. */
+    sleepTimer: 40,
+    /** A filled button's least height. */
+    button: 52,
+    /** The time column of recently played. */
+    playedTime: 64,
+    sheetHandle: { width: 32, height: 4 },
+    /** The message bar's widest. */
+    messageBar: 600,
+  },
+  /** The signs' sizes. */
+  icon: {
+    logo: 70,
+    close: 24,
+    sleepTimer: 22,
+    history: 20,
+    share: 20,
+    check: 20,
+    button: 20,
+    chip: 18,
+  },
   /** A sheet comes in decelerating and goes accelerating, a little quicker. */
   motion: { sheetInMs: 250, sheetOutMs: 200 },
   /** The smallest touch area of a control. */
   minTouch: 48,
   /** A disabled control's whole opacity (Material's 38 %). */
   disabledOpacity: 0.38,
-  /** The lift of a message bar: level 3. */
-  elevation: { level3: `0px 2px 6px 0px ${palette.messageBarShadow}` },
+  /** The lift of the message bar (Material's level 3) and of the main card. */
+  elevation: {
+    level3: `0px 2px 6px 0px ${palette.messageBarShadow}`,
+    /** The main card's soft shadow below it. */
+    card: `0px 14px 30px 0px ${palette.cardShadow}`,
+  },
   /** The accent colour below full strength, 0 to 1. */
   accentTints: {
     glowCircle: 0.1,
