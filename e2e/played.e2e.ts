@@ -86,10 +86,22 @@ test('three lines in turn: the sheet lists them newest first with their times, b
   ]);
   await expect(sheet.getByText(EMPTY)).toHaveCount(0);
   expect(await layout(page)).toEqual(before);
-  // Both ways round, the keyboard stays in the sheet and finds only its close button there.
-  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+  // Both ways round, the keyboard stays in the sheet: its close button, then each line's share.
+  const close = sheet.getByRole('button', { name: 'Sluiten' });
+  const shareOf = (song: typeof A) => sheet.getByRole('button', { name: `Delen: ${lineOf(song)}` });
+  await expect(close).toBeFocused();
+  for (const [key, stop] of [
+    ['Tab', shareOf(C)],
+    ['Tab', shareOf(B)],
+    ['Tab', shareOf(A)],
+    ['Tab', close],
+    ['Shift+Tab', shareOf(A)],
+    ['Shift+Tab', shareOf(B)],
+    ['Shift+Tab', shareOf(C)],
+    ['Shift+Tab', close],
+  ] as const) {
     await page.keyboard.press(key);
-    await expect(sheet.getByRole('button', { name: 'Sluiten' })).toBeFocused();
+    await expect(stop).toBeFocused();
   }
 
   const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
@@ -145,10 +157,19 @@ test('a long evening: the sheet keeps the last 50 and scrolls from the keyboard'
   expect([lines[0], lines[49]]).toEqual(['Nummer 51', 'Nummer 2']);
   expect(await sheet.getByTestId('played-time').first().textContent()).toBe('20:08');
 
-  // The list, taller than the sheet, is the next stop after the close button; the keys scroll it.
+  // After the close button the keyboard goes down the lines' share signs; the keys scroll the
+  // list, taller than the sheet.
   await page.keyboard.press('Tab');
-  const scrollTop = () => page.evaluate(() => document.activeElement?.scrollTop ?? -1);
-  expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await expect(sheet.getByRole('button', { name: 'Delen: Nummer 51' })).toBeFocused();
+  const scrollTop = () =>
+    page.evaluate(() => {
+      let element = document.activeElement?.parentElement ?? null;
+      while (element !== null && element.scrollHeight <= element.clientHeight) {
+        element = element.parentElement;
+      }
+      return element?.scrollTop ?? -1;
+    });
+  expect(await scrollTop()).toBe(0);
   await page.keyboard.press('PageDown');
   await expect.poll(scrollTop).toBeGreaterThan(0);
 });

@@ -48,7 +48,7 @@ async function playWithTimer(page: Page, pageUrl: string) {
   await page.getByRole('button', { name: 'Slaaptimer' }).click();
   await page
     .getByRole('dialog', { name: 'Slaaptimer' })
-    .getByRole('button', { name: '15 minuten' })
+    .getByRole('radio', { name: '15 minuten' })
     .click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('sleep-left')).toHaveText('Stopt over 15 min');
@@ -147,7 +147,7 @@ test('the choice by keyboard: Tab to the button, Enter opens, Enter chooses, Esc
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Slaaptimer' });
   await expect(dialog).toBeVisible();
-  const choice = dialog.getByRole('button', { name: '30 minuten' });
+  const choice = dialog.getByRole('radio', { name: '30 minuten' });
   for (let presses = 0; presses < 10; presses += 1) {
     if (await choice.evaluate((element) => element === document.activeElement)) break;
     await page.keyboard.press('Tab');

@@ -25,6 +25,8 @@ const GLYPHS = [
   'history',
   'close',
   'bedtime',
+  'share',
+  'check',
 ];
 
 const map = require(`${SET}/glyphmaps/MaterialIcons.json`);

@@ -30,6 +30,19 @@ export const texts = {
     /** In place of the time, for an entry from an earlier day. */
     yesterday: 'gisteren',
   },
+  /** Sharing the line with someone, through another app or the clipboard. */
+  share: {
+    name: 'Delen',
+    /** A line of recently played: the same name and the line it shares. */
+    lineName: (line: string) => `Delen: ${line}`,
+    /** Between the line and the station's name. */
+    onAir: ', nu op ',
+    played: ', gedraaid op ',
+    /** While the row invites to listen, the station is shared. */
+    listenLive: 'Luister live naar ',
+    copied: 'Gekopieerd',
+    failed: 'Delen lukt hier niet.',
+  },
   /** The close button of a sheet over the page. */
   sheetClose: 'Sluiten',
   control: {

@@ -41,6 +41,8 @@ export interface HomeFields {
   readonly loadingStation: boolean;
   /** The sheet over the page, absent while none is open. */
   readonly sheet: SheetName | undefined;
+  /** The sleep timer's length the listener chose last (minutes), absent after "Uit". */
+  readonly sleepTimerChoice: number | undefined;
 }
 
 export const defaultFields: HomeFields = {
@@ -60,6 +62,7 @@ export const defaultFields: HomeFields = {
   socialLinks: new Map(),
   loadingStation: true,
   sheet: undefined,
+  sleepTimerChoice: undefined,
 };
 
 /** What a writer hands the state: fields to replace. Whether a start is under way is the player's. */

@@ -93,11 +93,14 @@ export class RadioHomeState {
     if (!this.ended) this.player.warmUp();
   };
 
-  /** The listener's choice in the sleep timer's sheet (minutes from now, or off); it closes. */
+  /**
+   * The listener's choice in the sleep timer's sheet (minutes from now, or off), also the
+   * running one again, which starts it over; it closes.
+   */
   chooseSleepTimer = (minutes: number | undefined): void => {
     if (this.ended) return;
     this.player.setSleepTimer(minutes);
-    this.closeSheet();
+    this.update({ sheet: undefined, sleepTimerChoice: minutes });
   };
 
   /** Opens a sheet over the page, in place of any other. */

@@ -25,6 +25,8 @@ export interface PlayerShown {
 export interface HomeView extends HomeFields, PlayerShown {
   /** Whether the sleep timer's button opens its choice. */
   readonly sleepTimerAvailable: boolean;
+  /** The length of the sleep timer that runs, as chosen; absent while none runs. */
+  readonly sleepTimerRunning: number | undefined;
   /** The station's accent, from `primaryColor`. */
   readonly accent: Color;
   /** The page's background, from `backgroundColor`. */
@@ -35,6 +37,7 @@ export const homeView = (fields: HomeFields, shown: PlayerShown): HomeView => ({
   ...fields,
   ...shown,
   sleepTimerAvailable: sleepTimerAvailable(shown.control),
+  sleepTimerRunning: shown.sleepLeft === undefined ? undefined : fields.sleepTimerChoice,
   accent: colorOf(fields.primaryColor, ACCENT_FALLBACK),
   pageBackground: colorOf(fields.backgroundColor, BACKGROUND_FALLBACK),
 });

@@ -6,6 +6,7 @@ import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { accentGlow } from './glow';
 import { PlayedControl } from './Played';
+import { ShareOnAir } from './Share';
 import { useHome } from './useHome';
 import { theme } from './theme';
 
@@ -34,13 +35,23 @@ export const CardTop = memo(function CardTop() {
       />
       <View testID="on-air-row">
         <Text style={styles.onAir}>{texts.onAir}</Text>
-        <PlayedControl />
+        {/* The signs hang off the label's two ends, outside the row's layout: they move
+            nothing, and a card 320 wide has room for one 48 dp touch area on either side. */}
+        <View style={[styles.sign, styles.before]} testID="on-air-share">
+          <ShareOnAir />
+        </View>
+        <View style={[styles.sign, styles.after]} testID="on-air-history">
+          <PlayedControl />
+        </View>
       </View>
     </>
   );
 });
 
 const styles = StyleSheet.create({
+  sign: { position: 'absolute', top: '50%', marginTop: -theme.minTouch / 2 },
+  before: { right: '100%' },
+  after: { left: '100%' },
   tagline: { ...theme.type.overline, color: palette.caption },
   cardName: { ...theme.type.display, color: palette.white, textAlign: 'center' },
   slogan: { ...theme.type.subtitle, color: palette.slogan, textAlign: 'center' },

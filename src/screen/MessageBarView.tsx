@@ -1,39 +1,60 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
-import { type MessageBar } from './messageBar';
+import { MessageBar, PAGE_PLACE } from './messageBar';
 import { theme } from './theme';
 
-/** How long the message stays. */
-export const MESSAGE_MS = 4000;
+/** The page's one message bar, for every part that shows a message. */
+export const MessageBarContext = createContext<MessageBar>(new MessageBar());
 
-interface Props {
-  readonly bar: MessageBar;
-  readonly message: string;
-}
+/** Shows a message in the page's bar. */
+export const useShowMessage = (): ((message: string) => void) => useContext(MessageBarContext).show;
 
-/** The small bar at the foot of the page; a new show restarts its time. */
-export function MessageBarView({ bar, message }: Props) {
-  const { visible, shows } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(bar.hide, MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [bar, visible, shows]);
+/**
+ * The bar at the foot of the page, or of a layer over it: only the place that holds the bar
+ * draws the message, so the listener sees it above whatever covers the page.
+ */
+export function MessageBarView({
+  place = PAGE_PLACE,
+  bottom = 0,
+  testID = 'message-bar',
+}: {
+  readonly place?: number;
+  /** Kept clear at the foot, as a sheet keeps the gesture bar's room. */
+  readonly bottom?: number;
+  readonly testID?: string;
+}) {
+  const bar = useContext(MessageBarContext);
+  const { message, shows, place: holder } = useSyncExternalStore(bar.subscribe, bar.get, bar.get);
+  const shown = holder === place ? message : undefined;
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, { bottom }]}>
       {/* The live region stays in place, so a screen reader hears each new message. */}
       <View
-        style={[styles.bar, !visible && styles.hidden]}
+        style={[styles.bar, shown === undefined && styles.hidden]}
         aria-live="polite"
         role="status"
-        testID="link-failed"
+        testID={testID}
       >
-        {visible && <Text style={styles.text}>{message}</Text>}
+        {shown !== undefined && (
+          <Text key={shows} style={styles.text}>
+            {shown}
+          </Text>
+        )}
       </View>
     </View>
   );
+}
+
+/**
+ * The place of a layer over the page (a sheet): while `active`, the bar shows there.
+ */
+export function useMessagePlace(active: boolean): number {
+  const bar = useContext(MessageBarContext);
+  const [place] = useState(bar.newPlace);
+  useEffect(() => (active ? bar.claim(place) : undefined), [bar, place, active]);
+  return place;
 }
 
 const styles = StyleSheet.create({
@@ -41,7 +62,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     padding: theme.space[200],
     alignItems: 'center',
     pointerEvents: 'none',

@@ -39,8 +39,21 @@ test('the control sits on the "NU OP DE RADIO" row with a 48 dp touch area and a
   const row = screen.getByTestId('on-air-row');
   expect(within(row).getByText('NU OP DE RADIO')).toBeOnTheScreen();
   expect(within(row).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
-  const { width, height, position } = StyleSheet.flatten(control().props.style);
-  expect([width, height, position]).toEqual([48, 48, 'absolute']);
+  const { width, height } = StyleSheet.flatten(control().props.style);
+  expect([width, height]).toEqual([48, 48]);
+  // Out of the row's flow, after the label, with the share sign before it: neither moves anything.
+  const after = within(row).getByTestId('on-air-history');
+  expect(StyleSheet.flatten(after.props.style)).toMatchObject({
+    position: 'absolute',
+    left: '100%',
+  });
+  expect(within(after).getByRole('button', { name: 'Eerder gedraaid' })).toBe(control());
+  const before = within(row).getByTestId('on-air-share');
+  expect(StyleSheet.flatten(before.props.style)).toMatchObject({
+    position: 'absolute',
+    right: '100%',
+  });
+  expect(within(before).getByRole('button', { name: 'Delen' })).toBeOnTheScreen();
   expect(within(control()).getByText(String.fromCodePoint(0xe889))).toBeOnTheScreen();
   expect(sheet()).toBeNull();
 });

@@ -7,13 +7,11 @@ import { palette } from '../palette';
 import { texts } from '../texts';
 import { Icon } from './icon/Icon';
 import { focusRing } from './pageStyle';
+import { ShareButton, useShareLine } from './Share';
 import { theme } from './theme';
 import { useHome, useHomeCommands } from './useHome';
 
-/**
- * The history sign beside "NU OP DE RADIO". It hangs off the label's end, outside the row's
- * layout, so its 48 dp touch area moves nothing of the card.
- */
+/** The history sign beside "NU OP DE RADIO", in a touch area of 48 dp. */
 export const PlayedControl = memo(function PlayedControl() {
   const { showSheet } = useHomeCommands();
   const open = useCallback(() => showSheet('history'), [showSheet]);
@@ -35,6 +33,7 @@ export const PlayedControl = memo(function PlayedControl() {
 /** Recently played's sheet: what the row showed, newest first. */
 export function PlayedPage() {
   const played = useHome((view) => view.played);
+  const share = useShareLine();
   // The day as the sheet opens: what came before midnight then says so.
   const [now] = useState(Date.now);
   if (played.length === 0) {
@@ -52,20 +51,33 @@ export function PlayedPage() {
           key={`${entry.at}:${entry.line}`}
           entry={entry}
           time={playedTime(entry.at, now)}
+          share={share}
         />
       ))}
     </View>
   );
 }
 
-function PlayedRow({ entry, time }: { readonly entry: Played; readonly time: string }) {
+interface RowProps {
+  readonly entry: Played;
+  readonly time: string;
+  readonly share: (line: string, when: 'played') => void;
+}
+
+function PlayedRow({ entry, time, share }: RowProps) {
+  const name = texts.share.lineName(entry.line);
+  const onShare = () => share(entry.line, 'played');
   return (
     <View
       role="listitem"
       style={styles.row}
-      // One stop for TalkBack: the time and the line together.
+      // One stop for TalkBack: the time and the line together, the share among its actions.
       accessible
       aria-label={`${time}, ${entry.line}`}
+      accessibilityActions={[{ name: SHARE_ACTION, label: name }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === SHARE_ACTION) onShare();
+      }}
       testID="played-entry"
     >
       <Text style={styles.time} testID="played-time">
@@ -74,16 +86,17 @@ function PlayedRow({ entry, time }: { readonly entry: Played; readonly time: str
       <Text style={styles.line} testID="played-line">
         {entry.line}
       </Text>
+      <View style={styles.share}>
+        <ShareButton name={name} onShare={onShare} testID="played-share" />
+      </View>
     </View>
   );
 }
 
+const SHARE_ACTION = 'share';
+
 const styles = StyleSheet.create({
   control: {
-    position: 'absolute',
-    left: '100%',
-    top: '50%',
-    marginTop: -theme.minTouch / 2,
     width: theme.minTouch,
     height: theme.minTouch,
     borderRadius: theme.minTouch / 2,
@@ -107,4 +120,10 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   line: { ...theme.type.bodyLarge, color: palette.white, flex: 1 },
+  // The row keeps its height: the touch area reaches into its padding.
+  share: {
+    alignSelf: 'center',
+    marginVertical: -theme.space[300],
+    marginRight: -theme.space[300],
+  },
 });

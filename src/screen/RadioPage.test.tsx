@@ -181,7 +181,7 @@ describe('opening links', () => {
     show({ socialLinks: FIVE_LINKS });
     await act(async () => fireEvent.press(screen.getByTestId('link-chip-YouTube')));
     expect(openExternal).toHaveBeenCalledWith('https://youtube.example/@lumivo');
-    const bar = screen.getByTestId('link-failed');
+    const bar = screen.getByTestId('message-bar');
     expect(within(bar).getByText('Deze link kan niet worden geopend.')).toBeOnTheScreen();
     const message = () => screen.queryByText('Deze link kan niet worden geopend.');
     passTime(3900);

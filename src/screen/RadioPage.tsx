@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { CardTop } from './CardTop';
 import { Header } from './Header';
 import { FollowUs, type OpenText, RequestButton, WebsiteButton } from './LinkControls';
 import { MessageBar } from './messageBar';
-import { MessageBarView } from './MessageBarView';
+import { MessageBarContext, MessageBarView } from './MessageBarView';
 import { openLink } from './openLink';
 import { externalOpener } from './opener';
 import { PageStyle } from './pageStyle';
@@ -28,52 +28,59 @@ export function RadioPage() {
   const background = cssColor(useHome((view) => view.pageBackground));
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
+  useEffect(() => messageBar.dispose, [messageBar]);
   const open = useCallback<OpenText>(
-    (text) => void openLink(text, { opener: externalOpener, onFailure: messageBar.show }),
+    (text) =>
+      void openLink(text, {
+        opener: externalOpener,
+        onFailure: () => messageBar.show(texts.linkFailed),
+      }),
     [messageBar],
   );
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
-      <PageStyle />
-      <Backdrop />
-      <View
-        style={[
-          styles.insets,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={styles.column} testID="content-column">
-            <Header />
-            <View style={styles.column} role="main">
-              <View style={styles.card} testID="main-card">
-                <CardTop />
-                <NowPlaying />
-                <View style={styles.controls}>
-                  <PlayControl />
-                  <SleepTimerButton />
+    <MessageBarContext value={messageBar}>
+      <View style={[styles.page, { backgroundColor: background }]}>
+        <PageStyle />
+        <Backdrop />
+        <View
+          style={[
+            styles.insets,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+        >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={styles.column} testID="content-column">
+              <Header />
+              <View style={styles.column} role="main">
+                <View style={styles.card} testID="main-card">
+                  <CardTop />
+                  <NowPlaying />
+                  <View style={styles.controls}>
+                    <PlayControl />
+                    <SleepTimerButton />
+                  </View>
+                  <StatusLabel />
+                  <SleepLeft />
+                  <PlaybackError />
                 </View>
-                <StatusLabel />
-                <SleepLeft />
-                <PlaybackError />
+                <WebsiteButton open={open} />
+                <RequestButton open={open} />
+                <FollowUs open={open} />
+                <StationLoading />
               </View>
-              <WebsiteButton open={open} />
-              <RequestButton open={open} />
-              <FollowUs open={open} />
-              <StationLoading />
+              {footer}
             </View>
-            {footer}
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </View>
+        <MessageBarView />
+        <SheetHost />
       </View>
-      <MessageBarView bar={messageBar} message={texts.linkFailed} />
-      <SheetHost />
-    </View>
+    </MessageBarContext>
   );
 }
 

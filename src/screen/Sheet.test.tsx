@@ -1,9 +1,15 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Sheet } from './Sheet';
 import { renderInApp } from '../../testing/screen/renderInApp';
+
+// The native driver runs these same timings on the UI thread, which Jest has not: here they
+// run in JavaScript, on the test's clock.
+jest.mock('./motion', () => ({
+  motion: { ...jest.requireActual('./motion').motion, nativeDriver: false },
+}));
 
 /** A page that owns the open state, as the home state does, with the control that opens it. */
 function Page({ onClose }: { readonly onClose?: () => void }) {
@@ -106,4 +112,86 @@ test('the scrim is hidden from screen readers and the keyboard', () => {
   expect(scrim).toHaveProp('aria-hidden', true);
   expect(scrim.props.focusable).toBeUndefined();
   expect(scrim.props.role).toBeUndefined();
+});
+
+describe('its motion', () => {
+  const PANEL = 420;
+  const offsetOf = (element: ReturnType<typeof screen.getByTestId>) =>
+    (
+      StyleSheet.flatten(element.props.style) as {
+        transform?: { translateY: number }[];
+      }
+    ).transform?.[0]?.translateY;
+  const scrimOpacity = () =>
+    (
+      StyleSheet.flatten(
+        screen.getByTestId('sheet-scrim', { includeHiddenElements: true }).props.style,
+      ) as { opacity: number }
+    ).opacity;
+  const laidOut = (dialog: ReturnType<typeof screen.getByTestId>) =>
+    act(() =>
+      fireEvent(dialog, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 495, width: 412, height: PANEL } },
+      }),
+    );
+  const pass = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  });
+
+  test('the panel slides in from just below the screen and out again; the page closes it only then', () => {
+    const onClose = jest.fn();
+    const dialog = openSheet(onClose);
+    laidOut(dialog);
+    expect(offsetOf(dialog)).toBe(PANEL);
+    pass(100);
+    const midway = offsetOf(screen.getByTestId('sheet'))!;
+    // Decelerating: well past half the way in a little under half the time.
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(PANEL / 2);
+    expect(scrimOpacity()).toBeGreaterThan(0);
+    pass(200);
+    expect(offsetOf(screen.getByTestId('sheet'))).toBe(0);
+    expect(scrimOpacity()).toBe(1);
+
+    fireEvent.press(within(screen.getByTestId('sheet')).getByLabelText('Sluiten'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // Still drawn while it slides out, accelerating: little of the way in the first half.
+    pass(100);
+    const leaving = offsetOf(screen.getByTestId('sheet'))!;
+    expect(leaving).toBeGreaterThan(0);
+    expect(leaving).toBeLessThan(PANEL / 2);
+    pass(150);
+    expect(dialogs()).toEqual([]);
+  });
+
+  test('opening again while it slides out brings it back in, and it stays', () => {
+    const dialog = openSheet();
+    laidOut(dialog);
+    pass(300);
+    fireEvent.press(within(screen.getByTestId('sheet')).getByLabelText('Sluiten'));
+    pass(120);
+    fireEvent.press(screen.getByRole('button', { name: 'Openen' }));
+    pass(400);
+    expect(dialogs()).toHaveLength(1);
+    expect(offsetOf(screen.getByTestId('sheet'))).toBe(0);
+  });
+
+  test('where the system asks for less motion, it is there at once and gone at once', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    renderInApp(<Page />);
+    // The system's answer comes in before the first tap.
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Openen' }));
+    const dialog = screen.getByTestId('sheet');
+    expect(offsetOf(dialog)).toBe(0);
+    expect(scrimOpacity()).toBe(1);
+    laidOut(dialog);
+    expect(offsetOf(screen.getByTestId('sheet'))).toBe(0);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(dialogs()).toEqual([]);
+  });
 });

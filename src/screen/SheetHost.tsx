@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { SheetName } from '../home/fields';
 import { texts } from '../texts';
 import { PlayedPage } from './Played';
-import { Sheet } from './Sheet';
+import { sheetLoader } from './sheetLoader';
 import { SleepTimerPage } from './SleepTimer';
 import { useHome, useHomeCommands } from './useHome';
 
@@ -20,6 +20,7 @@ const SHEETS: Readonly<Record<SheetName, SheetEntry>> = {
 };
 
 const NAMES = Object.keys(SHEETS) as SheetName[];
+const { LoadedSheet } = sheetLoader;
 
 /**
  * Where the page's sheets are mounted: each is its own window over the page, open while the
@@ -27,13 +28,20 @@ const NAMES = Object.keys(SHEETS) as SheetName[];
  */
 export function SheetHost() {
   const open = useHome((view) => view.sheet);
+  sheetLoader.usePreload();
   const { closeSheet } = useHomeCommands();
   return NAMES.map((name) => {
     const { title, page: Page, testID } = SHEETS[name];
     return (
-      <Sheet key={name} open={open === name} onClose={closeSheet} title={title} testID={testID}>
+      <LoadedSheet
+        key={name}
+        open={open === name}
+        onClose={closeSheet}
+        title={title}
+        testID={testID}
+      >
         <Page />
-      </Sheet>
+      </LoadedSheet>
     );
   });
 }

@@ -42,10 +42,14 @@ const left = () => screen.getByTestId('sleep-left');
 function choose(name: string) {
   fireEvent.press(button());
   const sheet = screen.getByTestId('sleep-sheet');
-  fireEvent.press(within(sheet).getByRole('button', { name }));
+  fireEvent.press(
+    name === 'Uit'
+      ? within(sheet).getByRole('button', { name })
+      : within(sheet).getByRole('radio', { name: new RegExp(`^${name}`) }),
+  );
 }
 
-test('while stopped the button shows, disabled, with its hint, and opens nothing', () => {
+test('while stopped the button shows, marked unavailable with its hint; a tap opens nothing and says why', () => {
   const { state } = show();
   expect(button()).toHaveAccessibleName('Slaaptimer');
   expect(button()).toBeDisabled();
@@ -53,6 +57,11 @@ test('while stopped the button shows, disabled, with its hint, and opens nothing
   fireEvent.press(button());
   expect(state.get().sheet).toBeUndefined();
   expect(screen.queryByTestId('sleep-sheet')).toBeNull();
+  expect(
+    within(screen.getByTestId('message-bar')).getByText('Werkt terwijl de radio speelt'),
+  ).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(4_000));
+  expect(within(screen.getByTestId('message-bar')).queryByText(/./)).toBeNull();
 });
 
 test('drawn small, touched large: a 40 px circle in a touch area of at least 48', () => {
@@ -70,18 +79,25 @@ test('the choice opens as a sheet of the page, names its lengths, and offers "Ui
   fireEvent.press(button());
   expect(state.get().sheet).toBe('sleepTimer');
   const sheet = screen.getByTestId('sleep-sheet');
-  const names = within(sheet)
-    .getAllByRole('button')
-    .map((choice) => choice.props.accessibilityLabel as string);
-  expect(names).toEqual([
-    'Sluiten',
+  const names = (role: 'button' | 'radio') =>
+    within(screen.getByTestId('sleep-sheet'))
+      .queryAllByRole(role)
+      .map((choice) => choice.props.accessibilityLabel as string);
+  expect(names('button')).toEqual(['Sluiten']);
+  expect(names('radio')).toEqual([
     '15 minuten',
     '30 minuten',
     '45 minuten',
     '60 minuten',
     '90 minuten',
   ]);
-  fireEvent.press(within(sheet).getByRole('button', { name: '30 minuten' }));
+  // One group of choices; a container is no stop of its own, so its props say what it is.
+  expect(within(sheet).getByTestId('sleep-choices').props).toMatchObject({
+    role: 'radiogroup',
+    'aria-label': 'Slaaptimer',
+  });
+  for (const choice of within(sheet).getAllByRole('radio')) expect(choice).not.toBeChecked();
+  fireEvent.press(within(sheet).getByRole('radio', { name: '30 minuten' }));
   expect(state.get().sheet).toBeUndefined();
   fireEvent.press(button());
   expect(
@@ -146,4 +162,44 @@ test("the listener's pause ends the timer, and closes a choice left open", async
   expect(left()).toHaveTextContent('');
   await play();
   expect(left()).toHaveTextContent('');
+});
+
+test('while a timer runs the button is a solid accent circle with a white moon', async () => {
+  const { state, play } = show();
+  await play();
+  const look = () => ({
+    circle: StyleSheet.flatten(screen.getByTestId('sleep-timer-circle').props.style),
+    moon: StyleSheet.flatten(screen.getByTestId('sleep-timer-moon').props.style).color,
+  });
+  const accent = `rgba(${[0xe3, 0x29, 0x36].join(', ')}, 1)`;
+  const idle = look();
+  expect(idle.circle.backgroundColor).not.toBe(accent);
+  expect(idle.moon).toBe(accent);
+  choose('15 minuten');
+  expect(look()).toMatchObject({
+    circle: { backgroundColor: accent, borderColor: accent },
+    moon: '#ffffff',
+  });
+  choose('Uit');
+  expect(look()).toEqual(idle);
+  expect(state.get().sleepTimerChoice).toBeUndefined();
+});
+
+test('the sheet marks the running length, for screen readers too, with the time left; chosen again it starts over', async () => {
+  const { play, pass } = show();
+  await play();
+  choose('30 minuten');
+  pass(10 * MIN);
+  fireEvent.press(button());
+  const sheet = within(screen.getByTestId('sleep-sheet'));
+  const running = sheet.getByRole('radio', { checked: true });
+  expect(running).toHaveAccessibleName('30 minuten, stopt over 20 min');
+  expect(within(running).getByText('Stopt over 20 min')).toBeOnTheScreen();
+  expect(sheet.getAllByRole('radio', { checked: false })).toHaveLength(4);
+  fireEvent.press(running);
+  expect(left()).toHaveTextContent('Stopt over 30 min');
+  fireEvent.press(button());
+  expect(
+    within(screen.getByTestId('sleep-sheet')).getByRole('radio', { checked: true }),
+  ).toHaveAccessibleName('30 minuten, stopt over 30 min');
 });

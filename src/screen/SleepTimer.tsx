@@ -6,8 +6,10 @@ import { palette } from '../palette';
 import { texts } from '../texts';
 import { cssColor } from '../values/color';
 import { Icon } from './icon/Icon';
+import { useShowMessage } from './MessageBarView';
 import { focusRing } from './pageStyle';
 import { theme } from './theme';
+import { useUnavailable } from './unavailable';
 import { useHome, useHomeCommands } from './useHome';
 
 const HINT_ID = 'sleep-timer-hint';
@@ -17,42 +19,55 @@ export const sleepTimerName = (left: number | undefined): string =>
   left === undefined ? texts.sleep.name : texts.sleep.runningName(left);
 
 /**
- * The small round button beside the round control that opens the sleep timer's choice. It sits
- * outside the flow, so the page's other elements stay where they are; while the radio is
- * stopped it shows, disabled, with a hint for screen readers.
+ * The small round button beside the round control that opens the sleep timer's choice: a
+ * solid accent circle with a white moon while a timer runs. It sits outside the flow, so the
+ * page's other elements stay where they are. While the radio is stopped it is marked
+ * unavailable, with its hint for screen readers, and a tap says why in the message bar.
  */
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const available = useHome((view) => view.sleepTimerAvailable);
   const left = useHome((view) => view.sleepLeft);
   const accent = useHome((view) => view.accent);
   const { showSheet } = useHomeCommands();
-  const disabled = !available;
-  const open = useCallback(() => showSheet('sleepTimer'), [showSheet]);
+  const show = useShowMessage();
+  const unavailable = useUnavailable(!available);
+  const running = left !== undefined;
+  const onPress = useCallback(
+    () => (available ? showSheet('sleepTimer') : show(texts.sleep.stoppedHint)),
+    [available, showSheet, show],
+  );
   return (
     <View style={styles.beside}>
       <Pressable
         role="button"
         aria-label={sleepTimerName(left)}
-        aria-disabled={disabled}
         aria-haspopup="dialog"
-        disabled={disabled}
-        accessibilityHint={disabled ? texts.sleep.stoppedHint : undefined}
-        aria-describedby={disabled ? HINT_ID : undefined}
-        onPress={disabled ? undefined : open}
+        {...unavailable}
+        accessibilityHint={available ? undefined : texts.sleep.stoppedHint}
+        aria-describedby={available ? undefined : HINT_ID}
+        onPress={onPress}
         {...focusRing.self}
-        style={[styles.touch, disabled && styles.disabled]}
+        style={[styles.touch, !available && styles.unavailable]}
         testID="sleep-timer"
       >
         <View
           style={[
             styles.circle,
-            {
-              backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
-              borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
-            },
+            running
+              ? { backgroundColor: cssColor(accent), borderColor: cssColor(accent) }
+              : {
+                  backgroundColor: cssColor(accent, theme.accentTints.sleepTimer),
+                  borderColor: cssColor(accent, theme.accentTints.sleepTimerBorder),
+                },
           ]}
+          testID="sleep-timer-circle"
         >
-          <Icon name="bedtime" size={theme.icon.sleepTimer} color={cssColor(accent)} />
+          <Icon
+            name="bedtime"
+            size={theme.icon.sleepTimer}
+            color={running ? palette.white : cssColor(accent)}
+            testID="sleep-timer-moon"
+          />
         </View>
         {/* The web names the hint by reference; Android reads accessibilityHint. */}
         <Text nativeID={HINT_ID} style={styles.hidden} aria-hidden>
@@ -73,28 +88,60 @@ export const SleepLeft = memo(function SleepLeft() {
   );
 });
 
-/** The sleep timer's sheet: the lengths, and "Uit" while a timer runs. */
+/**
+ * The sleep timer's sheet: the lengths as one choice, the running one marked (for screen
+ * readers too) with the time left, and "Uit" while a timer runs. The running length chosen
+ * again starts it over.
+ */
 export function SleepTimerPage() {
   const left = useHome((view) => view.sleepLeft);
+  const running = useHome((view) => view.sleepTimerRunning);
   const accent = useHome((view) => view.accent);
   const { chooseSleepTimer } = useHomeCommands();
-  const choices: readonly (number | undefined)[] =
-    left === undefined ? SLEEP_MINUTES : [...SLEEP_MINUTES, undefined];
-  return choices.map((minutes) => (
-    <Pressable
-      key={minutes ?? 'off'}
-      role="button"
-      aria-label={minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-      onPress={() => chooseSleepTimer(minutes)}
-      {...focusRing.self}
-      style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
-      testID={`sleep-choice-${minutes ?? 'off'}`}
-    >
-      <Text style={[styles.choiceText, minutes === undefined && { color: cssColor(accent) }]}>
-        {minutes === undefined ? texts.sleep.off : texts.sleep.choice(minutes)}
-      </Text>
-    </Pressable>
-  ));
+  return (
+    <>
+      <View role="radiogroup" aria-label={texts.sleep.name} testID="sleep-choices">
+        {SLEEP_MINUTES.map((minutes) => {
+          const chosen = left !== undefined && minutes === running;
+          const name = texts.sleep.choice(minutes);
+          return (
+            <Pressable
+              key={minutes}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={chosen ? `${name}, ${texts.sleep.left(left).toLowerCase()}` : name}
+              onPress={() => chooseSleepTimer(minutes)}
+              {...focusRing.self}
+              style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
+              testID={`sleep-choice-${minutes}`}
+            >
+              <Text style={styles.choiceText}>{name}</Text>
+              {chosen && (
+                <View style={styles.chosen} testID="sleep-choice-running">
+                  <Text style={[styles.chosenLeft, { color: cssColor(accent) }]}>
+                    {texts.sleep.left(left)}
+                  </Text>
+                  <Icon name="check" size={theme.icon.check} color={cssColor(accent)} />
+                </View>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      {left !== undefined && (
+        <Pressable
+          role="button"
+          aria-label={texts.sleep.off}
+          onPress={() => chooseSleepTimer(undefined)}
+          {...focusRing.self}
+          style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
+          testID="sleep-choice-off"
+        >
+          <Text style={[styles.choiceText, { color: cssColor(accent) }]}>{texts.sleep.off}</Text>
+        </Pressable>
+      )}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -114,7 +161,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: theme.minTouch / 2,
   },
-  disabled: { opacity: theme.disabledOpacity },
+  unavailable: { opacity: theme.disabledOpacity },
   circle: {
     width: theme.size.sleepTimer,
     height: theme.size.sleepTimer,
@@ -131,10 +178,14 @@ const styles = StyleSheet.create({
   },
   choice: {
     minHeight: theme.minTouch,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: theme.space[200],
     borderRadius: theme.shapes.extraSmall,
   },
   choicePressed: { backgroundColor: palette.chipHover },
   choiceText: { ...theme.type.bodyLarge, color: palette.white },
+  chosen: { flexDirection: 'row', alignItems: 'center', gap: theme.space[200] },
+  chosenLeft: { ...theme.type.labelLarge },
 });

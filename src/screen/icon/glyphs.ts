@@ -15,6 +15,8 @@ export const GLYPHS = {
   history: 0xe889,
   close: 0xe5cd,
   bedtime: 0xef44,
+  share: 0xe80d,
+  check: 0xe5ca,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

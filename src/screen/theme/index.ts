@@ -16,7 +16,7 @@ export const theme = {
   borderWidth: { thin: 1 },
   /** The sizes of what the page draws, in dp. */
   size: {
-    /** The content column's widest. */
+    /** The content column's widest, and a sheet's over it. */
     column: 480,
     logoTile: 62,
     liveDot: 7,
@@ -30,14 +30,23 @@ export const theme = {
     button: 52,
     /** The time column of recently played. */
     playedTime: 64,
-    /** A sheet's widest. */
-    sheet: 640,
     sheetHandle: { width: 32, height: 4 },
     /** The message bar's widest. */
     messageBar: 600,
   },
   /** The signs' sizes. */
-  icon: { logo: 70, close: 24, sleepTimer: 22, history: 20, button: 20, chip: 18 },
+  icon: {
+    logo: 70,
+    close: 24,
+    sleepTimer: 22,
+    history: 20,
+    share: 20,
+    check: 20,
+    button: 20,
+    chip: 18,
+  },
+  /** A sheet comes in decelerating and goes accelerating, a little quicker. */
+  motion: { sheetInMs: 250, sheetOutMs: 200 },
   /** The smallest touch area of a control. */
   minTouch: 48,
   /** A disabled control's whole opacity (Material's 38 %). */

@@ -1,0 +1,34 @@
+import { sharedMessage } from '../../home/share';
+import type { ShareOutcome, ShareSheet } from './types';
+
+// The browser's own sheet where it has one that takes this; the check comes before the call,
+// so where there is none the tap still counts as the listener's for the clipboard.
+export const shareSheet = (async (shared) => {
+  const data: ShareData =
+    shared.url === undefined ? { text: shared.text } : { text: shared.text, url: shared.url };
+  if (typeof navigator.share === 'function' && canShare(data)) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
+      // Refused for another reason (no sheet after all, a target that failed): copy instead.
+    }
+  }
+  return copy(sharedMessage(shared));
+}) satisfies ShareSheet;
+
+const canShare = (data: ShareData): boolean =>
+  typeof navigator.canShare !== 'function' || navigator.canShare(data);
+
+// A page over plain http has no clipboard to write.
+async function copy(text: string): Promise<ShareOutcome> {
+  const clipboard = navigator.clipboard as Clipboard | undefined;
+  if (typeof clipboard?.writeText !== 'function') return 'failed';
+  try {
+    await clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
