@@ -11,11 +11,11 @@ const workers = Number(
   process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)),
 );
 
-const SLOW = ['**/twoStarts.e2e.ts', '**/sleepTimer.e2e.ts'];
+const SLOW = ['**/twoStarts.e2e.ts', '**/sleepTimer.e2e.ts', '**/catchUp.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
-  // The slowest first (the two builds, the sleep timer's quarter hour), so none of them starts
+  // The slowest first (the two builds, the sleep timer's quarter hour, the stall's minute), so none of them starts
   // last and keeps the run waiting.
   projects: [
     { name: 'slow', testMatch: SLOW },

@@ -57,7 +57,9 @@ test('after a stall the radio wins back the lag it added, a little faster and on
   // This page's own stream address, so its connection is known among others.
   const query = `?listener=${Math.random().toString(36).slice(2)}`;
   await page.route('**/api/station.php*', async (route) => {
-    const response = await route.fetch();
+    // Fetched from the test's side, so from where this worker's services listen.
+    const { pathname, search } = new URL(route.request().url());
+    const response = await route.fetch({ url: `${control.origin}${pathname}${search}` });
     const document = (await response.json()) as { station: { stream_url: string } };
     document.station.stream_url += query;
     await route.fulfill({ response, json: document });
