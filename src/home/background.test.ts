@@ -142,4 +142,4 @@ it('a day of listening in the background: one poll timer, flat subscriptions, no
   t.finish();
   expect(t.timers.size).toBe(0);
   expect(jest.getTimerCount()).toBe(0);
-});
+}, 30_000); // a simulated day: 1.5 s alone, several times that on a loaded machine

@@ -6,7 +6,6 @@
 import type { ArmedTimers, CoreState, Phase, PhaseName } from './state';
 import { type Step, end } from './steps';
 import type { Rows } from './table';
-import type { Activity } from './types';
 
 /** The lengths a listener may choose, in minutes. */
 export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -89,9 +88,6 @@ export const sleepTimerPhases: ReadonlySet<PhaseName> = new Set([
   'interrupted',
   'callWithoutStream',
 ]);
-
-/** Whether a sleep timer can run: from the tap until the radio stops, a call included. */
-export const sleepTimerRuns = (activity: Activity): boolean => activity !== 'stopped';
 
 /** When the sleep timer ends, as the core tells it; none while none runs. */
 export const sleepTimerEnd = (timers: ArmedTimers): number | undefined =>
