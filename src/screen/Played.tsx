@@ -96,13 +96,7 @@ function PlayedRow({ entry, time, share }: RowProps) {
 const SHARE_ACTION = 'share';
 
 const styles = StyleSheet.create({
-  control: {
-    width: theme.minTouch,
-    height: theme.minTouch,
-    borderRadius: theme.minTouch / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  control: theme.roundTouch,
   empty: { ...theme.type.bodyMedium, color: palette.slogan, paddingVertical: theme.space[400] },
   row: {
     flexDirection: 'row',

@@ -75,11 +75,5 @@ export const ShareOnAir = memo(function ShareOnAir() {
 });
 
 const styles = StyleSheet.create({
-  touch: {
-    width: theme.minTouch,
-    height: theme.minTouch,
-    borderRadius: theme.minTouch / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  touch: theme.roundTouch,
 });

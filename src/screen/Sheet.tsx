@@ -362,13 +362,7 @@ const styles = StyleSheet.create({
     paddingRight: theme.space[300],
   },
   title: { ...theme.type.titleLarge, color: palette.white, flex: 1 },
-  close: {
-    width: theme.minTouch,
-    height: theme.minTouch,
-    borderRadius: theme.minTouch / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: theme.roundTouch,
   content: { flexGrow: 0, flexShrink: 1 },
   contentInner: {
     paddingHorizontal: theme.space[600],

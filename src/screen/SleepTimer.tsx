@@ -154,13 +154,7 @@ const styles = StyleSheet.create({
     marginLeft: theme.size.roundControl / 2 + theme.space[350],
     justifyContent: 'center',
   },
-  touch: {
-    width: theme.minTouch,
-    height: theme.minTouch,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: theme.minTouch / 2,
-  },
+  touch: theme.roundTouch,
   unavailable: { opacity: theme.disabledOpacity },
   circle: {
     width: theme.size.sleepTimer,

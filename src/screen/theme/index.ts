@@ -3,6 +3,9 @@ import type { Glow } from '../glow';
 import { space } from './space';
 import { typeRoles } from './type';
 
+/** The smallest touch area of a control. */
+const MIN_TOUCH = 48;
+
 /**
  * The page's scales: type roles, spacing, shapes, sizes, lift and the accent's strengths. The
  * colours are in the palette.
@@ -48,7 +51,15 @@ export const theme = {
   /** A sheet comes in decelerating and goes accelerating, a little quicker. */
   motion: { sheetInMs: 250, sheetOutMs: 200 },
   /** The smallest touch area of a control. */
-  minTouch: 48,
+  minTouch: MIN_TOUCH,
+  /** A round sign's touch area, its sign in the middle: the sheets' close, share, history. */
+  roundTouch: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   /** A disabled control's whole opacity (Material's 38 %). */
   disabledOpacity: 0.38,
   /** The lift of the message bar (Material's level 3) and of the main card. */
