@@ -8,11 +8,12 @@ import type {
   CoreState,
   CoreTimer,
   Decision,
+  EventMap,
   Phase,
   PhaseName,
 } from './state';
-import type { Step } from './steps';
-import { type EventMap, type PhaseMap, type Rows, table, timerPhases } from './table';
+import type { Rows, Step } from './steps';
+import { type PhaseMap, table, timerPhases } from './table';
 
 const isTimer = (type: string): type is CoreTimer => type in timerPhases;
 const timerNames: readonly CoreTimer[] = Object.keys(timerPhases).filter(isTimer);

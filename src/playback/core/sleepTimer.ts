@@ -3,9 +3,8 @@
  * what it tells. Times are elapsed milliseconds on the monotonic clock of `elapsedNow`, so a
  * change of the device's clock moves neither the deadline nor the fade.
  */
-import type { ArmedTimers, CoreState, Phase, PhaseName } from './state';
-import { type Step, end } from './steps';
-import type { Rows } from './table';
+import type { ArmedTimers, CoreState, Phase, PhaseName, SleepTimer } from './state';
+import { type Rows, type Step, end } from './steps';
 
 /** The lengths a listener may choose, in minutes. */
 export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -19,21 +18,6 @@ export const FADE_MS = 30_000;
 export const FADE_STEP_MS = 1_000;
 
 const STEPS = FADE_MS / FADE_STEP_MS;
-
-/**
- * What the sleep timer carries beside its moment: its end and the level its fade has set the
- * engine to. It lives as long as the timer is armed.
- */
-export interface SleepTimer {
-  readonly deadline: number;
-  readonly level: number;
-}
-
-/** The listener's choice: `minutes` from now, in place of any; `undefined` clears it. */
-export interface SleepTimerChoice {
-  readonly type: 'setSleepTimer';
-  readonly minutes: number | undefined;
-}
 
 export const deadlineAfter = (now: number, minutes: number): number => now + minutes * MINUTE_MS;
 

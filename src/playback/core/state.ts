@@ -1,5 +1,4 @@
 import type { StreamAddress } from '../../values/streamAddress';
-import type { SleepTimer, SleepTimerChoice } from './sleepTimer';
 import type {
   CoreNews,
   FailureCode,
@@ -76,6 +75,15 @@ export type PhaseOf<N extends PhaseName> = Extract<Phase, { readonly name: N }>;
  * the table names for it, whatever the phase before: a step arms it, and leaving those
  * phases, or a step that drops it, clears it.
  */
+/**
+ * What the sleep timer carries beside its moment: its end and the level its fade has set the
+ * engine to (its rules are in sleepTimer.ts).
+ */
+export interface SleepTimer {
+  readonly deadline: number;
+  readonly level: number;
+}
+
 interface TimerLoads {
   readonly openLimit: object;
   readonly watch: object;
@@ -157,7 +165,8 @@ export type CoreEvent = { readonly at: number; readonly elapsed: number } &
     | { readonly type: 'foregroundRefused'; readonly beforeLoad: boolean }
     /** The device's network came back or changed. */
     | { readonly type: 'networkBack' }
-    | SleepTimerChoice
+    /** The listener's sleep timer: `minutes` from now, in place of any; `undefined` clears it. */
+    | { readonly type: 'setSleepTimer'; readonly minutes: number | undefined }
     /** A timer ran out. */
     | { readonly type: CoreTimer }
   );
@@ -169,6 +178,7 @@ export type UnstampedEvent = CoreEvent extends infer E
     : never
   : never;
 export type CoreEventName = CoreEvent['type'];
+export type EventMap = { readonly [E in CoreEvent as E['type']]: E };
 
 export type CoreEffect =
   /** The listener's wish changed; told before the engine calls that go with it. */

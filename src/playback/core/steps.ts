@@ -12,8 +12,10 @@ import type { PlaybackFailure } from './types';
 import type {
   ArmedTimers,
   CoreEffect,
+  CoreEventName,
   CoreState,
   CoreTimer,
+  EventMap,
   Phase,
   PhaseOf,
   Recovery,
@@ -229,3 +231,13 @@ export const stopWithError = (error: PlaybackFailure, giveFocusBack: boolean): S
     emitError(error),
   ],
 });
+
+/** What event `K` does in phase `P`; `undefined`: nothing happens. */
+type Handler<P extends Phase, K extends CoreEventName> = (
+  phase: P,
+  event: EventMap[K],
+  core: CoreState,
+) => Step | undefined;
+
+/** A phase's handlers; an event without one leaves everything as it is and does nothing. */
+export type Rows<P extends Phase> = { readonly [K in CoreEventName]?: Handler<P, K> };

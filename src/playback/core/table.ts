@@ -1,17 +1,9 @@
 import { failure, leftBeforeStart, timedOut } from './failure';
-import {
-  type CoreEvent,
-  type CoreEventName,
-  type CoreState,
-  type CoreTimer,
-  type Phase,
-  type PhaseName,
-  type PhaseOf,
-} from './state';
+import { type CoreTimer, type Phase, type PhaseName, type PhaseOf } from './state';
 import {
   type Held,
+  type Rows,
   type Sounding,
-  type Step,
   askFocus,
   emitError,
   buffer,
@@ -31,18 +23,7 @@ import {
 } from './steps';
 import { sleepTimerPhases, sleepTimerRows } from './sleepTimer';
 
-export type EventMap = { readonly [E in CoreEvent as E['type']]: E };
 export type PhaseMap = { readonly [P in Phase as P['name']]: P };
-
-/** What event `K` does in phase `P`; `undefined`: nothing happens. */
-type Handler<P extends Phase, K extends CoreEventName> = (
-  phase: P,
-  event: EventMap[K],
-  core: CoreState,
-) => Step | undefined;
-
-/** A phase's handlers; an event without one leaves everything as it is and does nothing. */
-export type Rows<P extends Phase> = { readonly [K in CoreEventName]?: Handler<P, K> };
 
 type Table = { readonly [N in PhaseName]: Rows<PhaseMap[N]> };
 
