@@ -28,7 +28,7 @@ export function RadioPage() {
   const background = cssColor(useHome((view) => view.pageBackground));
   const insets = useSafeAreaInsets();
   const [messageBar] = useState(() => new MessageBar());
-  useEffect(() => messageBar.dispose, [messageBar]);
+  useEffect(() => messageBar.open(), [messageBar]);
   const open = useCallback<OpenText>(
     (text) =>
       void openLink(text, {

@@ -26,6 +26,8 @@ export class MessageBar {
   private timer: unknown;
   private readonly places: number[] = [PAGE_PLACE];
   private lastPlace = PAGE_PLACE;
+  /** Whether a page shows the bar: a failure that lands after it went away arms nothing. */
+  private live = true;
 
   constructor(private readonly timeouts: Timeouts = platformTimeouts) {}
 
@@ -34,6 +36,7 @@ export class MessageBar {
   readonly subscribe = this.changes.subscribe;
 
   readonly show = (message: string): void => {
+    if (!this.live) return;
     this.timeouts.clear(this.timer);
     this.timer = this.timeouts.setTimeout(this.hide, MESSAGE_MS);
     this.set({ ...this.snapshot, message, shows: this.snapshot.shows + 1 });
@@ -65,8 +68,18 @@ export class MessageBar {
     };
   };
 
-  /** The page went away: no timer outlives it. */
+  /**
+   * The page shows the bar from now on; the returned function is its end. An effect that runs
+   * again (StrictMode, Fast Refresh) opens it again.
+   */
+  readonly open = (): (() => void) => {
+    this.live = true;
+    return this.dispose;
+  };
+
+  /** The page went away: no timer outlives it, and no later message arms one. */
   readonly dispose = (): void => {
+    this.live = false;
     this.timeouts.clear(this.timer);
     this.timer = undefined;
   };
