@@ -121,7 +121,8 @@ export const sleepTimerRows: Rows<Phase> = {
   // clock ran early only looks again.
   sleepTimer: (phase, { at, elapsed }, core) => {
     const timer = core.timers.sleepTimer;
-    if (timer === undefined || elapsed >= timer.deadline) return end();
+    if (timer === undefined) return undefined;
+    if (elapsed >= timer.deadline) return end();
     const level = core.fades ? fadeLevel(timer.deadline, elapsed) : 1;
     return armedFor(phase, core, at, elapsed, { deadline: timer.deadline, level });
   },

@@ -71,11 +71,6 @@ export type PhaseName = Phase['name'];
 export type PhaseOf<N extends PhaseName> = Extract<Phase, { readonly name: N }>;
 
 /**
- * The core's timers, each with what it carries beside its moment. Each lives in the phases
- * the table names for it, whatever the phase before: a step arms it, and leaving those
- * phases, or a step that drops it, clears it.
- */
-/**
  * What the sleep timer carries beside its moment: its end and the level its fade has set the
  * engine to (its rules are in sleepTimer.ts).
  */
@@ -84,6 +79,11 @@ export interface SleepTimer {
   readonly level: number;
 }
 
+/**
+ * The core's timers, each with what it carries beside its moment. Each lives in the phases
+ * the table names for it, whatever the phase before: a step arms it, and leaving those
+ * phases, or a step that drops it, clears it.
+ */
 interface TimerLoads {
   readonly openLimit: object;
   readonly watch: object;

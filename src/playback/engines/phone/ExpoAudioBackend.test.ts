@@ -372,6 +372,27 @@ describe('an engine that never disagrees with the page', () => {
   });
 });
 
+describe('a resume after a call, when the system would not let a start from nothing in', () => {
+  it('loads and sounds at once: only a start from nothing waits for the foreground', () => {
+    const engine = new FakeExpoPlayer();
+    // The module answers that no sound may start now (the foreground went during the call).
+    const backend = new ExpoAudioBackend(engine, SILENCE, {
+      ...engine.watcher,
+      wish: (wish) => {
+        engine.watcher.wish(wish);
+        return false;
+      },
+    });
+    backend.setWish('owed');
+    backend.setWish('wanted');
+    backend.load(ADDRESS);
+    void backend.start();
+    expect(engine.commands).toContain(`replace ${URL}`);
+    engine.loaded();
+    expect(engine.audible).toBe(true);
+  });
+});
+
 describe("the sleep timer's fade on the phone's engine", () => {
   /** The backend over the engine the module watches, as the core drives it through a fade. */
   function fading() {

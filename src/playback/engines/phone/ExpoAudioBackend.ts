@@ -96,9 +96,12 @@ export class ExpoAudioBackend implements MediaBackend {
 
   // The playback service reads it before our next engine call.
   setWish(wish: Wish): void {
+    const before = this.wish;
     this.wish = wish;
     const mayStart = this.watcher?.wish(wish) ?? true;
-    this.awaitingForeground = wish === 'wanted' && !mayStart;
+    // Only a start from nothing waits with its load: a resume after a call loads and starts in
+    // one turn, and the service is already in the foreground for it.
+    this.awaitingForeground = wish === 'wanted' && before === 'none' && !mayStart;
   }
 
   load(address: StreamAddress): void {
