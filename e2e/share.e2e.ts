@@ -18,11 +18,12 @@ interface ShareCalls {
   readonly settled: number;
 }
 
-type SheetAnswer = 'share' | 'cancel';
+type SheetAnswer = 'share' | 'cancel' | 'busy';
 
 /**
  * A browser with a share sheet that takes text and addresses; the listener shares, or cancels
- * as the sheet's own close does (an AbortError).
+ * as the sheet's own close does (an AbortError), or the sheet of an earlier tap is still open
+ * (an InvalidStateError).
  */
 function withShareSheet(page: Page, answer: SheetAnswer) {
   return page.addInitScript((answer: SheetAnswer) => {
@@ -35,6 +36,8 @@ function withShareSheet(page: Page, answer: SheetAnswer) {
         await new Promise((done) => setTimeout(done, 50));
         calls.settled += 1;
         if (answer === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+        if (answer === 'busy')
+          throw new DOMException('A share is already open', 'InvalidStateError');
       },
     });
   }, answer);
@@ -96,6 +99,21 @@ test('a listener who cancels the share sheet sees nothing', async ({ page, pageU
   await page.evaluate(() => new Promise(requestAnimationFrame));
   await expect(bar(page)).toHaveText('');
   await expect(page.getByText(FAILED)).toHaveCount(0);
+});
+
+test('a share sheet still open from an earlier tap: nothing copied, nothing said', async ({
+  page,
+  pageUrl,
+}) => {
+  await withShareSheet(page, 'busy');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openWith(page, pageUrl);
+  await page.evaluate(() => navigator.clipboard.writeText('before'));
+  await shareOnAir(page).click();
+  await expect.poll(async () => (await shareCalls(page)).settled).toBe(1);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await expect(bar(page)).toHaveText('');
+  expect(await clipboard(page)).toBe('before');
 });
 
 test('without a share sheet the text goes to the clipboard; "Gekopieerd" shows for 4 seconds', async ({
@@ -228,9 +246,9 @@ test('a line of recently played shares that line, and its bar shows above the sh
   await page.getByRole('button', { name: 'Eerder gedraaid' }).click();
   const sheet = page.getByRole('dialog', { name: 'Eerder gedraaid' });
   await sheet.getByRole('button', { name: `Delen: ${EARLIER_LINE}` }).click();
-  expect(await clipboard(page)).toBe(`${EARLIER_LINE}, gedraaid op ${NAME}\n${servicesUrl}/`);
   const sheetBar = sheet.getByTestId('played-sheet-message-bar');
   await expect(sheetBar).toHaveText(COPIED);
+  expect(await clipboard(page)).toBe(`${EARLIER_LINE}, gedraaid op ${NAME}\n${servicesUrl}/`);
   await expect(sheetBar).toHaveAttribute('aria-live', 'polite');
   // Above the sheet: at the bar's middle the bar is what is drawn on top. It lets taps through,
   // so it is made to take the point for the probe.

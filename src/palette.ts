@@ -7,7 +7,7 @@ const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
 
 /** The raw tones, by what they look like; the views name the roles below, not these. */
-export const tones = {
+const tones = {
   lumivoRed: '#e32936',
   night: '#101116',
   dusk: '#1a1b24',

@@ -21,6 +21,8 @@ function showPage() {
 
 const share = jest.spyOn(Share, 'share');
 beforeEach(() => share.mockReset().mockResolvedValue({ action: Share.sharedAction }));
+// A test that fails halfway leaves no fake clock to the next.
+afterEach(() => jest.useRealTimers());
 
 const messageBar = () => screen.getByTestId('message-bar');
 
@@ -57,7 +59,6 @@ test('a share that fails says so in the message bar for 4 seconds', async () => 
   expect(within(messageBar()).getByText(FAILED)).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(200));
   expect(within(messageBar()).queryByText(FAILED)).toBeNull();
-  jest.useRealTimers();
 });
 
 test('a line of recently played shares from its sign and from its accessibility action', async () => {

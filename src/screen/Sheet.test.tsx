@@ -194,4 +194,23 @@ describe('its motion', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(dialogs()).toEqual([]);
   });
+
+  test('an open sheet stays where it is when the system lets motion back in', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    renderInApp(<Page />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Openen' }));
+    laidOut(screen.getByTestId('sheet'));
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (reduced: boolean) => void,
+    ][];
+    const changed = calls
+      .filter(([name]) => name === 'reduceMotionChanged')
+      .map(([, listener]) => listener);
+    act(() => changed.forEach((listener) => listener(false)));
+    pass(50);
+    expect(offsetOf(screen.getByTestId('sheet'))).toBe(0);
+    expect(scrimOpacity()).toBe(1);
+  });
 });

@@ -96,6 +96,8 @@ class SheetMotion {
     this.stop();
     if (reduced) {
       this.place(0, 1);
+      // Shown: should the system's motion come back while it is open, it stays where it is.
+      this.parked = false;
       return;
     }
     if (this.parked) this.place(this.height, 0);

@@ -15,7 +15,7 @@ import { useHome, useHomeCommands } from './useHome';
 const HINT_ID = 'sleep-timer-hint';
 
 /** The button's name: what it is, and the time left while a timer runs. */
-export const sleepTimerName = (left: number | undefined): string =>
+const sleepTimerName = (left: number | undefined): string =>
   left === undefined ? texts.sleep.name : texts.sleep.runningName(left);
 
 /**

@@ -11,8 +11,15 @@ export const shareSheet = (async (shared) => {
       await navigator.share(data);
       return 'shared';
     } catch (error) {
-      if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
-      // Refused for another reason (no sheet after all, a target that failed): copy instead.
+      // Cancelled, or a sheet from an earlier tap still open: nothing to say.
+      if (
+        error instanceof Error &&
+        (error.name === 'AbortError' || error.name === 'InvalidStateError')
+      ) {
+        return 'cancelled';
+      }
+      // Refused for another reason (no sheet after all, a target that failed): a copy, as far
+      // as the browser still counts it as the listener's.
     }
   }
   return copy(sharedMessage(shared));
