@@ -6,14 +6,10 @@
 //   node bench/stall.mjs [DIST]   builds (or serves DIST, built for SERVICES_PORT) and prints
 //                                 this case alone; BENCH_STALL_S seconds of listening after the
 //                                 hold (90).
-import { rm } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
-import { startDemoStation } from '../server/index.mjs';
 import { launchListenerBrowser } from '../scripts/chromium.mjs';
-import { buildWeb, freePort } from '../scripts/webBuild.mjs';
+import { runAlone } from './alone.mjs';
 
 const HOLD_S = Number(process.env.BENCH_HOLD_S ?? 7);
 const AFTER_S = Number(process.env.BENCH_STALL_S ?? 90);
@@ -37,8 +33,8 @@ function reading(page, controlUrl) {
   }, controlUrl);
 }
 
-/** One listen with a stall, on a station serving `dist`. */
-export async function stallFigures(pageUrl, servicesUrl, control) {
+/** One listen with a stall, on the station at `pageUrl` and `servicesUrl`. */
+async function stallFigures(pageUrl, servicesUrl, control) {
   const browser = await launchListenerBrowser(chromium);
   try {
     const page = await browser.context.newPage();
@@ -83,7 +79,7 @@ export async function stallFigures(pageUrl, servicesUrl, control) {
 
 const s = (value) => (value === undefined ? '—' : `${value.toFixed(2)} s`);
 
-export function printStall(figures) {
+function printStall(figures) {
   console.log(`\nA ${HOLD_S}-s stall of the stream, then its backlog (lag behind the broadcast)`);
   console.log(`  before the stall            ${s(figures.before)}`);
   console.log(`  after it (the most)         ${s(figures.peak)}`);
@@ -99,20 +95,6 @@ export function printStall(figures) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const given = process.argv[2];
-  const servicesPort = given !== undefined ? Number(process.env.SERVICES_PORT) : await freePort();
-  const servicesUrl = `http://127.0.0.1:${servicesPort}`;
-  const dist = resolve(given ?? join('dist-bench', `stall-${process.pid}`));
-  if (given === undefined) {
-    console.log(`Building the web app into ${dist} ...`);
-    await buildWeb({ outDir: dist, servicesUrl, quiet: true });
-  }
-  const station = await startDemoStation({ servicesPort, distDir: dist });
-  try {
-    printStall(await stallFigures(station.pageUrl, station.servicesUrl, station.control));
-  } finally {
-    await station.close();
-    if (given === undefined) await rm(dist, { recursive: true, force: true });
-  }
-}
+await runAlone('stall', async ({ station }) => {
+  printStall(await stallFigures(station.pageUrl, station.servicesUrl, station.control));
+});
